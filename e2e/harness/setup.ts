@@ -1,0 +1,6 @@
+import { closeBrowser, closePage, launchBrowser, openFreshPage } from './fixture';
+
+beforeAll(launchBrowser);
+beforeEach(openFreshPage);
+afterEach(closePage);
+afterAll(closeBrowser);

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ContractorApp } from '@/contractor/contractor-app';
+
+registerRootComponent(ContractorApp);

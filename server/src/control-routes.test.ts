@@ -1,0 +1,225 @@
+import { demoAccount } from './seed';
+import { type FaultScript, type TestServer, jsonOf, startTestServer } from './testing';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  token = (await server.signIn()).access_token;
+});
+
+const getUser = (init: RequestInit = {}) =>
+  fetch(`${server.url}/api/users/current`, {
+    ...init,
+    headers: { authorization: `Bearer ${token}`, ...(init.headers as Record<string, string>) },
+  });
+
+describe('scripted faults', () => {
+  it('answers the next call with the scripted status, then answers normally', async () => {
+    await server.scriptFault({ path: '/api/users/current', status: 503 });
+
+    const faulted = await getUser();
+    expect(faulted.status).toBe(503);
+    expect(await jsonOf(faulted)).toEqual({
+      successful: false,
+      error: { message: expect.any(String), validationErrors: [] },
+    });
+    expect((await getUser()).status).toBe(200);
+  });
+
+  it('answers as many calls as `times` says', async () => {
+    await server.scriptFault({ path: '/api/users/current', status: 500, times: 2 });
+    const statuses = [];
+    for (let call = 0; call < 3; call += 1) statuses.push((await getUser()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it.each<[string, FaultScript, number, string, string]>([
+    [
+      'malformed JSON',
+      { path: '/api/users/current', body: '{"successful":true,"data":{' },
+      200,
+      'application/json; charset=utf-8',
+      '{"successful":true,"data":{',
+    ],
+    [
+      'text that is not JSON',
+      {
+        path: '/api/users/current',
+        status: 502,
+        body: '<html>Bad gateway</html>',
+        contentType: 'text/html',
+      },
+      502,
+      'text/html',
+      '<html>Bad gateway</html>',
+    ],
+    [
+      'a wrongly shaped reply',
+      { path: '/api/users/current', body: '{"successful":"yes","data":[]}' },
+      200,
+      'application/json; charset=utf-8',
+      '{"successful":"yes","data":[]}',
+    ],
+  ])('sends %s as it is', async (_case, fault, status, contentType, text) => {
+    await server.scriptFault(fault);
+    const response = await getUser();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(contentType);
+    expect(await response.text()).toBe(text);
+  });
+
+  it('delays a call and then answers it normally', async () => {
+    await server.scriptFault({ path: '/api/users/current', delayMs: 250 });
+    const started = Date.now();
+    const response = await getUser();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(response.status).toBe(200);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await server.scriptFault({ path: '/api/users/current', dropConnection: true });
+    await expect(getUser()).rejects.toThrow();
+    expect((await getUser()).status).toBe(200);
+  });
+
+  it('fails the token endpoint in the OAuth error form', async () => {
+    await server.scriptFault({ method: 'post', path: '/connect/token', status: 500 });
+    await expect(server.signIn()).rejects.toThrow(/HTTP 500 .*server_error/);
+    expect(await server.stats()).toEqual({ grants: { password: 1, refresh_token: 0 } });
+  });
+
+  it('matches the method when one is given, and never a preflight unless named', async () => {
+    await server.scriptFault({ method: 'PATCH', path: '/api/users/current', status: 500 });
+    await server.scriptFault({ path: '/api/users/current', status: 418 });
+
+    const preflight = await fetch(`${server.url}/api/users/current`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    expect((await getUser({ headers: { origin: 'http://localhost:8081' } })).status).toBe(418);
+    const patch = await getUser({
+      method: 'PATCH',
+      body: '[]',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(patch.status).toBe(500);
+  });
+
+  it('keeps CORS on a scripted answer, so a browser can read it', async () => {
+    await server.scriptFault({ path: '/api/users/current', status: 500 });
+    const response = await getUser({ headers: { origin: 'http://localhost:8081' } });
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+
+  it('matches the exact path, whatever the query', async () => {
+    await server.scriptFault({ path: '/api/users/current', status: 500 });
+    expect((await fetch(`${server.url}/api/users/current/x`)).status).toBe(404);
+    const withQuery = await fetch(`${server.url}/api/users/current?take=1000`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(withQuery.status).toBe(500);
+  });
+
+  it('forgets scripted faults on reset and on DELETE', async () => {
+    await server.scriptFault({ path: '/api/users/current', status: 500, times: 5 });
+    await server.clearFaults();
+    expect((await getUser()).status).toBe(200);
+
+    await server.scriptFault({ path: '/api/users/current', status: 500, times: 5 });
+    await server.resetServer();
+    token = (await server.signIn()).access_token;
+    expect((await getUser()).status).toBe(200);
+  });
+
+  it.each<[string, unknown]>([
+    ['no path', { status: 500 }],
+    ['a path with a query', { path: '/api/users/current?take=1', status: 500 }],
+    ['a path without a slash', { path: 'api/users/current', status: 500 }],
+    ['times 0', { path: '/x', status: 500, times: 0 }],
+    ['a fractional delay', { path: '/x', delayMs: 1.5 }],
+    ['a status that is no HTTP status', { path: '/x', status: 42 }],
+    ['a body that is not text', { path: '/x', body: { a: 1 } }],
+    ['nothing to do', { path: '/x' }],
+    ['an array', [{ path: '/x', status: 500 }]],
+  ])('refuses a fault with %s', async (_case, fault) => {
+    const response = await fetch(`${server.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(response.status).toBe(400);
+    expect(await jsonOf(response)).toEqual({
+      successful: false,
+      error: { message: expect.any(String), validationErrors: [expect.anything()] },
+    });
+  });
+
+  it('refuses a fault body that is not JSON', async () => {
+    const response = await fetch(`${server.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{path:',
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records what the server received, raw, and leaves out the control calls', async () => {
+    await server.clearRequests();
+    await fetch(`${server.url}/api/users/current?take=1000&b=2&a=%20x`, {
+      headers: { authorization: `Bearer ${token}`, 'X-App-Version': '1.2.3' },
+    });
+    await server.signIn();
+    await server.stats();
+
+    const logged = await server.requests();
+    expect(logged.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      'GET /api/users/current',
+      'POST /connect/token',
+    ]);
+    const [get, tokenRequest] = logged;
+    expect(get).toMatchObject({ query: 'take=1000&b=2&a=%20x', body: '' });
+    expect(get?.headers['x-app-version']).toBe('1.2.3');
+    expect(Object.keys(get?.headers ?? {}).every((name) => name === name.toLowerCase())).toBe(true);
+    expect(Date.parse(get?.time ?? '')).not.toBeNaN();
+    expect(tokenRequest?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(tokenRequest?.body).toContain('name="password"');
+    expect(tokenRequest?.body).toContain(demoAccount.password);
+  });
+
+  it('filters by method and path, and empties on DELETE', async () => {
+    await getUser();
+    await getUser({ method: 'PATCH', body: '[]', headers: { 'content-type': 'application/json' } });
+
+    expect(await server.requests({ method: 'patch', path: '/api/users/current' })).toHaveLength(1);
+    await server.clearRequests();
+    expect(await server.requests()).toEqual([]);
+  });
+});
+
+describe('token control', () => {
+  it('expires every issued access token', async () => {
+    const other = (await server.signIn()).access_token;
+    await server.expireTokens();
+    for (const bearer of [token, other]) {
+      const response = await fetch(`${server.url}/api/users/current`, {
+        headers: { authorization: `Bearer ${bearer}` },
+      });
+      expect(response.status).toBe(401);
+    }
+  });
+
+  it('counts grants by type', async () => {
+    const tokens = await server.signIn();
+    await server.refresh(tokens.refresh_token);
+    expect(await server.stats()).toEqual({ grants: { password: 2, refresh_token: 1 } });
+  });
+});

@@ -1,0 +1,83 @@
+import { type SeedData, createSeed } from './seed';
+
+export interface AccessTokenGrant {
+  userId: string;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+}
+
+export interface RefreshTokenGrant {
+  userId: string;
+  revoked: boolean;
+}
+
+export type GrantType = 'password' | 'refresh_token';
+
+/** A scripted answer for the next matching calls; see the control routes. */
+export interface Fault {
+  /** Upper case; absent matches any method but OPTIONS. */
+  method?: string;
+  path: string;
+  remaining: number;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  dropConnection: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The raw query string without "?", order and encoding as sent. */
+  query: string;
+  /** Names lower-cased; repeated headers joined by ", ". */
+  headers: Record<string, string>;
+  /** The raw body as text (a multipart body too). */
+  body: string;
+  /** When the request arrived, UTC ISO-8601. */
+  time: string;
+}
+
+export interface ServerState {
+  data: SeedData;
+  accessTokens: Map<string, AccessTokenGrant>;
+  refreshTokens: Map<string, RefreshTokenGrant>;
+  grants: Record<GrantType, number>;
+  faults: Fault[];
+  requests: LoggedRequest[];
+}
+
+export function createState(): ServerState {
+  return {
+    data: createSeed(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    grants: { password: 0, refresh_token: 0 },
+    faults: [],
+    requests: [],
+  };
+}
+
+/** Back to a fresh seed, with every token, count, fault and log entry gone. */
+export function resetState(state: ServerState): void {
+  Object.assign(state, createState());
+}
+
+/** Takes one use of the first fault scripted for this call, if any. */
+export function takeFault(
+  state: ServerState,
+  method: string,
+  rawPath: string,
+  decodedPath: string,
+): Fault | undefined {
+  const fault = state.faults.find(
+    (candidate) =>
+      (candidate.path === rawPath || candidate.path === decodedPath) &&
+      (candidate.method === undefined ? method !== 'OPTIONS' : candidate.method === method),
+  );
+  if (!fault) return undefined;
+  fault.remaining -= 1;
+  if (fault.remaining <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+  return fault;
+}

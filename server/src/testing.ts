@@ -1,0 +1,128 @@
+// Helpers for test suites that run against the local server, in this process or another one.
+import type { ControlStats, FaultScript } from './control-routes';
+import { type Account, demoAccount } from './seed';
+import {
+  type ContractorServerOptions,
+  DEFAULT_CLIENT_ID,
+  type RunningServer,
+  createContractorServer,
+} from './server';
+import type { LoggedRequest } from './state';
+import type { TokenResponse } from './token-endpoint';
+
+export type { ControlStats, FaultScript, LoggedRequest, TokenResponse };
+
+export interface RequestFilter {
+  method?: string;
+  /** Exact path, without the query. */
+  path?: string;
+}
+
+/** Typed calls of the control routes, and sign-in, against a server with test control on. */
+export interface ServerControl {
+  readonly url: string;
+  /** The next `times` (default 1) matching calls get the scripted answer. */
+  scriptFault(fault: FaultScript): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The requests received so far (not the control calls), optionally filtered. */
+  requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  stats(): Promise<ControlStats>;
+  /** Every access token issued so far expires now. */
+  expireTokens(): Promise<void>;
+  revokeRefreshTokens(): Promise<void>;
+  /** Fresh seeded data; tokens, counts, faults and the request log gone. */
+  resetServer(): Promise<void>;
+  /** Password grant as the app sends it; counts as a grant and shows in the request log. */
+  signIn(account?: Account): Promise<TokenResponse>;
+  /** Refresh-token grant; counts as a grant and shows in the request log. */
+  refresh(refreshToken: string): Promise<TokenResponse>;
+}
+
+export type TestServer = RunningServer & ServerControl;
+
+/**
+ * The body parsed in the caller's realm. `Response.json()` builds its arrays in Node's own realm,
+ * which Jest's `expect.any(Array)` and `instanceof Array` do not recognise.
+ */
+export async function jsonOf<T = unknown>(response: Response): Promise<T> {
+  return JSON.parse(await response.text()) as T;
+}
+
+/** Starts a server on a free port with test control on. Close it in `afterAll`. */
+export async function startTestServer(
+  options: Omit<ContractorServerOptions, 'testControl' | 'port'> = {},
+): Promise<TestServer> {
+  const server = await createContractorServer({ ...options, port: 0, testControl: true });
+  return { ...controlServer(server.url, options.clientId), ...server };
+}
+
+/** The control calls for a server started elsewhere, e.g. by `main.ts --test-control`. */
+export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID): ServerControl {
+  const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    const init: RequestInit = { method };
+    if (body !== undefined) {
+      init.headers = { 'content-type': 'application/json' };
+      init.body = JSON.stringify(body);
+    }
+    const response = await fetch(`${url}${path}`, init);
+    if (!response.ok) {
+      throw new Error(`${method} ${path} failed: HTTP ${response.status} ${await response.text()}`);
+    }
+    return response;
+  };
+  // The app signs in with a multipart form; OAuth clients refresh with a urlencoded one.
+  const grant = async (body: FormData | URLSearchParams): Promise<TokenResponse> => {
+    const response = await fetch(`${url}/connect/token`, { method: 'POST', body });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`Token request failed: HTTP ${response.status} ${text}`);
+    return JSON.parse(text) as TokenResponse;
+  };
+
+  return {
+    url,
+    scriptFault: async (fault) => {
+      await call('POST', '/__control/faults', fault);
+    },
+    clearFaults: async () => {
+      await call('DELETE', '/__control/faults');
+    },
+    requests: async (filter = {}) => {
+      const all = await jsonOf<LoggedRequest[]>(await call('GET', '/__control/requests'));
+      return all.filter(
+        (request) =>
+          (filter.method === undefined || request.method === filter.method.toUpperCase()) &&
+          (filter.path === undefined || request.path === filter.path),
+      );
+    },
+    clearRequests: async () => {
+      await call('DELETE', '/__control/requests');
+    },
+    stats: async () => jsonOf<ControlStats>(await call('GET', '/__control/stats')),
+    expireTokens: async () => {
+      await call('POST', '/__control/expire-tokens');
+    },
+    revokeRefreshTokens: async () => {
+      await call('POST', '/__control/revoke-refresh-tokens');
+    },
+    resetServer: async () => {
+      await call('POST', '/__control/reset');
+    },
+    signIn: (account = demoAccount) => {
+      const form = new FormData();
+      form.append('client_id', clientId);
+      form.append('username', account.email);
+      form.append('password', account.password);
+      form.append('grant_type', 'password');
+      return grant(form);
+    },
+    refresh: (refreshToken) =>
+      grant(
+        new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: refreshToken,
+          client_id: clientId,
+        }),
+      ),
+  };
+}

@@ -1,0 +1,448 @@
+// The field table of every wire record: its keys in wire order with their kinds. The compiler
+// holds each table to its interface, so a field cannot be missing or extra. Used to keep
+// records in wire order and to check a JSON value against a record's wire form.
+import type * as Wire from './wire';
+import { ENUMS } from './wire';
+
+export type FieldKind =
+  | 'text'
+  | 'boolean'
+  | 'integer'
+  | 'double'
+  | 'dateTime'
+  | { enum: keyof typeof ENUMS }
+  | { record: ShapeName }
+  | { list: FieldKind };
+
+type Shape<T> = { readonly [Key in keyof Required<T>]: FieldKind };
+
+const record = (name: ShapeName): FieldKind => ({ record: name });
+const list = (element: FieldKind): FieldKind => ({ list: element });
+const oneOf = (name: keyof typeof ENUMS): FieldKind => ({ enum: name });
+const recordList = (name: ShapeName): FieldKind => list(record(name));
+
+/** Every record that has a field table, by its wire name. */
+export interface WireRecords {
+  Base: Wire.Base;
+  Photo: Wire.Photo;
+  ContractorAccount: Wire.ContractorAccount;
+  User: Wire.User;
+  BaseUser: Wire.BaseUser;
+  ContractorDevice: Wire.ContractorDevice;
+  Company: Wire.Company;
+  ModelClient: Wire.ModelClient;
+  SiteType: Wire.SiteType;
+  Site: Wire.Site;
+  SiteNote: Wire.SiteNote;
+  Participant: Wire.Participant;
+  Activity: Wire.Activity;
+  RequestForAccess: Wire.RequestForAccess;
+  RequestNote: Wire.RequestNote;
+  ChangeRequest: Wire.ChangeRequest;
+  IncidentRequest: Wire.IncidentRequest;
+  Notice: Wire.Notice;
+  CheckInPendingReason: Wire.CheckInPendingReason;
+  CheckIn: Wire.CheckIn;
+  BrownOutPeriod: Wire.BrownOutPeriod;
+  HealthAndSafetyHazard: Wire.HealthAndSafetyHazard;
+  HealthAndSafetyIncident: Wire.HealthAndSafetyIncident;
+  HealthAndSafetyIncidentType: Wire.HealthAndSafetyIncidentType;
+  PushNotification: Wire.PushNotification;
+  NotificationDeliveryAttempt: Wire.NotificationDeliveryAttempt;
+  Notification: Wire.Notification;
+}
+
+export type ShapeName = keyof WireRecords;
+
+export const WIRE_SHAPES: { readonly [Name in ShapeName]: Shape<WireRecords[Name]> } = {
+  Base: { id: 'text', name: 'text', created: 'dateTime' },
+  Photo: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    photoSource: 'text',
+  },
+  ContractorAccount: {
+    id: 'text',
+    created: 'dateTime',
+    email: 'text',
+    mobile: 'text',
+    name: 'text',
+    surname: 'text',
+  },
+  User: {
+    contractorAccount: record('ContractorAccount'),
+    accountPhoto: record('Photo'),
+    pushNotificationsEnabled: 'boolean',
+    setupComplete: 'boolean',
+    id: 'text',
+    userName: 'text',
+    name: 'text',
+    created: 'dateTime',
+    surname: 'text',
+    email: 'text',
+    mobile: 'text',
+    role: oneOf('ContractorRole'),
+    verified: 'dateTime',
+    company: 'text',
+  },
+  BaseUser: {
+    id: 'text',
+    userName: 'text',
+    name: 'text',
+    created: 'dateTime',
+    surname: 'text',
+    email: 'text',
+    mobile: 'text',
+    role: oneOf('ContractorRole'),
+    verified: 'dateTime',
+    company: 'text',
+  },
+  ContractorDevice: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    identifier: 'text',
+    model: 'text',
+    notificationEndpoint: 'text',
+    operatingSystem: oneOf('DeviceOS'),
+    user: record('Base'),
+    status: oneOf('ContractorDeviceStatus'),
+  },
+  Company: {
+    id: 'text',
+    created: 'dateTime',
+    name: 'text',
+    email: 'text',
+    mobile: 'text',
+    active: 'boolean',
+    addressLine1: 'text',
+    addressLine2: 'text',
+    addressLine3: 'text',
+    city: 'text',
+    zipOrPostcode: 'text',
+    stateOrRegion: 'text',
+    country: 'text',
+    address: 'text',
+  },
+  ModelClient: {
+    id: 'text',
+    status: oneOf('ClientStatus'),
+    brandColour: 'text',
+    name: 'text',
+    created: 'dateTime',
+    contact: 'text',
+    addressLine1: 'text',
+    addressLine2: 'text',
+    addressLine3: 'text',
+    city: 'text',
+    zipOrPostcode: 'text',
+    stateOrRegion: 'text',
+    country: 'text',
+    latitude: 'double',
+    longitude: 'double',
+    heroImage: record('Photo'),
+  },
+  SiteType: { id: 'text', created: 'dateTime', name: 'text' },
+  Site: {
+    id: 'text',
+    client: record('ModelClient'),
+    status: oneOf('SiteStatus'),
+    name: 'text',
+    created: 'dateTime',
+    addressLine1: 'text',
+    addressLine2: 'text',
+    addressLine3: 'text',
+    city: 'text',
+    zipOrPostcode: 'text',
+    stateOrRegion: 'text',
+    country: 'text',
+    placeId: 'text',
+    latitude: 'double',
+    longitude: 'double',
+    userHasAccessToSite: 'boolean',
+    heroImage: record('Photo'),
+    siteType: record('SiteType'),
+  },
+  SiteNote: {
+    id: 'text',
+    site: record('Site'),
+    title: 'text',
+    content: 'text',
+    created: 'dateTime',
+    name: 'text',
+  },
+  Participant: { email: 'text', firstName: 'text', lastName: 'text' },
+  Activity: {
+    actNumber: 'text',
+    description: 'text',
+    outageDetails: 'text',
+    outageEnd: 'dateTime',
+    outageStart: 'dateTime',
+    participantsRequired: 'integer',
+    scheduledEnd: 'dateTime',
+    scheduledStart: 'dateTime',
+    status: 'text',
+    participants: recordList('Participant'),
+  },
+  RequestForAccess: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    rfaNumber: 'text',
+    rfaScheduledEnd: 'dateTime',
+    rfaScheduledStart: 'dateTime',
+    siteCode: 'text',
+    site: record('Site'),
+    status: 'text',
+    ticketDescription: 'text',
+    ticketReference: 'text',
+    siteAccessRequired: 'boolean',
+    activities: recordList('Activity'),
+  },
+  RequestNote: { id: 'text', time: 'text', value: 'text' },
+  ChangeRequest: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    changeId: 'text',
+    createDate: 'dateTime',
+    scheduledOutageEndDate: 'dateTime',
+    scheduledOutageStartDate: 'dateTime',
+    scheduledEndDate: 'dateTime',
+    scheduledStartDate: 'dateTime',
+    personName: 'text',
+    priority: 'integer',
+    siteCode: 'text',
+    site: record('Site'),
+    status: 'text',
+    siteName: 'text',
+    companyName: 'text',
+    summary: 'text',
+    notes: recordList('RequestNote'),
+  },
+  IncidentRequest: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    incidentId: 'text',
+    createDate: 'dateTime',
+    personName: 'text',
+    priority: 'integer',
+    siteCode: 'text',
+    site: record('Site'),
+    status: 'text',
+    siteName: 'text',
+    companyName: 'text',
+    summary: 'text',
+    notes: recordList('RequestNote'),
+  },
+  Notice: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    sites: recordList('Site'),
+    content: 'text',
+    detail: 'text',
+    format: oneOf('MarkUpFormat'),
+    status: oneOf('NoticeStatus'),
+    systemGenerated: 'boolean',
+    heroImage: record('Photo'),
+    noticeType: oneOf('NoticeType'),
+  },
+  CheckInPendingReason: {
+    id: 'text',
+    reason: 'text',
+    acknowledged: 'boolean',
+    checkInPendingReasonType: oneOf('CheckInPendingReasonType'),
+    created: 'dateTime',
+  },
+  CheckIn: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    workOrderNumber: 'text',
+    activity: record('Activity'),
+    requestForAccess: record('RequestForAccess'),
+    isVaccinatedFromCovid: 'boolean',
+    changeRequest: record('ChangeRequest'),
+    incidentRequest: record('IncidentRequest'),
+    noticesAcknowledged: recordList('Notice'),
+    site: record('Site'),
+    contractor: record('User'),
+    referenceCode: 'text',
+    expectedCheckIn: 'dateTime',
+    checkedIn: 'dateTime',
+    expectedCheckOut: 'dateTime',
+    checkedOut: 'dateTime',
+    status: oneOf('CheckInStatus'),
+    checkInPendingReasons: recordList('CheckInPendingReason'),
+    checkInType: oneOf('CheckInType'),
+  },
+  BrownOutPeriod: {
+    id: 'text',
+    name: 'text',
+    description: 'text',
+    startTime: 'dateTime',
+    endTime: 'dateTime',
+    status: oneOf('BrownOutPeriodStatus'),
+    created: 'dateTime',
+  },
+  HealthAndSafetyHazard: {
+    name: 'text',
+    id: 'text',
+    created: 'dateTime',
+    reference: 'text',
+    title: 'text',
+    details: 'text',
+    detailDescription: 'text',
+    type: 'text',
+    location: 'text',
+    site: record('Site'),
+    reported: 'dateTime',
+    closed: 'dateTime',
+    actionTaken: 'text',
+    hazardStillPresent: 'boolean',
+    visibility: oneOf('Visibility'),
+    status: oneOf('HazardStatus'),
+    reportedBy: record('Base'),
+    photos: recordList('Photo'),
+  },
+  HealthAndSafetyIncident: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    photos: recordList('Photo'),
+    reference: 'text',
+    details: 'text',
+    type: 'text',
+    site: record('Site'),
+    location: 'text',
+    reported: 'dateTime',
+    reportedBy: record('Base'),
+    closed: 'dateTime',
+    cause: 'text',
+    initialTreatment: 'text',
+    personAffected: 'text',
+    status: oneOf('IncidentStatus'),
+  },
+  HealthAndSafetyIncidentType: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    visibility: oneOf('Visibility'),
+    status: oneOf('IncidentTypeStatus'),
+    category: oneOf('IncidentTypeCategory'),
+    externalId: 'text',
+    externalService: oneOf('ExternalService'),
+  },
+  PushNotification: {
+    deviceOS: oneOf('DeviceOS'),
+    status: oneOf('PushNotificationStatus'),
+    sent: 'dateTime',
+    contractorDevice: record('Base'),
+    deliveryResponse: 'text',
+    deliveryRequest: 'text',
+    externalId: 'text',
+    externalService: oneOf('DeliveryMethod'),
+  },
+  NotificationDeliveryAttempt: {
+    deliveryMethod: oneOf('DeliveryMethod'),
+    successful: 'boolean',
+    message: 'text',
+  },
+  Notification: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    entityId: 'text',
+    type: oneOf('NotificationType'),
+    status: oneOf('NotificationStatus'),
+    title: 'text',
+    content: 'text',
+    seen: 'dateTime',
+    cleared: 'dateTime',
+    recipient: record('BaseUser'),
+    sender: record('BaseUser'),
+    pushNotifications: recordList('PushNotification'),
+    notificationDeliveryAttempts: recordList('NotificationDeliveryAttempt'),
+  },
+};
+
+// Three fraction digits, or six when the microseconds are not zero; always UTC.
+const WIRE_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
+const NON_FINITE_DOUBLES = ['NaN', 'INF', '-INF'];
+
+/**
+ * Everything in `value` that breaks the wire form of `name`: a key that is no field, keys out of
+ * declaration order, a null, a value of the wrong kind. Empty when the value is well formed.
+ */
+export function wireProblems(name: ShapeName, value: unknown, where: string = name): string[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return [`${where}: expected a JSON object`];
+  }
+  const fields: Readonly<Record<string, FieldKind>> = WIRE_SHAPES[name];
+  const order = Object.keys(fields);
+  const problems: string[] = [];
+  let previous = -1;
+  for (const [key, field] of Object.entries(value)) {
+    const position = order.indexOf(key);
+    const kind = fields[key];
+    if (position < 0 || kind === undefined) {
+      problems.push(`${where}.${key}: not a field of ${name}`);
+      continue;
+    }
+    if (position < previous) problems.push(`${where}.${key}: out of declaration order`);
+    previous = Math.max(previous, position);
+    problems.push(...kindProblems(kind, field, `${where}.${key}`));
+  }
+  return problems;
+}
+
+function kindProblems(kind: FieldKind, value: unknown, where: string): string[] {
+  if (value === null || value === undefined) return [`${where}: null instead of leaving it out`];
+  const fail = (expected: string) => [
+    `${where}: expected ${expected}, got ${JSON.stringify(value)}`,
+  ];
+  if (typeof kind === 'object') {
+    if ('record' in kind) return wireProblems(kind.record, value, where);
+    if ('list' in kind) {
+      if (!Array.isArray(value)) return fail('a JSON array');
+      return value.flatMap((element, index) =>
+        kindProblems(kind.list, element, `${where}[${index}]`),
+      );
+    }
+    const members: readonly string[] = ENUMS[kind.enum];
+    return typeof value === 'string' && members.includes(value) ? [] : fail(`a ${kind.enum}`);
+  }
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? [] : fail('text');
+    case 'boolean':
+      return typeof value === 'boolean' ? [] : fail('a boolean');
+    case 'integer':
+      return Number.isInteger(value) ? [] : fail('a whole number');
+    case 'double':
+      return (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && NON_FINITE_DOUBLES.includes(value))
+        ? []
+        : fail('a number');
+    case 'dateTime':
+      return typeof value === 'string' && WIRE_DATE_TIME.test(value)
+        ? []
+        : fail('a UTC date-time with milliseconds');
+  }
+}
+
+/**
+ * Puts a record's keys back in wire order after fields were added to it. The record keeps its
+ * identity, so every record that nests it sees the change.
+ */
+export function putInWireOrder(name: ShapeName, value: object): void {
+  const fields = value as Record<string, unknown>;
+  const entries = Object.keys(WIRE_SHAPES[name]).flatMap((key) =>
+    key in fields ? [[key, fields[key]] as const] : [],
+  );
+  for (const [key] of entries) delete fields[key];
+  for (const [key, field] of entries) fields[key] = field;
+}

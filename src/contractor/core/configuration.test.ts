@@ -1,0 +1,68 @@
+import appConfig from '../../../app.config';
+import { isAllowedServerUrl, parseDeploymentSettings } from './configuration';
+
+function extraFor(env: Record<string, string | undefined>): unknown {
+  const saved = { ...process.env };
+  for (const [key, value] of Object.entries(env)) {
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+  try {
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]).extra;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('deployment settings', () => {
+  it('reads the production defaults: https servers, crash reporting and request logging off', () => {
+    const settings = parseDeploymentSettings(extraFor({ APP_PROFILE: undefined }));
+    expect(settings.profile).toBe('production');
+    expect(settings.productionServerUrl).toMatch(/^https:\/\//);
+    expect(settings.stagingServerUrl).toMatch(/^https:\/\//);
+    expect(settings.enableCrashlytics).toBe(false);
+    expect(settings.requestLogging).toBe(false);
+    expect(settings.oauthClientId).not.toBe('');
+  });
+
+  it('points both servers at the local server in the local profile', () => {
+    const settings = parseDeploymentSettings(
+      extraFor({ APP_PROFILE: 'local', LOCAL_SERVER_URL: 'http://127.0.0.1:4999' }),
+    );
+    expect(settings.profile).toBe('local');
+    expect(settings.productionServerUrl).toBe('http://127.0.0.1:4999');
+    expect(settings.stagingServerUrl).toBe('http://127.0.0.1:4999');
+  });
+
+  it('refuses an http server outside the local profile', () => {
+    const extra = {
+      ...(extraFor({ APP_PROFILE: undefined }) as object),
+      productionServerUrl: 'http://127.0.0.1:4010',
+    };
+    expect(() => parseDeploymentSettings(extra)).toThrow(
+      '"productionServerUrl" must be an https URL',
+    );
+  });
+
+  it.each([
+    [undefined, 'no deployment settings'],
+    [{ profile: 'production' }, '"oauthClientId" must be a non-empty text'],
+  ])('refuses incomplete settings %#', (extra, message) => {
+    expect(() => parseDeploymentSettings(extra)).toThrow(message);
+  });
+
+  it.each([
+    ['https://api.example.com', 'production', true],
+    ['http://api.example.com', 'production', false],
+    ['http://127.0.0.1:4010', 'production', false],
+    ['http://127.0.0.1:4010', 'local', true],
+    ['http://localhost:4010', 'local', true],
+    ['http://[::1]:4010', 'local', true],
+    ['http://10.0.0.2:4010', 'local', false],
+    ['http://127.0.0.1.evil.example', 'local', false],
+    ['ftp://example.com', 'local', false],
+    ['not a url', 'local', false],
+  ] as const)('server URL %s in the %s profile allowed: %s', (url, profile, allowed) => {
+    expect(isAllowedServerUrl(url, profile)).toBe(allowed);
+  });
+});

@@ -1,0 +1,11 @@
+import { readManifestExtra } from '@/platform/app-manifest/app-manifest';
+
+import { parseDeploymentSettings, type DeploymentSettings } from './configuration';
+
+let loaded: DeploymentSettings | undefined;
+
+/** The settings built into this app, read and checked once. */
+export function deploymentSettings(): DeploymentSettings {
+  loaded ??= parseDeploymentSettings(readManifestExtra());
+  return loaded;
+}
