@@ -1,0 +1,14 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineJsonPatchDocumentOf } from './json-patch';
+import { OperationOfUpdateContractorAccount } from './operation-of-update-contractor-account';
+
+export const JsonPatchDocumentOfUpdateContractorAccount = defineJsonPatchDocumentOf(
+  'JsonPatchDocumentOfUpdateContractorAccount',
+  OperationOfUpdateContractorAccount,
+);
+export type JsonPatchDocumentOfUpdateContractorAccount = RecordOf<
+  typeof JsonPatchDocumentOfUpdateContractorAccount
+>;
+export type JsonPatchDocumentOfUpdateContractorAccountBuilder = BuilderOf<
+  typeof JsonPatchDocumentOfUpdateContractorAccount
+>;

@@ -1,0 +1,12 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineJsonPatchDocumentOf } from './json-patch';
+import { OperationOfUpdateNotice } from './operation-of-update-notice';
+
+export const JsonPatchDocumentOfUpdateNotice = defineJsonPatchDocumentOf(
+  'JsonPatchDocumentOfUpdateNotice',
+  OperationOfUpdateNotice,
+);
+export type JsonPatchDocumentOfUpdateNotice = RecordOf<typeof JsonPatchDocumentOfUpdateNotice>;
+export type JsonPatchDocumentOfUpdateNoticeBuilder = BuilderOf<
+  typeof JsonPatchDocumentOfUpdateNotice
+>;

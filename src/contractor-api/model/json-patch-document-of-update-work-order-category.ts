@@ -1,0 +1,14 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineJsonPatchDocumentOf } from './json-patch';
+import { OperationOfUpdateWorkOrderCategory } from './operation-of-update-work-order-category';
+
+export const JsonPatchDocumentOfUpdateWorkOrderCategory = defineJsonPatchDocumentOf(
+  'JsonPatchDocumentOfUpdateWorkOrderCategory',
+  OperationOfUpdateWorkOrderCategory,
+);
+export type JsonPatchDocumentOfUpdateWorkOrderCategory = RecordOf<
+  typeof JsonPatchDocumentOfUpdateWorkOrderCategory
+>;
+export type JsonPatchDocumentOfUpdateWorkOrderCategoryBuilder = BuilderOf<
+  typeof JsonPatchDocumentOfUpdateWorkOrderCategory
+>;

@@ -1,0 +1,14 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineJsonPatchDocumentOf } from './json-patch';
+import { OperationOfUpdateWorkOrderType } from './operation-of-update-work-order-type';
+
+export const JsonPatchDocumentOfUpdateWorkOrderType = defineJsonPatchDocumentOf(
+  'JsonPatchDocumentOfUpdateWorkOrderType',
+  OperationOfUpdateWorkOrderType,
+);
+export type JsonPatchDocumentOfUpdateWorkOrderType = RecordOf<
+  typeof JsonPatchDocumentOfUpdateWorkOrderType
+>;
+export type JsonPatchDocumentOfUpdateWorkOrderTypeBuilder = BuilderOf<
+  typeof JsonPatchDocumentOfUpdateWorkOrderType
+>;

@@ -1,0 +1,9 @@
+import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
+
+/** One rejected input field. */
+export const ValidationError = defineRecord('ValidationError', {
+  key: w.string,
+  message: w.string,
+});
+export type ValidationError = RecordOf<typeof ValidationError>;
+export type ValidationErrorBuilder = BuilderOf<typeof ValidationError>;
