@@ -19,7 +19,7 @@ module.exports = {
       name: 'wire-stands-alone',
       comment: 'The record kernel knows nothing of any record or of the app.',
       severity: 'error',
-      from: { path: '^src/contractor-api/wire/' },
+      from: { path: '^src/contractor-api/wire/', pathNot: '\\.test\\.ts$' },
       to: { path: '^src/', pathNot: '^src/contractor-api/wire/' },
     },
     {
@@ -72,7 +72,7 @@ module.exports = {
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
-      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+      extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
     },
   },
 };

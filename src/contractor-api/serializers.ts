@@ -1,6 +1,28 @@
+import { Activity } from './model/activity';
 import { Base } from './model/base';
+import { BaseClientDto } from './model/base-client-dto';
 import { BaseDto } from './model/base-dto';
+import { BaseUser } from './model/base-user';
+import { ChangeRequest } from './model/change-request';
+import { ChangeRequestNote } from './model/change-request-note';
+import { ClientStatus } from './model/client-status';
+import { Company } from './model/company';
+import { CompanyDto } from './model/company-dto';
+import { ContractorAccount } from './model/contractor-account';
+import { ContractorAccountDto } from './model/contractor-account-dto';
+import { ContractorDevice } from './model/contractor-device';
+import { ContractorDeviceStatus } from './model/contractor-device-status';
+import { ContractorRole } from './model/contractor-role';
+import { CreateContractorAccount } from './model/create-contractor-account';
+import { CreateContractorDevice } from './model/create-contractor-device';
+import { CreateUser } from './model/create-user';
+import { CreateWorkOrderCategory } from './model/create-work-order-category';
+import { CreateWorkOrderType } from './model/create-work-order-type';
+import { DeviceOS } from './model/device-os';
 import { Error as ErrorRecord } from './model/error';
+import { ExternalService } from './model/external-service';
+import { IncidentRequest } from './model/incident-request';
+import { IncidentRequestNote } from './model/incident-request-note';
 import { JsonPatchDocumentOfUpdateContractorAccount } from './model/json-patch-document-of-update-contractor-account';
 import { JsonPatchDocumentOfUpdateContractorDevice } from './model/json-patch-document-of-update-contractor-device';
 import { JsonPatchDocumentOfUpdateNotice } from './model/json-patch-document-of-update-notice';
@@ -9,6 +31,9 @@ import { JsonPatchDocumentOfUpdateSite } from './model/json-patch-document-of-up
 import { JsonPatchDocumentOfUpdateUser } from './model/json-patch-document-of-update-user';
 import { JsonPatchDocumentOfUpdateWorkOrderCategory } from './model/json-patch-document-of-update-work-order-category';
 import { JsonPatchDocumentOfUpdateWorkOrderType } from './model/json-patch-document-of-update-work-order-type';
+import { MagicLink } from './model/magic-link';
+import { MobileNumber } from './model/mobile-number';
+import { ModelClient } from './model/model-client';
 import { OperationOfUpdateContractorAccount } from './model/operation-of-update-contractor-account';
 import { OperationOfUpdateContractorDevice } from './model/operation-of-update-contractor-device';
 import { OperationOfUpdateNotice } from './model/operation-of-update-notice';
@@ -17,9 +42,55 @@ import { OperationOfUpdateSite } from './model/operation-of-update-site';
 import { OperationOfUpdateUser } from './model/operation-of-update-user';
 import { OperationOfUpdateWorkOrderCategory } from './model/operation-of-update-work-order-category';
 import { OperationOfUpdateWorkOrderType } from './model/operation-of-update-work-order-type';
+import { PaginationResultOfClient } from './model/pagination-result-of-client';
+import { PaginationResultOfCompany } from './model/pagination-result-of-company';
+import { PaginationResultOfContractorDevice } from './model/pagination-result-of-contractor-device';
+import { PaginationResultOfSite } from './model/pagination-result-of-site';
+import { PaginationResultOfSiteNote } from './model/pagination-result-of-site-note';
+import { PaginationResultOfUser } from './model/pagination-result-of-user';
+import { PaginationResultOfWorkOrderCategory } from './model/pagination-result-of-work-order-category';
+import { PaginationResultOfWorkOrderType } from './model/pagination-result-of-work-order-type';
+import { Participant } from './model/participant';
+import { PermissionDto } from './model/permission-dto';
+import { Photo } from './model/photo';
+import { PhotoDto } from './model/photo-dto';
 import { ProblemDetails } from './model/problem-details';
 import { QueryDirection } from './model/query-direction';
+import { RecoverPassword } from './model/recover-password';
+import { RequestForAccess } from './model/request-for-access';
+import { ResetPassword } from './model/reset-password';
+import { ResultOfChangeRequest } from './model/result-of-change-request';
+import { ResultOfContractorAccount } from './model/result-of-contractor-account';
+import { ResultOfContractorDevice } from './model/result-of-contractor-device';
+import { ResultOfIncidentRequest } from './model/result-of-incident-request';
+import { ResultOfPhoto } from './model/result-of-photo';
+import { ResultOfRequestForAccess } from './model/result-of-request-for-access';
+import { ResultOfSite } from './model/result-of-site';
+import { ResultOfUser } from './model/result-of-user';
+import { ResultOfWorkOrderCategory } from './model/result-of-work-order-category';
+import { ResultOfWorkOrderType } from './model/result-of-work-order-type';
+import { RoleDto } from './model/role-dto';
+import { RolePermissionDto } from './model/role-permission-dto';
+import { ServiceDeskRequest } from './model/service-desk-request';
+import { SetFavouriteSites } from './model/set-favourite-sites';
+import { SetFavouritesOperation } from './model/set-favourites-operation';
+import { Site } from './model/site';
+import { SiteDto } from './model/site-dto';
+import { SiteNote } from './model/site-note';
+import { SiteStatus } from './model/site-status';
+import { SiteType } from './model/site-type';
+import { SiteTypeDto } from './model/site-type-dto';
+import { SiteTypeStatus } from './model/site-type-status';
+import { User } from './model/user';
+import { UserDto } from './model/user-dto';
+import { UserRoleDto } from './model/user-role-dto';
+import { UserStatus } from './model/user-status';
+import { UserType } from './model/user-type';
 import { ValidationError } from './model/validation-error';
+import { WOCategoryStatus } from './model/wo-category-status';
+import { WorkLog } from './model/work-log';
+import { WorkOrderCategory } from './model/work-order-category';
+import { WorkOrderType } from './model/work-order-type';
 import {
   DateTimeSerializer,
   defaultRegistry,
@@ -40,9 +111,31 @@ interface ModelType extends WireType {
 
 /** Every wire type of the REST model; the registry takes them in alphabetical order. */
 export const modelTypes: readonly ModelType[] = [
+  Activity,
   Base,
+  BaseClientDto,
   BaseDto,
+  BaseUser,
+  ChangeRequest,
+  ChangeRequestNote,
+  ClientStatus,
+  Company,
+  CompanyDto,
+  ContractorAccount,
+  ContractorAccountDto,
+  ContractorDevice,
+  ContractorDeviceStatus,
+  ContractorRole,
+  CreateContractorAccount,
+  CreateContractorDevice,
+  CreateUser,
+  CreateWorkOrderCategory,
+  CreateWorkOrderType,
+  DeviceOS,
   ErrorRecord,
+  ExternalService,
+  IncidentRequest,
+  IncidentRequestNote,
   JsonPatchDocumentOfUpdateContractorAccount,
   JsonPatchDocumentOfUpdateContractorDevice,
   JsonPatchDocumentOfUpdateNotice,
@@ -51,6 +144,9 @@ export const modelTypes: readonly ModelType[] = [
   JsonPatchDocumentOfUpdateUser,
   JsonPatchDocumentOfUpdateWorkOrderCategory,
   JsonPatchDocumentOfUpdateWorkOrderType,
+  MagicLink,
+  MobileNumber,
+  ModelClient,
   OperationOfUpdateContractorAccount,
   OperationOfUpdateContractorDevice,
   OperationOfUpdateNotice,
@@ -59,9 +155,55 @@ export const modelTypes: readonly ModelType[] = [
   OperationOfUpdateUser,
   OperationOfUpdateWorkOrderCategory,
   OperationOfUpdateWorkOrderType,
+  PaginationResultOfClient,
+  PaginationResultOfCompany,
+  PaginationResultOfContractorDevice,
+  PaginationResultOfSite,
+  PaginationResultOfSiteNote,
+  PaginationResultOfUser,
+  PaginationResultOfWorkOrderCategory,
+  PaginationResultOfWorkOrderType,
+  Participant,
+  PermissionDto,
+  Photo,
+  PhotoDto,
   ProblemDetails,
   QueryDirection,
+  RecoverPassword,
+  RequestForAccess,
+  ResetPassword,
+  ResultOfChangeRequest,
+  ResultOfContractorAccount,
+  ResultOfContractorDevice,
+  ResultOfIncidentRequest,
+  ResultOfPhoto,
+  ResultOfRequestForAccess,
+  ResultOfSite,
+  ResultOfUser,
+  ResultOfWorkOrderCategory,
+  ResultOfWorkOrderType,
+  RoleDto,
+  RolePermissionDto,
+  ServiceDeskRequest,
+  SetFavouriteSites,
+  SetFavouritesOperation,
+  Site,
+  SiteDto,
+  SiteNote,
+  SiteStatus,
+  SiteType,
+  SiteTypeDto,
+  SiteTypeStatus,
+  User,
+  UserDto,
+  UserRoleDto,
+  UserStatus,
+  UserType,
   ValidationError,
+  WOCategoryStatus,
+  WorkLog,
+  WorkOrderCategory,
+  WorkOrderType,
 ];
 
 /** The list and map types that some record field declares: each needs a builder factory. */

@@ -1,0 +1,17 @@
+import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
+import { DeviceOS } from './device-os';
+
+/** The body with which the app registers its phone at sign-in. */
+export const CreateContractorDevice = defineRecord(
+  'CreateContractorDevice',
+  {
+    name: w.string,
+    identifier: w.string,
+    model: w.string,
+    notificationEndpoint: w.string,
+    operatingSystem: DeviceOS,
+  },
+  { make: true },
+);
+export type CreateContractorDevice = RecordOf<typeof CreateContractorDevice>;
+export type CreateContractorDeviceBuilder = BuilderOf<typeof CreateContractorDevice>;

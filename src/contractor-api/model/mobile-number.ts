@@ -1,0 +1,5 @@
+import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
+
+export const MobileNumber = defineRecord('MobileNumber', { mobileNumber: w.string });
+export type MobileNumber = RecordOf<typeof MobileNumber>;
+export type MobileNumberBuilder = BuilderOf<typeof MobileNumber>;

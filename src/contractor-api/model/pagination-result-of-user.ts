@@ -1,0 +1,7 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { definePaginationResultOf } from './pagination-result-of';
+import { User } from './user';
+
+export const PaginationResultOfUser = definePaginationResultOf('PaginationResultOfUser', User);
+export type PaginationResultOfUser = RecordOf<typeof PaginationResultOfUser>;
+export type PaginationResultOfUserBuilder = BuilderOf<typeof PaginationResultOfUser>;

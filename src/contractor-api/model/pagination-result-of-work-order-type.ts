@@ -1,0 +1,12 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { definePaginationResultOf } from './pagination-result-of';
+import { WorkOrderType } from './work-order-type';
+
+export const PaginationResultOfWorkOrderType = definePaginationResultOf(
+  'PaginationResultOfWorkOrderType',
+  WorkOrderType,
+);
+export type PaginationResultOfWorkOrderType = RecordOf<typeof PaginationResultOfWorkOrderType>;
+export type PaginationResultOfWorkOrderTypeBuilder = BuilderOf<
+  typeof PaginationResultOfWorkOrderType
+>;

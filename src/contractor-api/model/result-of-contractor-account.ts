@@ -1,0 +1,10 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineResultOf } from './result-of';
+import { ContractorAccount } from './contractor-account';
+
+export const ResultOfContractorAccount = defineResultOf(
+  'ResultOfContractorAccount',
+  ContractorAccount,
+);
+export type ResultOfContractorAccount = RecordOf<typeof ResultOfContractorAccount>;
+export type ResultOfContractorAccountBuilder = BuilderOf<typeof ResultOfContractorAccount>;

@@ -1,0 +1,10 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineResultOf } from './result-of';
+import { ContractorDevice } from './contractor-device';
+
+export const ResultOfContractorDevice = defineResultOf(
+  'ResultOfContractorDevice',
+  ContractorDevice,
+);
+export type ResultOfContractorDevice = RecordOf<typeof ResultOfContractorDevice>;
+export type ResultOfContractorDeviceBuilder = BuilderOf<typeof ResultOfContractorDevice>;

@@ -1,0 +1,7 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineResultOf } from './result-of';
+import { User } from './user';
+
+export const ResultOfUser = defineResultOf('ResultOfUser', User);
+export type ResultOfUser = RecordOf<typeof ResultOfUser>;
+export type ResultOfUserBuilder = BuilderOf<typeof ResultOfUser>;

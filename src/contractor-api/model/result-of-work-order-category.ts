@@ -1,0 +1,10 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { defineResultOf } from './result-of';
+import { WorkOrderCategory } from './work-order-category';
+
+export const ResultOfWorkOrderCategory = defineResultOf(
+  'ResultOfWorkOrderCategory',
+  WorkOrderCategory,
+);
+export type ResultOfWorkOrderCategory = RecordOf<typeof ResultOfWorkOrderCategory>;
+export type ResultOfWorkOrderCategoryBuilder = BuilderOf<typeof ResultOfWorkOrderCategory>;

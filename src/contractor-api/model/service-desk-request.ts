@@ -1,0 +1,11 @@
+import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
+
+/** A request to the service desk; `notes` is one text. */
+export const ServiceDeskRequest = defineRecord('ServiceDeskRequest', {
+  person: w.string,
+  phoneNumber: w.string,
+  reference: w.string,
+  notes: w.string,
+});
+export type ServiceDeskRequest = RecordOf<typeof ServiceDeskRequest>;
+export type ServiceDeskRequestBuilder = BuilderOf<typeof ServiceDeskRequest>;

@@ -1,0 +1,11 @@
+import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
+import { RoleDto } from './role-dto';
+
+/** The link between a user and a role, with the role itself. */
+export const UserRoleDto = defineRecord('UserRoleDto', {
+  roleId: w.string,
+  userId: w.string,
+  role: RoleDto,
+});
+export type UserRoleDto = RecordOf<typeof UserRoleDto>;
+export type UserRoleDtoBuilder = BuilderOf<typeof UserRoleDto>;
