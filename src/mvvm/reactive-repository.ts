@@ -1,0 +1,50 @@
+import { ReplaySubject } from 'rxjs';
+
+import { debugPrintError } from '@/shared/util/logging/debug-console';
+
+/**
+ * The base of a repository that keeps one record as a latest-value stream. The stream holds
+ * nothing until the first `update` completes, and null after a failed one.
+ */
+export abstract class ReactiveRepository<T> {
+  constructor(readonly subject: ReplaySubject<T | null> = new ReplaySubject<T | null>(1)) {}
+
+  /** Reads the value from the server (and may store it). */
+  abstract fetch(): Promise<T>;
+
+  /** Fetches and publishes the value; completes with it, or with null when the fetch failed. */
+  async update(): Promise<T | null> {
+    let value: T | null;
+    try {
+      value = await this.fetch();
+    } catch (error) {
+      debugPrintError(error);
+      value = null;
+    }
+    this.subject.next(value);
+    return value;
+  }
+}
+
+/** The same for a list: the stream holds the last list fetched, or null after a failed fetch. */
+export abstract class ReactiveListRepository<T> {
+  constructor(
+    readonly subject: ReplaySubject<readonly T[] | null> = new ReplaySubject<readonly T[] | null>(
+      1,
+    ),
+  ) {}
+
+  abstract fetch(): Promise<readonly T[]>;
+
+  /** Fetches and publishes the list; completes once the subject has been fed, never with an error. */
+  async update(): Promise<void> {
+    let list: readonly T[] | null;
+    try {
+      list = await this.fetch();
+    } catch (error) {
+      debugPrintError(error);
+      list = null;
+    }
+    this.subject.next(list);
+  }
+}

@@ -1,0 +1,8 @@
+/**
+ * The crash-reporting service: breadcrumb lines and recorded (non-fatal) errors. Callers hand it
+ * only sanitised errors; it sends what it is given.
+ */
+export interface CrashReporting {
+  log(message: string): void;
+  recordError(error: Error): void;
+}
