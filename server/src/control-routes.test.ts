@@ -1,5 +1,8 @@
+import { request as httpRequest } from 'node:http';
+
 import { demoAccount } from './seed';
 import { type FaultScript, type TestServer, jsonOf, startTestServer } from './testing';
+import { wireProblems } from './wire-shapes';
 
 let server: TestServer;
 let token: string;
@@ -221,5 +224,93 @@ describe('token control', () => {
     const tokens = await server.signIn();
     await server.refresh(tokens.refresh_token);
     expect(await server.stats()).toEqual({ grants: { password: 2, refresh_token: 1 } });
+  });
+});
+
+describe('brown-out control', () => {
+  const add = (body: unknown) =>
+    fetch(`${server.url}/__control/brown-out-periods`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('adds a period in force by default, in wire form, and keeps the fields given', async () => {
+    const before = Date.now();
+    const period = await server.addBrownOutPeriod({ name: 'Core upgrade' });
+    expect(wireProblems('BrownOutPeriod', period)).toEqual([]);
+    expect(period).toMatchObject({ name: 'Core upgrade', status: 'active' });
+    expect(Date.parse(period.startTime ?? '')).toBeLessThan(before);
+    expect(Date.parse(period.endTime ?? '')).toBeGreaterThan(before);
+  });
+
+  it.each([
+    ['a local date-time', { startTime: '2026-12-21T10:00:00' }],
+    ['an unknown key', { reason: 'x' }],
+    ['a status that is no BrownOutPeriodStatus', { status: 'paused' }],
+  ])('refuses a period with %s', async (_case, body) => {
+    expect((await add(body)).status).toBe(400);
+  });
+});
+
+describe('the request log of the REST routes', () => {
+  it('keeps the exact bytes of an upload and every value of a repeated header', async () => {
+    const bytes = Uint8Array.from([0xff, 0xd8, 0xff, 0x00, 0x80, 0xfe]);
+    const form = new FormData();
+    form.append('image', new Blob([bytes], { type: 'application/octet-stream' }), 'image');
+    await fetch(`${server.url}/api/users/current/profile-image?take=1000`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const [upload] = await server.requests({ path: '/api/users/current/profile-image' });
+    expect(upload?.query).toBe('take=1000');
+    const raw = Buffer.from(upload?.bodyBase64 ?? '', 'base64');
+    expect(raw.includes(Buffer.from(bytes))).toBe(true);
+    expect(raw.toString('latin1')).toContain('name="image"; filename="image"');
+
+    await new Promise<void>((resolve, reject) => {
+      const url = new URL(server.url);
+      const request = httpRequest(
+        { host: url.hostname, port: url.port, path: '/api/companies?q=a&take=1000' },
+        (response) => {
+          response.resume();
+          response.on('end', resolve);
+        },
+      );
+      request.setHeader('Authorization', ['Bearer first', 'Bearer second']);
+      request.on('error', reject);
+      request.end();
+    });
+    const [companies] = await server.requests({ path: '/api/companies' });
+    expect(companies?.query).toBe('q=a&take=1000');
+    expect(companies?.headers.authorization).toBe('Bearer first, Bearer second');
+  });
+
+  it('scripts faults for the new routes by their path', async () => {
+    await server.scriptFault({
+      method: 'POST',
+      path: '/api/contractor-accounts/user-demo/check-ins',
+      status: 503,
+    });
+    const response = await fetch(
+      `${server.url}/api/contractor-accounts/user-demo/check-ins?take=1000`,
+      {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json-patch+json',
+        },
+        body: '{}',
+      },
+    );
+    expect(response.status).toBe(503);
+    const [logged] = await server.requests({
+      path: '/api/contractor-accounts/user-demo/check-ins',
+    });
+    expect(logged).toMatchObject({
+      body: '{}',
+      headers: { 'content-type': 'application/json-patch+json' },
+    });
   });
 });

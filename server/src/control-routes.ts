@@ -1,9 +1,12 @@
 // Test-only routes under /__control/: script faults, expire or revoke tokens, reset the data,
-// and read what the server received. Present only when the server runs with test control on.
-import { isJsonObject, readJsonBody } from './json-body';
+// announce a brown-out period, and read what the server received. Present only when the server
+// runs with test control on.
+import { isJsonObject, readJsonBody, readRecord } from './json-body';
+import { change, newId } from './records';
 import { HttpError, type Router, json, noContent } from './router';
 import { type Fault, type ServerState, resetState } from './state';
-import type { ValidationError } from './wire';
+import type { BrownOutPeriod, ValidationError } from './wire';
+import { wireTime } from './wire';
 
 /** The body of POST /__control/faults. */
 export interface FaultScript {
@@ -25,6 +28,7 @@ export interface ControlStats {
 }
 
 const MAX_DELAY_MS = 120_000;
+const HOUR = 3_600_000;
 
 export function registerControlRoutes(router: Router<ServerState>): void {
   router
@@ -49,6 +53,11 @@ export function registerControlRoutes(router: Router<ServerState>): void {
       }
       return json({ revoked });
     })
+    .post('/__control/brown-out-periods', (context) => {
+      const period = brownOutPeriod(readRecord(context, 'BrownOutPeriod'));
+      context.state.data.brownOutPeriods.push(period);
+      return json(period, 201);
+    })
     .post('/__control/reset', ({ state }) => {
       resetState(state);
       return noContent();
@@ -62,6 +71,22 @@ export function registerControlRoutes(router: Router<ServerState>): void {
       const stats: ControlStats = { grants: { ...state.grants } };
       return json(stats);
     });
+}
+
+/** The period as given, in wire form; by default an active one from an hour ago to an hour on. */
+function brownOutPeriod(given: BrownOutPeriod): BrownOutPeriod {
+  const now = Date.now();
+  const period: BrownOutPeriod = {
+    id: newId('brownout'),
+    name: 'Network maintenance',
+    description: 'Check-ins are paused while the network is maintained.',
+    startTime: wireTime(now - HOUR),
+    endTime: wireTime(now + HOUR),
+    status: 'active',
+    created: wireTime(now),
+  };
+  change('BrownOutPeriod', period, given);
+  return period;
 }
 
 function parseFault(body: unknown): Fault {

@@ -1,5 +1,6 @@
 import { parseMediaType } from './multipart';
 import { HttpError, type RequestContext } from './router';
+import { type ShapeName, type WireRecords, issueKey, wireIssues } from './wire-shapes';
 
 // The client sends "application/json-patch+json" for every JSON body; the others are what
 // such a server accepts besides.
@@ -32,4 +33,27 @@ export function readJsonBody(context: RequestContext<unknown>): unknown {
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The request body read as the wire record `name`, checked against its wire form.
+ * @throws HttpError 400 naming every key that breaks it (unknown, out of order, null, wrong kind).
+ */
+export function readRecord<Name extends ShapeName>(
+  context: RequestContext<unknown>,
+  name: Name,
+): WireRecords[Name] {
+  const body = readJsonBody(context);
+  const issues = wireIssues(name, body);
+  if (issues.length > 0) {
+    throw new HttpError(
+      400,
+      `The request body is not a valid ${name}.`,
+      issues.map((issue) => ({
+        key: issueKey(issue),
+        message: `${issueKey(issue)}: ${issue.problem}`,
+      })),
+    );
+  }
+  return body as WireRecords[Name];
 }

@@ -6,6 +6,7 @@ import {
   type CheckIn,
   type Company,
   type ContractorDevice,
+  type ConversationWithNOC,
   type HealthAndSafetyHazard,
   type HealthAndSafetyIncident,
   type HealthAndSafetyIncidentType,
@@ -69,7 +70,12 @@ export const seedIds = {
     changeId: 'CRQ000456',
     incidentId: 'INC000789',
   },
-  checkIns: { secondOnSite: 'checkin-second-on-site' },
+  checkIns: {
+    secondOnSite: 'checkin-second-on-site',
+    demoYesterday: 'checkin-demo-yesterday',
+    demoCancelled: 'checkin-demo-cancelled',
+    demoLastMonth: 'checkin-demo-last-month',
+  },
   brownOutPeriods: { ended: 'brownout-ended' },
 } as const;
 
@@ -85,7 +91,13 @@ export interface Credential {
   password: string;
 }
 
-/** All data the REST routes serve, in wire form. */
+/** An uploaded image, served back under its photo's `photoSource`. */
+export interface StoredPhoto {
+  data: Buffer;
+  contentType: string;
+}
+
+/** All data the REST routes serve, in wire form (but the bytes of uploaded photos). */
 export interface SeedData {
   users: User[];
   credentials: Credential[];
@@ -107,6 +119,9 @@ export interface SeedData {
   notifications: Notification[];
   brownOutPeriods: BrownOutPeriod[];
   devices: ContractorDevice[];
+  conversations: ConversationWithNOC[];
+  /** Uploaded images by photo id. */
+  photoFiles: Map<string, StoredPhoto>;
 }
 
 const HOUR = 3_600_000;
@@ -115,8 +130,9 @@ const SECOND_CREATED = '2026-02-03T14:00:00.000Z';
 const DAY = 24 * HOUR;
 
 /**
- * A fresh seed. Creation dates are fixed; job windows, the running check-in and the ended
- * brown-out period lie around `now`, so a job can always be checked in against.
+ * A fresh seed. Creation dates are fixed; job windows, the running check-in, the demo
+ * contractor's past check-ins and the ended brown-out period lie around `now`, so a job can
+ * always be checked in against and the history always has rows.
  */
 export function createSeed(now: Date = new Date()): SeedData {
   const at = (offsetMs: number) => wireTime(now.getTime() + offsetMs);
@@ -680,6 +696,68 @@ export function createSeed(now: Date = new Date()): SeedData {
       checkInPendingReasons: [],
       checkInType: 'requestForAccess',
     },
+    // The demo contractor's past check-ins: two in the last week, one before it.
+    {
+      id: seedIds.checkIns.demoLastMonth,
+      name: `${seedIds.jobs.rfaNumber} Alex Morgan`,
+      created: at(-30 * DAY),
+      activity: powerSurvey,
+      requestForAccess: rfa,
+      isVaccinatedFromCovid: true,
+      noticesAcknowledged: notices.slice(0, 3),
+      site: harbourExchange,
+      contractor: demo,
+      referenceCode: 'CHK-5102',
+      expectedCheckIn: at(-30 * DAY),
+      checkedIn: at(-30 * DAY),
+      expectedCheckOut: at(-30 * DAY + 4 * HOUR),
+      checkedOut: at(-30 * DAY + 3 * HOUR),
+      status: 'checkedOut',
+      checkInPendingReasons: [],
+      checkInType: 'requestForAccess',
+    },
+    {
+      id: seedIds.checkIns.demoCancelled,
+      name: `${seedIds.jobs.incidentId} Alex Morgan`,
+      created: at(-3 * DAY),
+      isVaccinatedFromCovid: true,
+      incidentRequest: inc,
+      noticesAcknowledged: [],
+      site: quayside,
+      contractor: demo,
+      referenceCode: 'CHK-5460',
+      expectedCheckIn: at(-3 * DAY),
+      expectedCheckOut: at(-3 * DAY + 2 * HOUR),
+      status: 'cancelled',
+      checkInPendingReasons: [
+        {
+          id: 'pending-reason-quayside',
+          reason: 'You have no access to Quayside Tower yet: the NOC has to approve this check-in.',
+          acknowledged: false,
+          checkInPendingReasonType: 'unknown',
+          created: at(-3 * DAY),
+        },
+      ],
+      checkInType: 'incidentRequest',
+    },
+    {
+      id: seedIds.checkIns.demoYesterday,
+      name: `${seedIds.jobs.changeId} Alex Morgan`,
+      created: at(-26 * HOUR),
+      isVaccinatedFromCovid: true,
+      changeRequest: crq,
+      noticesAcknowledged: notices.slice(1, 2),
+      site: millRoadRooftop,
+      contractor: demo,
+      referenceCode: 'CHK-5497',
+      expectedCheckIn: at(-26 * HOUR),
+      checkedIn: at(-26 * HOUR),
+      expectedCheckOut: at(-21 * HOUR),
+      checkedOut: at(-22 * HOUR),
+      status: 'checkedOut',
+      checkInPendingReasons: [],
+      checkInType: 'changeRequest',
+    },
   ];
 
   return {
@@ -708,6 +786,8 @@ export function createSeed(now: Date = new Date()): SeedData {
     notifications,
     brownOutPeriods,
     devices: [],
+    conversations: [],
+    photoFiles: new Map(),
   };
 }
 

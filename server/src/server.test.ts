@@ -1,8 +1,10 @@
 import { request as httpRequest } from 'node:http';
 
 import { json } from './router';
+import { seedIds } from './seed';
 import { type RunningServer, createContractorServer } from './server';
 import { type TestServer, jsonOf, startTestServer } from './testing';
+import { type ShapeName, wireProblems } from './wire-shapes';
 
 const errorShape = {
   successful: false,
@@ -189,6 +191,117 @@ describe('the contractor server', () => {
       expect(current.data.name).toBe('Alex');
       expect(await server.stats()).toEqual({ grants: { password: 1, refresh_token: 0 } });
     });
+  });
+});
+
+describe('the REST operations', () => {
+  let server: TestServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    token = (await server.signIn()).access_token;
+  });
+
+  const demo = seedIds.users.demo;
+  const harbour = seedIds.sites.harbourExchange;
+  const operations: [string, string][] = [
+    ['GET', '/api/active-brown-out-period'],
+    ['GET', `/api/ChangeRequest/${seedIds.jobs.changeId}`],
+    ['POST', `/api/check-ins/${seedIds.checkIns.secondOnSite}/check-out`],
+    ['POST', `/api/check-ins/${seedIds.checkIns.secondOnSite}/extend-check-out`],
+    ['GET', `/api/contractor-accounts/${demo}/check-ins/current`],
+    ['GET', `/api/contractor-accounts/${demo}/check-ins`],
+    ['POST', `/api/contractor-accounts/${demo}/check-ins`],
+    ['GET', '/api/companies'],
+    ['PATCH', `/api/contractor-accounts/${demo}`],
+    ['POST', '/api/contractor-devices'],
+    ['GET', '/api/contractor-devices/device-1'],
+    ['PATCH', '/api/contractor-devices/device-1'],
+    ['GET', '/api/health-and-safety/hazards'],
+    ['GET', '/api/health-and-safety/incident-types'],
+    ['POST', '/api/health-and-safety/hazards'],
+    ['POST', '/api/health-and-safety/hazards/hazard-handrail/upload-photo'],
+    ['POST', '/api/health-and-safety/incidents'],
+    ['POST', '/api/health-and-safety/incidents/incident-1/upload-photo'],
+    ['GET', `/api/IncidentRequest/${seedIds.jobs.incidentId}`],
+    ['POST', '/api/noc/send-message'],
+    ['GET', '/api/notices'],
+    ['PATCH', '/api/notifications/notification-hazard'],
+    ['GET', `/api/RequestForAccess/${seedIds.jobs.rfaNumber}`],
+    ['GET', '/api/sites'],
+    ['GET', `/api/sites/${harbour}/currently-on-site`],
+    ['POST', `/api/sites/${harbour}/send-message-to-all-on-site`],
+    ['GET', '/api/site-notes'],
+    ['GET', '/api/users/current'],
+    ['PATCH', '/api/users/current'],
+    ['POST', `/api/users/${demo}/profile-image`],
+    ['POST', '/api/users/current/sites/set-favourites'],
+    ['GET', '/api/notifications'],
+  ];
+
+  it.each(operations)('%s %s needs a bearer token', async (method, path) => {
+    const response = await fetch(`${server.url}${path}?take=1000`, {
+      method,
+      headers: { 'content-type': 'application/json-patch+json' },
+      ...(method !== 'GET' && { body: '{}' }),
+    });
+    expect(response.status).toBe(401);
+    expect(response.headers.get('www-authenticate')).toBe('Bearer');
+    expect(await jsonOf(response)).toEqual(errorShape);
+  });
+
+  it.each([['/api/users'], ['/api/users/RecoverPassword']])(
+    'POST %s, made before sign-in, needs none',
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json-patch+json' },
+        body: JSON.stringify({ email: 'nobody' }),
+      });
+      expect(response.status).toBe(400);
+    },
+  );
+
+  it.each<[string, 'result' | 'page' | 'array', ShapeName]>([
+    ['/api/active-brown-out-period', 'page', 'BrownOutPeriod'],
+    [`/api/ChangeRequest/${seedIds.jobs.changeId}`, 'result', 'ChangeRequest'],
+    [`/api/contractor-accounts/${demo}/check-ins`, 'array', 'CheckInHistory'],
+    ['/api/companies', 'page', 'Company'],
+    [
+      `/api/health-and-safety/hazards?siteId=${harbour}&status=open`,
+      'page',
+      'HealthAndSafetyHazard',
+    ],
+    ['/api/health-and-safety/incident-types', 'page', 'HealthAndSafetyIncidentType'],
+    [`/api/IncidentRequest/${seedIds.jobs.incidentId}`, 'result', 'IncidentRequest'],
+    [`/api/notices?take=5000&sort=created&siteId=${harbour}&status=visible`, 'page', 'Notice'],
+    [`/api/RequestForAccess/${seedIds.jobs.rfaNumber}`, 'result', 'RequestForAccess'],
+    ['/api/sites?status=available&take=5000', 'page', 'Site'],
+    [`/api/sites/${harbour}/currently-on-site`, 'page', 'CheckIn'],
+    [`/api/site-notes?siteId=${harbour}`, 'page', 'SiteNote'],
+    ['/api/users/current', 'result', 'User'],
+    ['/api/notifications?take=200&direction=descending', 'page', 'Notification'],
+  ])('GET %s answers JSON in its envelope and wire form', async (path, envelope, shape) => {
+    const response = await fetch(`${server.url}${path}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const body = await jsonOf<Record<string, unknown>>(response);
+    const records = (
+      envelope === 'array' ? body : envelope === 'page' ? body.data : [body.data]
+    ) as unknown[];
+    if (envelope === 'result') expect(Object.keys(body)).toEqual(['successful', 'data']);
+    if (envelope === 'page') expect(Object.keys(body)[0]).toBe('data');
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.flatMap((record, index) => wireProblems(shape, record, `[${index}]`))).toEqual(
+      [],
+    );
   });
 });
 

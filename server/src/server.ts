@@ -1,8 +1,17 @@
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { corsHeaders, preflightHeaders } from './cors';
+import { registerCheckInRoutes } from './check-in-routes';
+import { registerCompanyRoutes } from './company-routes';
 import { registerControlRoutes } from './control-routes';
+import { corsHeaders, preflightHeaders } from './cors';
+import { registerDeviceRoutes } from './device-routes';
+import { registerHealthAndSafetyRoutes } from './health-and-safety-routes';
+import { registerJobRoutes } from './job-routes';
+import { registerMessageRoutes } from './message-routes';
+import { registerNoticeRoutes } from './notice-routes';
+import { registerNotificationRoutes } from './notification-routes';
+import { photoRoutePath, registerPhotoRoutes } from './photo-routes';
 import { HttpError, type Reply, type RequestContext, Router, errorEnvelope } from './router';
 import {
   type Fault,
@@ -12,6 +21,7 @@ import {
   resetState,
   takeFault,
 } from './state';
+import { registerSiteRoutes } from './site-routes';
 import { tokenEndpoint } from './token-endpoint';
 import { registerUserRoutes } from './user-routes';
 
@@ -57,6 +67,16 @@ export async function createContractorServer(
     }),
   );
   registerUserRoutes(routes);
+  registerCheckInRoutes(routes);
+  registerJobRoutes(routes);
+  registerSiteRoutes(routes);
+  registerNoticeRoutes(routes);
+  registerHealthAndSafetyRoutes(routes);
+  registerNotificationRoutes(routes);
+  registerDeviceRoutes(routes);
+  registerCompanyRoutes(routes);
+  registerMessageRoutes(routes);
+  registerPhotoRoutes(routes);
   options.extraRoutes?.(routes);
 
   let control: Router<ServerState> | undefined;
@@ -123,7 +143,7 @@ export async function createContractorServer(
     const router = isControl ? control : routes;
     const context: RequestContext<ServerState> = {
       method,
-      path,
+      path: photoRoutePath(path),
       params: {},
       query: new URLSearchParams(rawQuery),
       headers: request.headers,
@@ -239,7 +259,10 @@ function send(response: ServerResponse, reply: Reply, extraHeaders: Record<strin
       headers['content-type'] ??= JSON_TYPE;
     }
   }
-  headers['content-length'] = String(payload?.length ?? 0);
+  // A 204 or 304 carries no Content-Length (RFC 9110, 8.6).
+  if (reply.status !== 204 && reply.status !== 304) {
+    headers['content-length'] = String(payload?.length ?? 0);
+  }
   response.writeHead(reply.status, headers);
   response.end(payload);
 }
@@ -300,9 +323,13 @@ function logEntry(
   request: IncomingMessage,
   body: Buffer,
 ): LoggedRequest {
+  // From the raw headers: Node keeps only the first of a repeated Authorization or Content-Type.
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  const raw = request.rawHeaders;
+  for (let index = 0; index + 1 < raw.length; index += 2) {
+    const name = (raw[index] ?? '').toLowerCase();
+    const value = raw[index + 1] ?? '';
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
   }
   return {
     method,
@@ -310,6 +337,7 @@ function logEntry(
     query,
     headers,
     body: body.toString('utf8'),
+    bodyBase64: body.toString('base64'),
     time: new Date().toISOString(),
   };
 }

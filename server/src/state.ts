@@ -33,8 +33,10 @@ export interface LoggedRequest {
   query: string;
   /** Names lower-cased; repeated headers joined by ", ". */
   headers: Record<string, string>;
-  /** The raw body as text (a multipart body too). */
+  /** The raw body as UTF-8 text (a multipart body too). */
   body: string;
+  /** The same bytes exactly, for bodies that are not text, such as uploaded photos. */
+  bodyBase64: string;
   /** When the request arrived, UTC ISO-8601. */
   time: string;
 }

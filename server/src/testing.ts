@@ -9,8 +9,9 @@ import {
 } from './server';
 import type { LoggedRequest } from './state';
 import type { TokenResponse } from './token-endpoint';
+import type { BrownOutPeriod } from './wire';
 
-export type { ControlStats, FaultScript, LoggedRequest, TokenResponse };
+export type { BrownOutPeriod, ControlStats, FaultScript, LoggedRequest, TokenResponse };
 
 export interface RequestFilter {
   method?: string;
@@ -31,6 +32,11 @@ export interface ServerControl {
   /** Every access token issued so far expires now. */
   expireTokens(): Promise<void>;
   revokeRefreshTokens(): Promise<void>;
+  /**
+   * Adds a brown-out period, by default one in force from an hour ago to an hour on; any field
+   * given replaces the default. Answers the period as stored.
+   */
+  addBrownOutPeriod(period?: BrownOutPeriod): Promise<BrownOutPeriod>;
   /** Fresh seeded data; tokens, counts, faults and the request log gone. */
   resetServer(): Promise<void>;
   /** Password grant as the app sends it; counts as a grant and shows in the request log. */
@@ -105,6 +111,8 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
     revokeRefreshTokens: async () => {
       await call('POST', '/__control/revoke-refresh-tokens');
     },
+    addBrownOutPeriod: async (period = {}) =>
+      jsonOf<BrownOutPeriod>(await call('POST', '/__control/brown-out-periods', period)),
     resetServer: async () => {
       await call('POST', '/__control/reset');
     },

@@ -1,94 +1,202 @@
 import { type ApiContext, type SignedInUser, authenticated } from './auth';
-import { isJsonObject, readJsonBody } from './json-body';
-import { HttpError, type Router, result } from './router';
+import { readRecord } from './json-body';
+import { readReplacePatch } from './json-patch';
+import { readImageUpload, storePhoto } from './photo-routes';
+import { Problems } from './problems';
+import { acceptNoQuery } from './query';
+import { change, findSite, newId, requireOwnId } from './records';
+import { HttpError, type Router, errorEnvelope, noContent, result } from './router';
 import type { ServerState } from './state';
-import type { User, ValidationError } from './wire';
-import { putInWireOrder } from './wire-shapes';
+import type { ContractorAccount, User } from './wire';
+import { wireTime } from './wire';
+
+// Loose on purpose: it catches a name or a number sent for an address, not every bad address.
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerUserRoutes(router: Router<ServerState>): void {
   router.get(
     '/api/users/:id',
-    authenticated((context, user) => result(userById(context, user))),
+    authenticated((context, user) => {
+      acceptNoQuery(context);
+      return result(userById(context, user));
+    }),
   );
   router.patch(
     '/api/users/:id',
     authenticated((context, user) => {
+      acceptNoQuery(context);
       const record = userById(context, user);
-      applyUserPatch(record, readJsonBody(context));
+      const changes = readReplacePatch(context, {
+        '/name': 'text',
+        '/surname': 'text',
+        '/mobile': 'text',
+        '/company': 'text',
+        '/pushNotificationsEnabled': 'boolean',
+      });
+      change('User', record, Object.fromEntries(changes.map(({ field, value }) => [field, value])));
       return result(record);
+    }),
+  );
+
+  // The two calls made before sign-in: no bearer token.
+  router.post('/api/users', signUp);
+  router.post('/api/users/RecoverPassword', (context) => {
+    acceptNoQuery(context);
+    const request = readRecord(context, 'RecoverPassword');
+    const problems = new Problems();
+    requireEmailAddress(problems, request.email);
+    problems.throwIfAny('The password recovery was refused.');
+    // The same answer whether or not an account has the address, so it reveals none.
+    return noContent();
+  });
+
+  router.post(
+    '/api/users/:id/profile-image',
+    authenticated((context, user) => {
+      requireOwnId(context, user, 'user');
+      acceptNoQuery(context);
+      const photo = storePhoto(context.state, readImageUpload(context));
+      change('User', user.record, { accountPhoto: photo });
+      return result(photo);
+    }),
+  );
+
+  router.post(
+    '/api/users/:id/sites/set-favourites',
+    authenticated((context, user) => {
+      requireOwnId(context, user, 'user');
+      acceptNoQuery(context);
+      setFavourites(context, user);
+      return noContent();
+    }),
+  );
+
+  // The path names the user's id, not the id of the user's contractor account.
+  router.patch(
+    '/api/contractor-accounts/:id',
+    authenticated((context, user) => {
+      requireOwnId(context, user, 'contractor account');
+      acceptNoQuery(context);
+      return result(patchContractorAccount(context, user));
     }),
   );
 }
 
 /** "current" names the signed-in user; a user may read only their own record. */
 function userById(context: ApiContext, user: SignedInUser): User {
-  const id = context.params.id;
-  if (id === 'current' || id === user.id) return user.record;
-  throw new HttpError(404, `No user with the id "${id ?? ''}".`);
+  requireOwnId(context, user, 'user');
+  return user.record;
 }
 
-type PatchableField = 'name' | 'surname' | 'mobile' | 'company' | 'pushNotificationsEnabled';
-
-const PATCHABLE: Record<string, { field: PatchableField; kind: 'string' | 'boolean' }> = {
-  '/name': { field: 'name', kind: 'string' },
-  '/surname': { field: 'surname', kind: 'string' },
-  '/mobile': { field: 'mobile', kind: 'string' },
-  '/company': { field: 'company', kind: 'string' },
-  '/pushNotificationsEnabled': { field: 'pushNotificationsEnabled', kind: 'boolean' },
-};
-
 /**
- * Applies a JSON Patch (RFC 6902) sent as the bare array of operations. The patch is checked
- * whole before anything changes, so a refused patch changes nothing.
+ * A refused sign-up (the address is taken) is answered 200 with `successful` false, which is how
+ * the app judges this one reply; a malformed request is a 400 like everywhere else.
  */
-function applyUserPatch(user: User, body: unknown): void {
-  if (!Array.isArray(body)) {
-    throw new HttpError(400, 'The patch must be a JSON array of operations.', [
-      { key: 'body', message: 'Expected a JSON array of JSON Patch operations.' },
+function signUp(context: ApiContext) {
+  acceptNoQuery(context);
+  const request = readRecord(context, 'CreateUser');
+  const problems = new Problems();
+  const email = requireEmailAddress(problems, request.email);
+  const password = request.password;
+  if (password === undefined || password.trim() === '') {
+    problems.add('password', 'password is required.');
+  }
+  if (!problems.empty || email === undefined || password === undefined) {
+    throw problems.refusal('The sign-up was refused.');
+  }
+
+  const { data } = context.state;
+  const taken = data.credentials.some((entry) => entry.email.toLowerCase() === email.toLowerCase());
+  if (taken) {
+    const message = 'An account with this e-mail address already exists.';
+    return { status: 200, body: errorEnvelope(message, [{ key: 'email', message }]) };
+  }
+
+  const created = wireTime(Date.now());
+  const id = newId('user');
+  const account: ContractorAccount = { id: newId('account'), created, email };
+  const user: User = {
+    contractorAccount: account,
+    pushNotificationsEnabled: false,
+    setupComplete: false,
+    id,
+    userName: email,
+    created,
+    email,
+    role: 'contractor',
+  };
+  for (const field of ['name', 'surname', 'mobile'] as const) {
+    const value = request[field];
+    if (value !== undefined) {
+      change('User', user, { [field]: value });
+      change('ContractorAccount', account, { [field]: value });
+    }
+  }
+  data.users.push(user);
+  data.credentials.push({ userId: id, email, password });
+  return result(user);
+}
+
+function requireEmailAddress(problems: Problems, value: string | undefined): string | undefined {
+  const email = problems.requireText(value, 'email');
+  if (email !== undefined && !EMAIL_ADDRESS.test(email)) {
+    problems.add('email', 'email is not an e-mail address.');
+    return undefined;
+  }
+  return email;
+}
+
+function setFavourites(context: ApiContext, user: SignedInUser): void {
+  const request = readRecord(context, 'SetFavouriteSites');
+  const problems = new Problems();
+  if (request.method === undefined) problems.add('method', 'method is required.');
+  if (request.favouriteSites === undefined) {
+    problems.add('favouriteSites', 'favouriteSites is required.');
+  }
+  const ids = request.favouriteSites ?? [];
+  ids.forEach((id, index) => {
+    if (!findSite(context.state, id)) {
+      problems.add(`favouriteSites[${index}]`, `No site with the id "${id}".`);
+    }
+  });
+  problems.throwIfAny('The favourites were not changed.');
+
+  const favourites = context.state.data.favouriteSiteIds;
+  const current = favourites.get(user.id) ?? [];
+  const next =
+    request.method === 'set'
+      ? ids
+      : request.method === 'add'
+        ? [...current, ...ids]
+        : current.filter((id) => !ids.includes(id));
+  favourites.set(user.id, [...new Set(next)]);
+}
+
+function patchContractorAccount(context: ApiContext, user: SignedInUser): ContractorAccount {
+  const changes = readReplacePatch(context, {
+    '/name': 'text',
+    '/surname': 'text',
+    '/mobile': 'text',
+    '/companyId': 'text',
+  });
+  const companyId = changes.findLast((entry) => entry.field === 'companyId')?.value;
+  const company = context.state.data.companies.find((entry) => entry.id === companyId);
+  if (companyId !== undefined && !company?.active) {
+    throw new HttpError(400, 'The patch was refused.', [
+      { key: 'companyId', message: `No open company with the id "${String(companyId)}".` },
     ]);
   }
-  const errors: ValidationError[] = [];
-  const changes: { field: PatchableField; value: string | boolean }[] = [];
-  body.forEach((operation: unknown, index) => {
-    const at = `Operation ${index + 1}`;
-    if (!isJsonObject(operation)) {
-      errors.push({ key: 'operations', message: `${at} is not a JSON object.` });
-      return;
-    }
-    const { op, path, value } = operation;
-    if (op !== 'replace' && op !== 'add') {
-      errors.push({
-        key: 'op',
-        message:
-          typeof op === 'string'
-            ? `${at}: the operation "${op}" is not supported here.`
-            : `${at} has no "op".`,
-      });
-      return;
-    }
-    if (typeof path !== 'string') {
-      errors.push({ key: 'path', message: `${at} has no "path".` });
-      return;
-    }
-    const target = PATCHABLE[path];
-    if (!target) {
-      errors.push({ key: 'path', message: `${at}: "${path}" cannot be changed.` });
-      return;
-    }
-    if (typeof value !== target.kind || (typeof value !== 'string' && typeof value !== 'boolean')) {
-      errors.push({ key: target.field, message: `${at}: "${path}" takes a ${target.kind}.` });
-      return;
-    }
-    changes.push({ field: target.field, value });
-  });
-  if (errors.length > 0) throw new HttpError(400, 'The patch was refused.', errors);
 
-  for (const { field, value } of changes) {
-    if (field === 'pushNotificationsEnabled') {
-      if (typeof value === 'boolean') user.pushNotificationsEnabled = value;
-    } else if (typeof value === 'string') {
-      user[field] = value;
-    }
+  const record = user.record;
+  let account = record.contractorAccount;
+  if (!account) {
+    account = { id: newId('account'), created: wireTime(Date.now()) };
+    if (record.email !== undefined) account.email = record.email;
+    change('User', record, { contractorAccount: account });
   }
-  putInWireOrder('User', user);
+  for (const { field, value } of changes) {
+    if (field !== 'companyId') change('ContractorAccount', account, { [field]: value });
+  }
+  if (company?.name !== undefined) change('User', record, { company: company.name });
+  return account;
 }

@@ -50,6 +50,34 @@ export interface WireRecords {
   PushNotification: Wire.PushNotification;
   NotificationDeliveryAttempt: Wire.NotificationDeliveryAttempt;
   Notification: Wire.Notification;
+  BaseDto: Wire.BaseDto;
+  PhotoDto: Wire.PhotoDto;
+  CompanyDto: Wire.CompanyDto;
+  ContractorAccountDto: Wire.ContractorAccountDto;
+  SiteTypeDto: Wire.SiteTypeDto;
+  BaseClientDto: Wire.BaseClientDto;
+  SiteDto: Wire.SiteDto;
+  PermissionDto: Wire.PermissionDto;
+  RolePermissionDto: Wire.RolePermissionDto;
+  RoleDto: Wire.RoleDto;
+  UserRoleDto: Wire.UserRoleDto;
+  UserDto: Wire.UserDto;
+  CheckInHistory: Wire.CheckInHistory;
+  Message: Wire.Message;
+  MessageWithConversation: Wire.MessageWithConversation;
+  ConversationWithNOC: Wire.ConversationWithNOC;
+  CreateUser: Wire.CreateUser;
+  RecoverPassword: Wire.RecoverPassword;
+  CreateContractorDevice: Wire.CreateContractorDevice;
+  SetFavouriteSites: Wire.SetFavouriteSites;
+  CheckInRequest: Wire.CheckInRequest;
+  CheckOutHazardStatus: Wire.CheckOutHazardStatus;
+  CheckOutRequest: Wire.CheckOutRequest;
+  ExtendCheckOutRequest: Wire.ExtendCheckOutRequest;
+  ReportHealthAndSafetyHazard: Wire.ReportHealthAndSafetyHazard;
+  ReportHealthAndSafetyIncident: Wire.ReportHealthAndSafetyIncident;
+  CreateMessage: Wire.CreateMessage;
+  SendMessage: Wire.SendMessage;
 }
 
 export type ShapeName = keyof WireRecords;
@@ -367,70 +395,352 @@ export const WIRE_SHAPES: { readonly [Name in ShapeName]: Shape<WireRecords[Name
     pushNotifications: recordList('PushNotification'),
     notificationDeliveryAttempts: recordList('NotificationDeliveryAttempt'),
   },
+  BaseDto: { id: 'text', name: 'text', created: 'dateTime' },
+  PhotoDto: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    photoSource: 'text',
+  },
+  CompanyDto: {
+    id: 'text',
+    created: 'dateTime',
+    name: 'text',
+    email: 'text',
+    mobile: 'text',
+    active: 'boolean',
+    addressLine1: 'text',
+    addressLine2: 'text',
+    addressLine3: 'text',
+    city: 'text',
+    zipOrPostcode: 'text',
+    stateOrRegion: 'text',
+    country: 'text',
+    address: 'text',
+  },
+  ContractorAccountDto: {
+    id: 'text',
+    created: 'dateTime',
+    email: 'text',
+    mobile: 'text',
+    name: 'text',
+    surname: 'text',
+    sites: recordList('SiteDto'),
+    userId: 'text',
+  },
+  SiteTypeDto: {
+    id: 'text',
+    name: 'text',
+    externalId: 'text',
+    status: oneOf('SiteTypeStatus'),
+    externalService: oneOf('ExternalService'),
+    created: 'dateTime',
+  },
+  BaseClientDto: {
+    id: 'text',
+    created: 'dateTime',
+    status: oneOf('ClientStatus'),
+    name: 'text',
+    contact: 'text',
+    addressLine1: 'text',
+    addressLine2: 'text',
+    addressLine3: 'text',
+    city: 'text',
+    zipOrPostcode: 'text',
+    stateOrRegion: 'text',
+    country: 'text',
+    latitude: 'double',
+    longitude: 'double',
+    brandColour: 'text',
+    address: 'text',
+  },
+  SiteDto: {
+    externalId: 'text',
+    heroImage: record('PhotoDto'),
+    externalService: oneOf('ExternalService'),
+    siteType: record('SiteTypeDto'),
+    status: oneOf('SiteStatus'),
+    siteCode: 'text',
+    name: 'text',
+    addressLine1: 'text',
+    addressLine2: 'text',
+    addressLine3: 'text',
+    city: 'text',
+    zipOrPostcode: 'text',
+    stateOrRegion: 'text',
+    country: 'text',
+    placeId: 'text',
+    latitude: 'double',
+    longitude: 'double',
+    id: 'text',
+    created: 'dateTime',
+    address: 'text',
+    userHasAccessToSite: 'boolean',
+    client: record('BaseClientDto'),
+  },
+  PermissionDto: {
+    id: 'text',
+    created: 'dateTime',
+    permissionValue: 'text',
+    permissionGroup: 'text',
+    description: 'text',
+  },
+  RolePermissionDto: { roleId: 'text', permissionId: 'text' },
+  RoleDto: {
+    id: 'text',
+    created: 'dateTime',
+    name: 'text',
+    description: 'text',
+    systemGenerated: 'boolean',
+    rolePermissions: recordList('RolePermissionDto'),
+  },
+  UserRoleDto: { roleId: 'text', userId: 'text', role: record('RoleDto') },
+  UserDto: {
+    clients: recordList('BaseDto'),
+    permissions: recordList('PermissionDto'),
+    email: 'text',
+    mobile: 'text',
+    name: 'text',
+    surname: 'text',
+    id: 'text',
+    created: 'dateTime',
+    pushNotificationsEnabled: 'boolean',
+    externalId: 'text',
+    externalService: oneOf('ExternalService'),
+    contractorAccount: record('ContractorAccountDto'),
+    companyId: 'text',
+    roleId: 'text',
+    company: record('CompanyDto'),
+    accountPhoto: record('PhotoDto'),
+    userStatus: oneOf('UserStatus'),
+    userType: oneOf('UserType'),
+    userRoles: recordList('UserRoleDto'),
+  },
+  CheckInHistory: {
+    expectedCheckIn: 'dateTime',
+    checkedIn: 'dateTime',
+    checkedOut: 'dateTime',
+    expectedCheckOut: 'dateTime',
+    contractor: record('UserDto'),
+    site: record('SiteDto'),
+    id: 'text',
+    created: 'dateTime',
+    status: oneOf('CheckInStatus'),
+    checkInType: oneOf('CheckInType'),
+    checkedInBy: 'text',
+    checkedOutBy: 'text',
+    checkedInByUserType: oneOf('CheckInUserType'),
+    checkedOutByUserType: oneOf('CheckInUserType'),
+  },
+  Message: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    content: 'text',
+    senderType: oneOf('SenderType'),
+    seen: 'dateTime',
+  },
+  MessageWithConversation: {
+    conversation: record('Base'),
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    content: 'text',
+    senderType: oneOf('SenderType'),
+    seen: 'dateTime',
+  },
+  ConversationWithNOC: {
+    id: 'text',
+    name: 'text',
+    created: 'dateTime',
+    site: record('Site'),
+    contractor: record('User'),
+    recentMessages: recordList('Message'),
+    hasUnseenForContractor: 'boolean',
+    hasUnseenForNOC: 'boolean',
+    lastUpdated: 'dateTime',
+  },
+  CreateUser: {
+    name: 'text',
+    surname: 'text',
+    email: 'text',
+    mobile: 'text',
+    password: 'text',
+  },
+  RecoverPassword: { email: 'text' },
+  CreateContractorDevice: {
+    name: 'text',
+    identifier: 'text',
+    model: 'text',
+    notificationEndpoint: 'text',
+    operatingSystem: oneOf('DeviceOS'),
+  },
+  SetFavouriteSites: {
+    favouriteSites: list('text'),
+    method: oneOf('SetFavouritesOperation'),
+  },
+  CheckInRequest: {
+    activityNumber: 'text',
+    requestNumber: 'text',
+    noticesAcknowledgedIds: list('text'),
+    expectedCheckIn: 'dateTime',
+    expectedCheckOut: 'dateTime',
+    checkinLatitude: 'double',
+    checkinLongitude: 'double',
+    checkInType: oneOf('CheckInType'),
+    siteId: 'text',
+    isVaccinatedFromCovid: 'boolean',
+  },
+  CheckOutHazardStatus: { hazardId: 'text', status: oneOf('HazardStatus') },
+  CheckOutRequest: {
+    id: 'text',
+    checkoutLatitude: 'double',
+    checkoutLongitude: 'double',
+    hazards: recordList('CheckOutHazardStatus'),
+  },
+  ExtendCheckOutRequest: { id: 'text', expectedCheckOut: 'dateTime' },
+  ReportHealthAndSafetyHazard: {
+    details: 'text',
+    siteId: 'text',
+    locationDetail: 'text',
+    date: 'dateTime',
+    actionTaken: 'text',
+    hazardStillPresent: 'boolean',
+    makeVisibleAndNotify: 'boolean',
+  },
+  ReportHealthAndSafetyIncident: {
+    siteId: 'text',
+    details: 'text',
+    type: 'text',
+    location: 'text',
+    date: 'dateTime',
+    cause: 'text',
+    initialTreatment: 'text',
+    personAffected: 'text',
+  },
+  CreateMessage: {
+    conversationId: 'text',
+    siteId: 'text',
+    content: 'text',
+    checkInId: 'text',
+  },
+  SendMessage: { message: 'text' },
 };
 
 // Three fraction digits, or six when the microseconds are not zero; always UTC.
 const WIRE_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
 const NON_FINITE_DOUBLES = ['NaN', 'INF', '-INF'];
 
+/** One way in which a JSON value breaks a record's wire form. */
+export interface WireIssue {
+  /** Keys and list indexes from the record down to the value, empty for the record itself. */
+  path: (string | number)[];
+  problem: string;
+}
+
 /**
  * Everything in `value` that breaks the wire form of `name`: a key that is no field, keys out of
  * declaration order, a null, a value of the wrong kind. Empty when the value is well formed.
  */
+export function wireIssues(name: ShapeName, value: unknown): WireIssue[] {
+  const issues: WireIssue[] = [];
+  recordIssues(name, value, [], issues);
+  return issues;
+}
+
+/** `wireIssues` as text, each issue as "where.path: problem". */
 export function wireProblems(name: ShapeName, value: unknown, where: string = name): string[] {
+  return wireIssues(name, value).map(
+    (issue) =>
+      `${where}${issue.path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${part}`)).join('')}: ${issue.problem}`,
+  );
+}
+
+/** The validation-error key of an issue: "siteId", "hazards[1].status"; "body" for the whole. */
+export function issueKey(issue: WireIssue): string {
+  const key = issue.path
+    .map((part, index) =>
+      typeof part === 'number' ? `[${part}]` : index === 0 ? part : `.${part}`,
+    )
+    .join('');
+  return key === '' ? 'body' : key;
+}
+
+function recordIssues(
+  name: ShapeName,
+  value: unknown,
+  path: (string | number)[],
+  issues: WireIssue[],
+): void {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return [`${where}: expected a JSON object`];
+    issues.push({ path, problem: 'expected a JSON object' });
+    return;
   }
   const fields: Readonly<Record<string, FieldKind>> = WIRE_SHAPES[name];
   const order = Object.keys(fields);
-  const problems: string[] = [];
   let previous = -1;
   for (const [key, field] of Object.entries(value)) {
     const position = order.indexOf(key);
     const kind = fields[key];
+    const at = [...path, key];
     if (position < 0 || kind === undefined) {
-      problems.push(`${where}.${key}: not a field of ${name}`);
+      issues.push({ path: at, problem: `not a field of ${name}` });
       continue;
     }
-    if (position < previous) problems.push(`${where}.${key}: out of declaration order`);
+    if (position < previous) issues.push({ path: at, problem: 'out of declaration order' });
     previous = Math.max(previous, position);
-    problems.push(...kindProblems(kind, field, `${where}.${key}`));
+    kindIssues(kind, field, at, issues);
   }
-  return problems;
 }
 
-function kindProblems(kind: FieldKind, value: unknown, where: string): string[] {
-  if (value === null || value === undefined) return [`${where}: null instead of leaving it out`];
-  const fail = (expected: string) => [
-    `${where}: expected ${expected}, got ${JSON.stringify(value)}`,
-  ];
+function kindIssues(
+  kind: FieldKind,
+  value: unknown,
+  path: (string | number)[],
+  issues: WireIssue[],
+): void {
+  if (value === null || value === undefined) {
+    issues.push({ path, problem: 'null instead of leaving it out' });
+    return;
+  }
+  const fail = (expected: string) =>
+    issues.push({ path, problem: `expected ${expected}, got ${JSON.stringify(value)}` });
   if (typeof kind === 'object') {
-    if ('record' in kind) return wireProblems(kind.record, value, where);
-    if ('list' in kind) {
-      if (!Array.isArray(value)) return fail('a JSON array');
-      return value.flatMap((element, index) =>
-        kindProblems(kind.list, element, `${where}[${index}]`),
-      );
+    if ('record' in kind) {
+      recordIssues(kind.record, value, path, issues);
+    } else if ('list' in kind) {
+      if (!Array.isArray(value)) fail('a JSON array');
+      else
+        value.forEach((element, index) => kindIssues(kind.list, element, [...path, index], issues));
+    } else {
+      const members: readonly string[] = ENUMS[kind.enum];
+      if (typeof value !== 'string' || !members.includes(value)) fail(`a ${kind.enum}`);
     }
-    const members: readonly string[] = ENUMS[kind.enum];
-    return typeof value === 'string' && members.includes(value) ? [] : fail(`a ${kind.enum}`);
+    return;
   }
   switch (kind) {
     case 'text':
-      return typeof value === 'string' ? [] : fail('text');
+      if (typeof value !== 'string') fail('text');
+      return;
     case 'boolean':
-      return typeof value === 'boolean' ? [] : fail('a boolean');
+      if (typeof value !== 'boolean') fail('a boolean');
+      return;
     case 'integer':
-      return Number.isInteger(value) ? [] : fail('a whole number');
+      if (!Number.isInteger(value)) fail('a whole number');
+      return;
     case 'double':
-      return (typeof value === 'number' && Number.isFinite(value)) ||
-        (typeof value === 'string' && NON_FINITE_DOUBLES.includes(value))
-        ? []
-        : fail('a number');
+      if (
+        !(typeof value === 'number' && Number.isFinite(value)) &&
+        !(typeof value === 'string' && NON_FINITE_DOUBLES.includes(value))
+      ) {
+        fail('a number');
+      }
+      return;
     case 'dateTime':
-      return typeof value === 'string' && WIRE_DATE_TIME.test(value)
-        ? []
-        : fail('a UTC date-time with milliseconds');
+      if (typeof value !== 'string' || !WIRE_DATE_TIME.test(value)) {
+        fail('a UTC date-time with milliseconds');
+      }
+      return;
   }
 }
 

@@ -59,6 +59,13 @@ export const ENUMS = {
   ],
   PushNotificationStatus: ['scheduled', 'sent', 'error'],
   DeliveryMethod: ['norbryPush', 'push', 'email', 'sms'],
+  UserType: ['contractor', 'staff', 'admin', 'companyManager', 'general'],
+  UserStatus: ['pending', 'active', 'disabled'],
+  SiteTypeStatus: ['available', 'hidden', 'archived'],
+  CheckInUserType: ['contractor', 'noc'],
+  SenderType: ['contractor', 'noc'],
+  SetFavouritesOperation: ['set', 'add', 'remove'],
+  QueryDirection: ['ascending', 'descending'],
 } as const;
 
 type EnumOf<Name extends keyof typeof ENUMS> = (typeof ENUMS)[Name][number];
@@ -84,6 +91,13 @@ export type NotificationStatus = EnumOf<'NotificationStatus'>;
 export type NotificationType = EnumOf<'NotificationType'>;
 export type PushNotificationStatus = EnumOf<'PushNotificationStatus'>;
 export type DeliveryMethod = EnumOf<'DeliveryMethod'>;
+export type UserType = EnumOf<'UserType'>;
+export type UserStatus = EnumOf<'UserStatus'>;
+export type SiteTypeStatus = EnumOf<'SiteTypeStatus'>;
+export type CheckInUserType = EnumOf<'CheckInUserType'>;
+export type SenderType = EnumOf<'SenderType'>;
+export type SetFavouritesOperation = EnumOf<'SetFavouritesOperation'>;
+export type QueryDirection = EnumOf<'QueryDirection'>;
 
 export interface Base {
   id?: string;
@@ -443,6 +457,275 @@ export interface Notification {
   notificationDeliveryAttempts?: NotificationDeliveryAttempt[];
 }
 
+// The fuller forms a check-in history row carries.
+
+export interface BaseDto {
+  id?: string;
+  name?: string;
+  created?: WireDateTime;
+}
+
+/** The same four fields as `Photo`. */
+export type PhotoDto = Photo;
+
+/** The same fourteen fields as `Company`. */
+export type CompanyDto = Company;
+
+export interface ContractorAccountDto {
+  id?: string;
+  created?: WireDateTime;
+  email?: string;
+  mobile?: string;
+  name?: string;
+  surname?: string;
+  sites?: SiteDto[];
+  userId?: string;
+}
+
+export interface SiteTypeDto {
+  id?: string;
+  name?: string;
+  externalId?: string;
+  status?: SiteTypeStatus;
+  externalService?: ExternalService;
+  created?: WireDateTime;
+}
+
+export interface BaseClientDto {
+  id?: string;
+  created?: WireDateTime;
+  status?: ClientStatus;
+  name?: string;
+  contact?: string;
+  addressLine1?: string;
+  addressLine2?: string;
+  addressLine3?: string;
+  city?: string;
+  zipOrPostcode?: string;
+  stateOrRegion?: string;
+  country?: string;
+  latitude?: number;
+  longitude?: number;
+  brandColour?: string;
+  address?: string;
+}
+
+export interface SiteDto {
+  externalId?: string;
+  heroImage?: PhotoDto;
+  externalService?: ExternalService;
+  siteType?: SiteTypeDto;
+  status?: SiteStatus;
+  siteCode?: string;
+  name?: string;
+  addressLine1?: string;
+  addressLine2?: string;
+  addressLine3?: string;
+  city?: string;
+  zipOrPostcode?: string;
+  stateOrRegion?: string;
+  country?: string;
+  placeId?: string;
+  latitude?: number;
+  longitude?: number;
+  id?: string;
+  created?: WireDateTime;
+  address?: string;
+  userHasAccessToSite?: boolean;
+  client?: BaseClientDto;
+}
+
+export interface PermissionDto {
+  id?: string;
+  created?: WireDateTime;
+  permissionValue?: string;
+  permissionGroup?: string;
+  description?: string;
+}
+
+export interface RolePermissionDto {
+  roleId?: string;
+  permissionId?: string;
+}
+
+export interface RoleDto {
+  id?: string;
+  created?: WireDateTime;
+  name?: string;
+  description?: string;
+  systemGenerated?: boolean;
+  rolePermissions?: RolePermissionDto[];
+}
+
+export interface UserRoleDto {
+  roleId?: string;
+  userId?: string;
+  role?: RoleDto;
+}
+
+export interface UserDto {
+  clients?: BaseDto[];
+  permissions?: PermissionDto[];
+  email?: string;
+  mobile?: string;
+  name?: string;
+  surname?: string;
+  id?: string;
+  created?: WireDateTime;
+  pushNotificationsEnabled?: boolean;
+  externalId?: string;
+  externalService?: ExternalService;
+  contractorAccount?: ContractorAccountDto;
+  companyId?: string;
+  roleId?: string;
+  company?: CompanyDto;
+  accountPhoto?: PhotoDto;
+  userStatus?: UserStatus;
+  userType?: UserType;
+  userRoles?: UserRoleDto[];
+}
+
+/** One row of the check-in history; the times come first. */
+export interface CheckInHistory {
+  expectedCheckIn?: WireDateTime;
+  checkedIn?: WireDateTime;
+  checkedOut?: WireDateTime;
+  expectedCheckOut?: WireDateTime;
+  contractor?: UserDto;
+  site?: SiteDto;
+  id?: string;
+  created?: WireDateTime;
+  status?: CheckInStatus;
+  checkInType?: CheckInType;
+  checkedInBy?: string;
+  checkedOutBy?: string;
+  checkedInByUserType?: CheckInUserType;
+  checkedOutByUserType?: CheckInUserType;
+}
+
+// Messages to the NOC.
+
+export interface Message {
+  id?: string;
+  name?: string;
+  created?: WireDateTime;
+  content?: string;
+  senderType?: SenderType;
+  seen?: WireDateTime;
+}
+
+export interface MessageWithConversation {
+  conversation?: Base;
+  id?: string;
+  name?: string;
+  created?: WireDateTime;
+  content?: string;
+  senderType?: SenderType;
+  seen?: WireDateTime;
+}
+
+export interface ConversationWithNOC {
+  id?: string;
+  name?: string;
+  created?: WireDateTime;
+  site?: Site;
+  contractor?: User;
+  recentMessages?: Message[];
+  hasUnseenForContractor?: boolean;
+  hasUnseenForNOC?: boolean;
+  lastUpdated?: WireDateTime;
+}
+
+// Request bodies. Like every record, each field may be absent on the wire; the routes say which
+// ones they need.
+
+export interface CreateUser {
+  name?: string;
+  surname?: string;
+  email?: string;
+  mobile?: string;
+  password?: string;
+}
+
+export interface RecoverPassword {
+  email?: string;
+}
+
+export interface CreateContractorDevice {
+  name?: string;
+  identifier?: string;
+  model?: string;
+  notificationEndpoint?: string;
+  operatingSystem?: DeviceOS;
+}
+
+export interface SetFavouriteSites {
+  favouriteSites?: string[];
+  method?: SetFavouritesOperation;
+}
+
+export interface CheckInRequest {
+  activityNumber?: string;
+  requestNumber?: string;
+  noticesAcknowledgedIds?: string[];
+  expectedCheckIn?: WireDateTime;
+  expectedCheckOut?: WireDateTime;
+  checkinLatitude?: number | string;
+  checkinLongitude?: number | string;
+  checkInType?: CheckInType;
+  siteId?: string;
+  isVaccinatedFromCovid?: boolean;
+}
+
+export interface CheckOutHazardStatus {
+  hazardId?: string;
+  status?: HazardStatus;
+}
+
+export interface CheckOutRequest {
+  id?: string;
+  checkoutLatitude?: number | string;
+  checkoutLongitude?: number | string;
+  hazards?: CheckOutHazardStatus[];
+}
+
+export interface ExtendCheckOutRequest {
+  id?: string;
+  expectedCheckOut?: WireDateTime;
+}
+
+export interface ReportHealthAndSafetyHazard {
+  details?: string;
+  siteId?: string;
+  locationDetail?: string;
+  date?: WireDateTime;
+  actionTaken?: string;
+  hazardStillPresent?: boolean;
+  makeVisibleAndNotify?: boolean;
+}
+
+export interface ReportHealthAndSafetyIncident {
+  siteId?: string;
+  details?: string;
+  type?: string;
+  location?: string;
+  date?: WireDateTime;
+  cause?: string;
+  initialTreatment?: string;
+  personAffected?: string;
+}
+
+export interface CreateMessage {
+  conversationId?: string;
+  siteId?: string;
+  content?: string;
+  checkInId?: string;
+}
+
+export interface SendMessage {
+  message?: string;
+}
+
 export interface ValidationError {
   key: string;
   message: string;
@@ -476,4 +759,9 @@ export function toBaseUser(user: User): BaseUser {
 
 export function wireTime(instant: Date | number): WireDateTime {
   return new Date(instant).toISOString();
+}
+
+/** Epoch milliseconds of a wire date-time, microseconds dropped; NaN for absent text. */
+export function epochOf(time: WireDateTime | undefined): number {
+  return time === undefined ? Number.NaN : Date.parse(time);
 }
