@@ -3,8 +3,20 @@ import { Base } from './model/base';
 import { BaseClientDto } from './model/base-client-dto';
 import { BaseDto } from './model/base-dto';
 import { BaseUser } from './model/base-user';
+import { BrownOutPeriod } from './model/brown-out-period';
+import { BrownOutPeriodStatus } from './model/brown-out-period-status';
 import { ChangeRequest } from './model/change-request';
 import { ChangeRequestNote } from './model/change-request-note';
+import { CheckIn } from './model/check-in';
+import { CheckInHistory } from './model/check-in-history';
+import { CheckInPendingReason } from './model/check-in-pending-reason';
+import { CheckInPendingReasonType } from './model/check-in-pending-reason-type';
+import { CheckInRequest } from './model/check-in-request';
+import { CheckInStatus } from './model/check-in-status';
+import { CheckInType } from './model/check-in-type';
+import { CheckInUserType } from './model/check-in-user-type';
+import { CheckOutHazardStatus } from './model/check-out-hazard-status';
+import { CheckOutRequest } from './model/check-out-request';
 import { ClientStatus } from './model/client-status';
 import { Company } from './model/company';
 import { CompanyDto } from './model/company-dto';
@@ -13,16 +25,28 @@ import { ContractorAccountDto } from './model/contractor-account-dto';
 import { ContractorDevice } from './model/contractor-device';
 import { ContractorDeviceStatus } from './model/contractor-device-status';
 import { ContractorRole } from './model/contractor-role';
+import { ConversationWithNOC } from './model/conversation-with-noc';
 import { CreateContractorAccount } from './model/create-contractor-account';
 import { CreateContractorDevice } from './model/create-contractor-device';
+import { CreateMessage } from './model/create-message';
+import { CreateNotice } from './model/create-notice';
 import { CreateUser } from './model/create-user';
 import { CreateWorkOrderCategory } from './model/create-work-order-category';
 import { CreateWorkOrderType } from './model/create-work-order-type';
+import { DeliveryMethod } from './model/delivery-method';
 import { DeviceOS } from './model/device-os';
 import { Error as ErrorRecord } from './model/error';
+import { ExtendCheckOutRequest } from './model/extend-check-out-request';
 import { ExternalService } from './model/external-service';
+import { HazardStatus } from './model/hazard-status';
+import { HealthAndSafetyHazard } from './model/health-and-safety-hazard';
+import { HealthAndSafetyIncident } from './model/health-and-safety-incident';
+import { HealthAndSafetyIncidentType } from './model/health-and-safety-incident-type';
 import { IncidentRequest } from './model/incident-request';
 import { IncidentRequestNote } from './model/incident-request-note';
+import { IncidentStatus } from './model/incident-status';
+import { IncidentTypeCategory } from './model/incident-type-category';
+import { IncidentTypeStatus } from './model/incident-type-status';
 import { JsonPatchDocumentOfUpdateContractorAccount } from './model/json-patch-document-of-update-contractor-account';
 import { JsonPatchDocumentOfUpdateContractorDevice } from './model/json-patch-document-of-update-contractor-device';
 import { JsonPatchDocumentOfUpdateNotice } from './model/json-patch-document-of-update-notice';
@@ -32,8 +56,18 @@ import { JsonPatchDocumentOfUpdateUser } from './model/json-patch-document-of-up
 import { JsonPatchDocumentOfUpdateWorkOrderCategory } from './model/json-patch-document-of-update-work-order-category';
 import { JsonPatchDocumentOfUpdateWorkOrderType } from './model/json-patch-document-of-update-work-order-type';
 import { MagicLink } from './model/magic-link';
+import { MarkUpFormat } from './model/mark-up-format';
+import { Message } from './model/message';
+import { MessageWithConversation } from './model/message-with-conversation';
 import { MobileNumber } from './model/mobile-number';
 import { ModelClient } from './model/model-client';
+import { Notice } from './model/notice';
+import { NoticeStatus } from './model/notice-status';
+import { NoticeType } from './model/notice-type';
+import { Notification } from './model/notification';
+import { NotificationDeliveryAttempt } from './model/notification-delivery-attempt';
+import { NotificationStatus } from './model/notification-status';
+import { NotificationType } from './model/notification-type';
 import { OperationOfUpdateContractorAccount } from './model/operation-of-update-contractor-account';
 import { OperationOfUpdateContractorDevice } from './model/operation-of-update-contractor-device';
 import { OperationOfUpdateNotice } from './model/operation-of-update-notice';
@@ -42,9 +76,18 @@ import { OperationOfUpdateSite } from './model/operation-of-update-site';
 import { OperationOfUpdateUser } from './model/operation-of-update-user';
 import { OperationOfUpdateWorkOrderCategory } from './model/operation-of-update-work-order-category';
 import { OperationOfUpdateWorkOrderType } from './model/operation-of-update-work-order-type';
+import { PaginationResultOfBrownOutPeriod } from './model/pagination-result-of-brown-out-period';
+import { PaginationResultOfCheckIn } from './model/pagination-result-of-check-in';
 import { PaginationResultOfClient } from './model/pagination-result-of-client';
 import { PaginationResultOfCompany } from './model/pagination-result-of-company';
 import { PaginationResultOfContractorDevice } from './model/pagination-result-of-contractor-device';
+import { PaginationResultOfConversationWithNOC } from './model/pagination-result-of-conversation-with-noc';
+import { PaginationResultOfHealthAndSafetyHazard } from './model/pagination-result-of-health-and-safety-hazard';
+import { PaginationResultOfHealthAndSafetyIncident } from './model/pagination-result-of-health-and-safety-incident';
+import { PaginationResultOfHealthAndSafetyIncidentType } from './model/pagination-result-of-health-and-safety-incident-type';
+import { PaginationResultOfMessage } from './model/pagination-result-of-message';
+import { PaginationResultOfNotice } from './model/pagination-result-of-notice';
+import { PaginationResultOfNotification } from './model/pagination-result-of-notification';
 import { PaginationResultOfSite } from './model/pagination-result-of-site';
 import { PaginationResultOfSiteNote } from './model/pagination-result-of-site-note';
 import { PaginationResultOfUser } from './model/pagination-result-of-user';
@@ -55,14 +98,24 @@ import { PermissionDto } from './model/permission-dto';
 import { Photo } from './model/photo';
 import { PhotoDto } from './model/photo-dto';
 import { ProblemDetails } from './model/problem-details';
+import { PushNotification } from './model/push-notification';
+import { PushNotificationStatus } from './model/push-notification-status';
 import { QueryDirection } from './model/query-direction';
 import { RecoverPassword } from './model/recover-password';
+import { ReportHealthAndSafetyHazard } from './model/report-health-and-safety-hazard';
+import { ReportHealthAndSafetyIncident } from './model/report-health-and-safety-incident';
 import { RequestForAccess } from './model/request-for-access';
 import { ResetPassword } from './model/reset-password';
 import { ResultOfChangeRequest } from './model/result-of-change-request';
+import { ResultOfCheckIn } from './model/result-of-check-in';
 import { ResultOfContractorAccount } from './model/result-of-contractor-account';
 import { ResultOfContractorDevice } from './model/result-of-contractor-device';
+import { ResultOfHealthAndSafetyHazard } from './model/result-of-health-and-safety-hazard';
+import { ResultOfHealthAndSafetyIncident } from './model/result-of-health-and-safety-incident';
 import { ResultOfIncidentRequest } from './model/result-of-incident-request';
+import { ResultOfMessageWithConversation } from './model/result-of-message-with-conversation';
+import { ResultOfNotice } from './model/result-of-notice';
+import { ResultOfNotification } from './model/result-of-notification';
 import { ResultOfPhoto } from './model/result-of-photo';
 import { ResultOfRequestForAccess } from './model/result-of-request-for-access';
 import { ResultOfSite } from './model/result-of-site';
@@ -71,6 +124,8 @@ import { ResultOfWorkOrderCategory } from './model/result-of-work-order-category
 import { ResultOfWorkOrderType } from './model/result-of-work-order-type';
 import { RoleDto } from './model/role-dto';
 import { RolePermissionDto } from './model/role-permission-dto';
+import { SendMessage } from './model/send-message';
+import { SenderType } from './model/sender-type';
 import { ServiceDeskRequest } from './model/service-desk-request';
 import { SetFavouriteSites } from './model/set-favourite-sites';
 import { SetFavouritesOperation } from './model/set-favourites-operation';
@@ -87,6 +142,7 @@ import { UserRoleDto } from './model/user-role-dto';
 import { UserStatus } from './model/user-status';
 import { UserType } from './model/user-type';
 import { ValidationError } from './model/validation-error';
+import { Visibility } from './model/visibility';
 import { WOCategoryStatus } from './model/wo-category-status';
 import { WorkLog } from './model/work-log';
 import { WorkOrderCategory } from './model/work-order-category';
@@ -101,6 +157,7 @@ import {
   type Registry,
   type Serializer,
   type WireType,
+  w,
 } from './wire';
 
 interface ModelType extends WireType {
@@ -116,8 +173,20 @@ export const modelTypes: readonly ModelType[] = [
   BaseClientDto,
   BaseDto,
   BaseUser,
+  BrownOutPeriod,
+  BrownOutPeriodStatus,
   ChangeRequest,
   ChangeRequestNote,
+  CheckIn,
+  CheckInHistory,
+  CheckInPendingReason,
+  CheckInPendingReasonType,
+  CheckInRequest,
+  CheckInStatus,
+  CheckInType,
+  CheckInUserType,
+  CheckOutHazardStatus,
+  CheckOutRequest,
   ClientStatus,
   Company,
   CompanyDto,
@@ -126,16 +195,28 @@ export const modelTypes: readonly ModelType[] = [
   ContractorDevice,
   ContractorDeviceStatus,
   ContractorRole,
+  ConversationWithNOC,
   CreateContractorAccount,
   CreateContractorDevice,
+  CreateMessage,
+  CreateNotice,
   CreateUser,
   CreateWorkOrderCategory,
   CreateWorkOrderType,
+  DeliveryMethod,
   DeviceOS,
   ErrorRecord,
+  ExtendCheckOutRequest,
   ExternalService,
+  HazardStatus,
+  HealthAndSafetyHazard,
+  HealthAndSafetyIncident,
+  HealthAndSafetyIncidentType,
   IncidentRequest,
   IncidentRequestNote,
+  IncidentStatus,
+  IncidentTypeCategory,
+  IncidentTypeStatus,
   JsonPatchDocumentOfUpdateContractorAccount,
   JsonPatchDocumentOfUpdateContractorDevice,
   JsonPatchDocumentOfUpdateNotice,
@@ -145,8 +226,18 @@ export const modelTypes: readonly ModelType[] = [
   JsonPatchDocumentOfUpdateWorkOrderCategory,
   JsonPatchDocumentOfUpdateWorkOrderType,
   MagicLink,
+  MarkUpFormat,
+  Message,
+  MessageWithConversation,
   MobileNumber,
   ModelClient,
+  Notice,
+  NoticeStatus,
+  NoticeType,
+  Notification,
+  NotificationDeliveryAttempt,
+  NotificationStatus,
+  NotificationType,
   OperationOfUpdateContractorAccount,
   OperationOfUpdateContractorDevice,
   OperationOfUpdateNotice,
@@ -155,9 +246,18 @@ export const modelTypes: readonly ModelType[] = [
   OperationOfUpdateUser,
   OperationOfUpdateWorkOrderCategory,
   OperationOfUpdateWorkOrderType,
+  PaginationResultOfBrownOutPeriod,
+  PaginationResultOfCheckIn,
   PaginationResultOfClient,
   PaginationResultOfCompany,
   PaginationResultOfContractorDevice,
+  PaginationResultOfConversationWithNOC,
+  PaginationResultOfHealthAndSafetyHazard,
+  PaginationResultOfHealthAndSafetyIncident,
+  PaginationResultOfHealthAndSafetyIncidentType,
+  PaginationResultOfMessage,
+  PaginationResultOfNotice,
+  PaginationResultOfNotification,
   PaginationResultOfSite,
   PaginationResultOfSiteNote,
   PaginationResultOfUser,
@@ -168,14 +268,24 @@ export const modelTypes: readonly ModelType[] = [
   Photo,
   PhotoDto,
   ProblemDetails,
+  PushNotification,
+  PushNotificationStatus,
   QueryDirection,
   RecoverPassword,
+  ReportHealthAndSafetyHazard,
+  ReportHealthAndSafetyIncident,
   RequestForAccess,
   ResetPassword,
   ResultOfChangeRequest,
+  ResultOfCheckIn,
   ResultOfContractorAccount,
   ResultOfContractorDevice,
+  ResultOfHealthAndSafetyHazard,
+  ResultOfHealthAndSafetyIncident,
   ResultOfIncidentRequest,
+  ResultOfMessageWithConversation,
+  ResultOfNotice,
+  ResultOfNotification,
   ResultOfPhoto,
   ResultOfRequestForAccess,
   ResultOfSite,
@@ -184,6 +294,8 @@ export const modelTypes: readonly ModelType[] = [
   ResultOfWorkOrderType,
   RoleDto,
   RolePermissionDto,
+  SendMessage,
+  SenderType,
   ServiceDeskRequest,
   SetFavouriteSites,
   SetFavouritesOperation,
@@ -200,6 +312,7 @@ export const modelTypes: readonly ModelType[] = [
   UserStatus,
   UserType,
   ValidationError,
+  Visibility,
   WOCategoryStatus,
   WorkLog,
   WorkOrderCategory,
@@ -229,9 +342,13 @@ function generatedRegistry(): Registry {
   return builder.build();
 }
 
-/** The registry of the REST model, with ISO-8601 date-times. */
+/**
+ * The registry of the REST model, with ISO-8601 date-times. No field holds a list of history rows,
+ * but the history reply is a bare array of them.
+ */
 export const serializers: Registry = generatedRegistry()
   .toBuilder()
+  .addBuilderFactory(w.listOf(CheckInHistory))
   .add(iso8601DateTimeSerializer as Serializer<unknown>)
   .build();
 

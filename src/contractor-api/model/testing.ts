@@ -1,5 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createAppSerializers } from '../serializers';
-import { DeserializationError, type FieldTable, type ValueOf, type WireType } from '../wire';
+import {
+  DeserializationError,
+  type FieldTable,
+  type Registry,
+  type ValueOf,
+  type WireType,
+} from '../wire';
 
 /** The app's registry, as the REST client and the local store use it. */
 export const registry = createAppSerializers();
@@ -68,11 +77,40 @@ export function expectRoundTrip(type: RecordTypeLike, json: object): void {
   expect(again.hashCode()).toBe(record.hashCode());
 }
 
+/**
+ * `json` is in declaration order at every level but may leave fields out. Read with its members
+ * reversed, it must come back as exactly that text, and read again as an equal record with the
+ * same hash. Gives the record read.
+ */
+export function expectWrittenBack<W extends RecordTypeLike>(
+  type: W,
+  json: object,
+): NonNullable<ValueOf<W>> {
+  const record = read(type, reversed(json));
+  const written = registry.toJson(record, type);
+  expect(written).toBe(JSON.stringify(json));
+  const again = registry.fromJson(written, type) as AnyRecord;
+  expect(again.equals(record)).toBe(true);
+  expect(again.hashCode()).toBe((record as unknown as AnyRecord).hashCode());
+  return record;
+}
+
+/** Parsed JSON of a file in test/fixtures. */
+export function readFixture(name: string): unknown {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', '..', '..', 'test', 'fixtures', name), 'utf8'),
+  );
+}
+
 /** The declared types a failed read names, outermost first. */
-export function failedReadTypes(type: WireType, json: unknown): string[] {
+export function failedReadTypes(
+  type: WireType,
+  json: unknown,
+  using: Registry = registry,
+): string[] {
   let error: unknown;
   try {
-    registry.deserialize(json, type);
+    using.deserialize(json, type);
   } catch (caught) {
     error = caught;
   }
@@ -182,4 +220,18 @@ export const siteDtoJson = {
     brandColour: '#1A2B3C',
     address: '1 Relay Road, Leeds LS1 1AA',
   },
+};
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+/**
+ * The stored current check-in: an RFA job with its chosen activity and participants, the site with
+ * its client, the contractor, two acknowledged notices and the reasons it awaits approval. Every
+ * record in it is complete, in declaration order.
+ */
+export const currentCheckInJson = readFixture('current-check-in.json') as JsonObject & {
+  readonly site: JsonObject;
+  readonly contractor: JsonObject;
+  readonly noticesAcknowledged: readonly JsonObject[];
+  readonly checkInPendingReasons: readonly JsonObject[];
 };

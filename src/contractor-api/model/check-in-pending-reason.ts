@@ -1,0 +1,13 @@
+import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
+import { CheckInPendingReasonType } from './check-in-pending-reason-type';
+
+/** One reason why a check-in awaits approval; the pending card shows its text. */
+export const CheckInPendingReason = defineRecord('CheckInPendingReason', {
+  id: w.string,
+  reason: w.string,
+  acknowledged: w.bool,
+  checkInPendingReasonType: CheckInPendingReasonType,
+  created: w.dateTime,
+});
+export type CheckInPendingReason = RecordOf<typeof CheckInPendingReason>;
+export type CheckInPendingReasonBuilder = BuilderOf<typeof CheckInPendingReason>;

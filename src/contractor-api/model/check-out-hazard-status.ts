@@ -1,0 +1,11 @@
+import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
+import { HazardStatus } from './hazard-status';
+
+/** The contractor's verdict on one open hazard of the site, given at check-out. */
+export const CheckOutHazardStatus = defineRecord(
+  'CheckOutHazardStatus',
+  { hazardId: w.string, status: HazardStatus },
+  { make: true },
+);
+export type CheckOutHazardStatus = RecordOf<typeof CheckOutHazardStatus>;
+export type CheckOutHazardStatusBuilder = BuilderOf<typeof CheckOutHazardStatus>;

@@ -1,0 +1,14 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { ConversationWithNOC } from './conversation-with-noc';
+import { definePaginationResultOf } from './pagination-result-of';
+
+export const PaginationResultOfConversationWithNOC = definePaginationResultOf(
+  'PaginationResultOfConversationWithNOC',
+  ConversationWithNOC,
+);
+export type PaginationResultOfConversationWithNOC = RecordOf<
+  typeof PaginationResultOfConversationWithNOC
+>;
+export type PaginationResultOfConversationWithNOCBuilder = BuilderOf<
+  typeof PaginationResultOfConversationWithNOC
+>;

@@ -1,0 +1,12 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { Notification } from './notification';
+import { definePaginationResultOf } from './pagination-result-of';
+
+export const PaginationResultOfNotification = definePaginationResultOf(
+  'PaginationResultOfNotification',
+  Notification,
+);
+export type PaginationResultOfNotification = RecordOf<typeof PaginationResultOfNotification>;
+export type PaginationResultOfNotificationBuilder = BuilderOf<
+  typeof PaginationResultOfNotification
+>;

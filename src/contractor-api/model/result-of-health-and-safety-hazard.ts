@@ -1,0 +1,10 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { HealthAndSafetyHazard } from './health-and-safety-hazard';
+import { defineResultOf } from './result-of';
+
+export const ResultOfHealthAndSafetyHazard = defineResultOf(
+  'ResultOfHealthAndSafetyHazard',
+  HealthAndSafetyHazard,
+);
+export type ResultOfHealthAndSafetyHazard = RecordOf<typeof ResultOfHealthAndSafetyHazard>;
+export type ResultOfHealthAndSafetyHazardBuilder = BuilderOf<typeof ResultOfHealthAndSafetyHazard>;

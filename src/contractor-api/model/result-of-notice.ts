@@ -1,0 +1,7 @@
+import type { BuilderOf, RecordOf } from '../wire';
+import { Notice } from './notice';
+import { defineResultOf } from './result-of';
+
+export const ResultOfNotice = defineResultOf('ResultOfNotice', Notice);
+export type ResultOfNotice = RecordOf<typeof ResultOfNotice>;
+export type ResultOfNoticeBuilder = BuilderOf<typeof ResultOfNotice>;
