@@ -129,17 +129,7 @@ export class DateTime {
     this._ms = ms;
     this._us = micros;
     this._pending = undefined;
-    // Text with three fraction digits, or six when the last three are not all zero, is already
-    // the written form, unless its hour is 24 or its day ran past the end of the month.
-    if (
-      (length === 24 || (length === 27 && micros !== 0)) &&
-      !(text.charCodeAt(11) === 50 && text.charCodeAt(12) === 52) &&
-      (text.charCodeAt(8) < 50 ||
-        (text.charCodeAt(8) === 50 && text.charCodeAt(9) < 57) ||
-        composeUtc(this) === text)
-    ) {
-      this._utcText = text;
-    }
+    if (isWrittenForm(text) ?? composeUtc(this) === text) this._utcText = text;
   }
 
   static fromMicrosecondsSinceEpoch(micros: number, isUtc: boolean): DateTime {
@@ -311,11 +301,52 @@ export class DateTime {
 /** The UTC wire text of a date-time: ISO-8601, three or six fraction digits, "Z". */
 export function formatUtc(value: DateTime): string {
   if (value._utcText === undefined) {
-    // Decoding common-form text may find it is already the written form.
-    if (value._pending !== undefined) void value.millisecondsSinceEpoch;
-    value._utcText ??= composeUtc(value);
+    const pending = value._pending;
+    // Text read in the written form is written back as it came, without working out the instant.
+    if (pending !== undefined && writtenFormUpTo28th.test(pending)) value._utcText = pending;
+    else value._utcText = composeUtc(value);
   }
   return value._utcText;
+}
+
+// The written form with every part in range and a day that no month runs short of; one native
+// match costs less than reading the parts one character at a time.
+const writtenFormUpTo28th =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}(?:\d\d[1-9]|\d[1-9]\d|[1-9]\d\d)?Z$/;
+
+function digits2(text: string, index: number): number {
+  return (text.charCodeAt(index) - 48) * 10 + text.charCodeAt(index + 1) - 48;
+}
+
+/**
+ * Whether checked common-form text is exactly what the writer makes of its instant: three
+ * fraction digits (or six when the last three are not all zero) and every part in range. A day
+ * of 29 to 31 may run past the end of its month, which only the instant tells: undefined then.
+ */
+function isWrittenForm(text: string): boolean | undefined {
+  const length = text.length;
+  if (
+    length !== 24 &&
+    !(
+      length === 27 &&
+      (text.charCodeAt(23) !== 48 || text.charCodeAt(24) !== 48 || text.charCodeAt(25) !== 48)
+    )
+  ) {
+    return false;
+  }
+  const month = digits2(text, 5);
+  const day = digits2(text, 8);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    digits2(text, 11) > 23 ||
+    digits2(text, 14) > 59 ||
+    digits2(text, 17) > 59
+  ) {
+    return false;
+  }
+  return day <= 28 ? true : undefined;
 }
 
 function composeUtc(value: DateTime): string {

@@ -1,0 +1,48 @@
+import { quantile, verdicts, type BenchResult, type ContenderId, type Row } from './report';
+
+describe('quantile', () => {
+  it.each([
+    [[5, 1, 3], 0.5, 3],
+    [[4, 1, 3, 2], 0.5, 2.5],
+    [[4, 1, 3, 2], 0.25, 1.75],
+    [[7], 0.75, 7],
+  ])('of %j at %d is %d, whatever the order of the samples', (samples, q, expected) => {
+    expect(quantile(samples, q)).toBeCloseTo(expected);
+  });
+});
+
+function result(jitless: boolean, medians: Partial<Record<ContenderId, number>>): BenchResult {
+  const rows: Row[] = Object.entries(medians).map(([id, median]) => ({
+    id: id as ContenderId,
+    label: id,
+    baseline: id === 'stringify' || id === 'write' ? 'stringify' : 'parse',
+    median,
+    p25: median,
+    p75: median,
+  }));
+  return { jitless, node: 'v0', sites: 1, bytes: 1, warmUpRounds: 0, rounds: 1, rows };
+}
+
+describe('the verdicts', () => {
+  const base = { parse: 10, zod: 30, valibot: 25, stringify: 10 };
+
+  it.each([
+    ['with the JIT, 2.4x parse misses', false, 24, false],
+    ['without it, 2.4x parse meets', true, 24, true],
+    ['with the JIT, exactly 2x meets', false, 20, true],
+    ['without it, 2.6x misses', true, 26, false],
+  ])('%s', (_case, jitless, read, met) => {
+    const [readTarget] = verdicts(result(jitless, { ...base, read, write: 15 }));
+    expect(readTarget?.met).toBe(met);
+  });
+
+  it('holds the read to being faster than each rival, and the write to 2x stringify', () => {
+    const list = verdicts(result(false, { ...base, read: 25, write: 21 }));
+    expect(list.map((verdict) => [verdict.target.split(' (')[0], verdict.met])).toEqual([
+      ['read within 2x of JSON.parse', false],
+      ['read faster than zod', true],
+      ['read faster than valibot', false],
+      ['write within 2x of JSON.stringify', false],
+    ]);
+  });
+});
