@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.orvane.contractor',
       buildNumber: '1',
+      // Phone calls and map searches are handed to other apps, which must be asked about first.
+      infoPlist: { LSApplicationQueriesSchemes: ['tel', 'https'] },
     },
     android: {
       package: 'com.orvane.contractor',
@@ -32,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    plugins: [...(config.plugins ?? []), './plugins/with-android-queries.js'],
     extra: {
       profile,
       oauthClientId: process.env.OAUTH_CLIENT_ID ?? 'contractor-app',

@@ -1,0 +1,82 @@
+import type { Registry, ValueOf, WireType } from '../wire';
+import type { ApiClient, ApiResponse, HttpMethod, QueryValue } from './api-client';
+import { ReplyFormatError } from './reply-format-error';
+
+/** A query parameter; one without a value is left out. */
+export type QueryParameter = readonly [string, QueryValue | null | undefined];
+
+export interface OperationRequest {
+  readonly method: HttpMethod;
+  readonly path: string;
+  /** In the order the server documents them. */
+  readonly query?: readonly QueryParameter[];
+  /** JSON text written by the registry, or the form of an upload. */
+  readonly body?: string | FormData;
+  readonly signal?: AbortSignal | undefined;
+}
+
+/** A reply record for the caller, with the status and headers of the client's response. */
+export type DecodedResponse<W extends WireType> = ApiResponse<NonNullable<ValueOf<W>>>;
+
+const jsonContentType = 'application/json-patch+json';
+
+/** What every endpoint class shares: the one HTTP client and the one registry. */
+export abstract class EndpointApi {
+  constructor(
+    protected readonly client: ApiClient,
+    protected readonly serializers: Registry,
+  ) {}
+
+  /** The record's JSON text; a record the registry cannot write fails before anything is sent. */
+  protected json<W extends WireType>(value: ValueOf<W>, type: W): string {
+    return this.serializers.toJson(value, type);
+  }
+
+  /** Sends the request and hands back the client's response as it came. */
+  protected send(request: OperationRequest): Promise<ApiResponse> {
+    const query = (request.query ?? []).filter(
+      (entry): entry is readonly [string, QueryValue] =>
+        entry[1] !== null && entry[1] !== undefined,
+    );
+    return this.client.send({
+      method: request.method,
+      path: request.path,
+      query,
+      ...(request.body !== undefined && { body: request.body }),
+      ...(typeof request.body === 'string' && { contentType: jsonContentType }),
+      metadata: { secure: [] },
+      ...(request.signal !== undefined && { signal: request.signal }),
+    });
+  }
+
+  /** Sends the request and reads the reply as `type`; a reply that does not read fails. */
+  protected async call<W extends WireType>(
+    request: OperationRequest,
+    type: W,
+  ): Promise<DecodedResponse<W>> {
+    const response = await this.send(request);
+    return { ...response, data: this.read(response.data, type, request) };
+  }
+
+  private read<W extends WireType>(
+    body: unknown,
+    type: W,
+    request: OperationRequest,
+  ): NonNullable<ValueOf<W>> {
+    const operation = `${request.method} ${request.path}`;
+    let json = body;
+    if (typeof json === 'string') {
+      try {
+        json = JSON.parse(json) as unknown;
+      } catch {
+        // The parser's message quotes the body, which must not reach a log.
+        throw new ReplyFormatError(`The reply to ${operation} is not JSON`);
+      }
+    }
+    const value = this.serializers.deserialize(json, type);
+    if (value === undefined || value === null) {
+      throw new ReplyFormatError(`The reply to ${operation} holds no ${type.typeName}`);
+    }
+    return value as NonNullable<ValueOf<W>>;
+  }
+}

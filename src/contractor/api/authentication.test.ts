@@ -1,0 +1,425 @@
+import { Mutex } from 'async-mutex';
+import { Subject } from 'rxjs';
+
+import { ContractorApi } from '@/contractor-api/contractor-api';
+import { RecoverPassword } from '@/contractor-api/model/recover-password';
+import { createAppSerializers } from '@/contractor-api/serializers';
+import { DateTime } from '@/contractor-api/wire';
+import type { AppPreferences } from '@/contractor/core/preferences/app-preferences';
+import { RecordingCrashReporting } from '@/platform/crash-reporting/testing';
+import { MemorySecretEntries } from '@/platform/secret-store/testing';
+import { AuthToken } from '@/shared/http/auth-token';
+import type { RestartEvent } from '@/shared/http/restart-event';
+import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
+import { allLogLevels, logging, type LogSink } from '@/shared/util/logging/logging';
+
+import { demoAccount } from '../../../server/src/seed';
+import { startTestServer, type LoggedRequest, type TestServer } from '../../../server/src/testing';
+import { Authentication } from './authentication';
+import type { HttpClient, HttpError } from './http-client';
+import { HttpOAuthClient } from './oauth-client';
+import { createTestMainClient, createTestPreferences } from './testing';
+
+const clientId = 'contractor-app';
+
+/** Everything the app could write anywhere: the log sinks, crash reporting, the console. */
+const logged: string[] = [];
+const entries: { level: string; tag: string; message: string }[] = [];
+const captureSink: LogSink = {
+  levels: allLogLevels,
+  log(level, message, tag, error) {
+    entries.push({ level, tag, message });
+    logged.push(message, error?.message ?? '', error?.stack ?? '');
+  },
+};
+const crashReporting = new RecordingCrashReporting();
+const crashSink = new CrashlyticsTree(crashReporting, allLogLevels);
+const consoleMethods = ['log', 'debug', 'info', 'warn', 'error'] as const;
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  logging.plant(captureSink);
+  logging.plant(crashSink);
+  for (const method of consoleMethods) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logged.push(args.map(String).join(' '));
+    });
+  }
+});
+afterAll(async () => {
+  logging.uproot(captureSink);
+  logging.uproot(crashSink);
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+interface Setup {
+  readonly preferences: AppPreferences;
+  readonly secrets: MemorySecretEntries;
+  readonly restarts: RestartEvent[];
+  readonly auth: Authentication;
+  readonly client: HttpClient;
+  readonly api: ContractorApi;
+}
+
+async function setUp(
+  options: { url?: string; oauth?: HttpOAuthClient; profile?: 'local' | 'production' } = {},
+): Promise<Setup> {
+  const secrets = new MemorySecretEntries();
+  const preferences = await createTestPreferences(options.url ?? server.url, secrets);
+  const channel = new Subject<RestartEvent>();
+  const restarts: RestartEvent[] = [];
+  channel.subscribe((event) => restarts.push(event));
+  const auth = new Authentication(
+    preferences,
+    channel,
+    { oauthClientId: clientId, profile: options.profile ?? 'local' },
+    options.oauth,
+  );
+  const client = await createTestMainClient({
+    preferences,
+    authenticator: auth,
+    lock: new Mutex(),
+    write: (line) => logged.push(line),
+  });
+  return {
+    preferences,
+    secrets,
+    restarts,
+    auth,
+    client,
+    api: new ContractorApi(client, createAppSerializers()),
+  };
+}
+
+beforeEach(async () => {
+  await server.resetServer();
+  entries.length = 0;
+});
+
+const tokenRequests = () => server.requests({ path: '/connect/token' });
+const stored = (setup: Setup) => setup.preferences.authData.getValue();
+const oneSecondAgo = () => DateTime.now().toLocal().addMilliseconds(-1000);
+
+/** Signs in, then moves the stored expiry into the past; the server forgets the access token. */
+async function expired(setup: Setup): Promise<AuthToken> {
+  const token = await setup.auth.authorize(demoAccount.email, demoAccount.password);
+  const past = token.merge(new AuthToken({ accessTokenExpirationDateTime: oneSecondAgo() }));
+  await setup.preferences.authData.setValue(past);
+  await server.expireTokens();
+  await server.clearRequests();
+  return past;
+}
+
+function formFieldNames(request: LoggedRequest): string[] {
+  return [...request.body.matchAll(/name="([^"]+)"/g)].map((match) => match[1]!);
+}
+
+describe('sign-in', () => {
+  it('posts the password grant on a client of its own and stores the record it gets', async () => {
+    const setup = await setUp();
+    const before = Date.now();
+    const token = await setup.auth.authorize(demoAccount.email, demoAccount.password);
+    const after = Date.now();
+
+    expect(stored(setup)?.equals(token)).toBe(true);
+    expect(token.hasTokens()).toBe(true);
+    const expiry = token.accessTokenExpirationDateTime!.toJsDate().getTime();
+    expect(expiry).toBeGreaterThanOrEqual(before + 3600_000);
+    expect(expiry).toBeLessThanOrEqual(after + 3600_000);
+
+    const [request, ...others] = await tokenRequests();
+    expect(others).toEqual([]);
+    expect([request!.method, request!.query]).toEqual(['POST', '']);
+    expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(formFieldNames(request!)).toEqual(['client_id', 'username', 'password', 'grant_type']);
+    expect(request!.body).toContain(`name="grant_type"\r\n\r\npassword\r\n`);
+    expect(
+      Object.keys(request!.headers).filter((name) => /^x-app-|^authorization$/.test(name)),
+    ).toEqual([]);
+  });
+
+  it('passes a refused password on to the caller with the server reply, and stores nothing', async () => {
+    const setup = await setUp();
+    const failure = (await setup.auth
+      .authorize(demoAccount.email, 'not-the-password')
+      .catch((error: unknown) => error)) as HttpError;
+    expect([failure.kind, failure.response?.status]).toEqual(['response', 400]);
+    expect(failure.response?.data).toMatchObject({ error: 'invalid_grant' });
+    expect(stored(setup)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a reply without "expires_in"',
+      '{"access_token":"a","refresh_token":"r","token_type":"Bearer"}',
+      'application/json',
+    ],
+    ['a reply that is not JSON', '<html>Sign-in</html>', 'text/html'],
+    ['a JSON reply that is no object', '["a","r"]', 'application/json'],
+  ])('fails on %s and stores nothing', async (_case, body, contentType) => {
+    const setup = await setUp();
+    await server.scriptFault({ path: '/connect/token', status: 200, body, contentType });
+    await expect(setup.auth.authorize(demoAccount.email, demoAccount.password)).rejects.toThrow();
+    expect(stored(setup)).toBeUndefined();
+  });
+
+  it('fails when the record cannot be stored', async () => {
+    const setup = await setUp();
+    setup.secrets.failNextWrite();
+    await expect(setup.auth.authorize(demoAccount.email, demoAccount.password)).rejects.toThrow(
+      'Keystore unavailable',
+    );
+    expect(stored(setup)).toBeUndefined();
+  });
+
+  it('tries once more a second after the token endpoint answers 401', async () => {
+    const setup = await setUp();
+    await server.scriptFault({ path: '/connect/token', status: 401 });
+    await setup.auth.authorize(demoAccount.email, demoAccount.password);
+    const [first, second] = await tokenRequests();
+    expect(Date.parse(second!.time) - Date.parse(first!.time)).toBeGreaterThanOrEqual(950);
+    expect(stored(setup)?.hasTokens()).toBe(true);
+  });
+});
+
+describe('the token step', () => {
+  it('sends requests before sign-in without a token, logging "No refresh token"', async () => {
+    const setup = await setUp();
+    await setup.api.getUserApi().apiUsersRecoverPasswordPost(
+      RecoverPassword((b) => {
+        b.email = demoAccount.email;
+      }),
+    );
+    const [sent] = await server.requests({ path: '/api/users/RecoverPassword' });
+    expect(sent!.headers.authorization).toBeUndefined();
+    expect(entries).toContainEqual({
+      level: 'E',
+      tag: 'Authentication',
+      message: 'No refresh token',
+    });
+  });
+
+  it('sends the stored token while it is unexpired, without a renewal', async () => {
+    const setup = await setUp();
+    const token = await setup.auth.authorize(demoAccount.email, demoAccount.password);
+    await setup.api.getUserApi().apiUsersIdGet('current');
+    await setup.api.getUserApi().apiUsersIdGet('current');
+    const sent = await server.requests({ path: '/api/users/current' });
+    expect(sent.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${token.accessToken}`,
+      `Bearer ${token.accessToken}`,
+    ]);
+    expect((await server.stats()).grants.refresh_token).toBe(0);
+  });
+
+  it('renews an expired token once for ten requests started together; all ten carry the new one', async () => {
+    const setup = await setUp();
+    const old = await expired(setup);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => setup.api.getUserApi().apiUsersIdGet('current')),
+    );
+
+    expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+    expect((await server.stats()).grants.refresh_token).toBe(1);
+    const renewed = stored(setup)!;
+    expect(renewed.accessToken).not.toBe(old.accessToken);
+    expect(renewed.isAccessTokenExpired()).toBe(false);
+    const sent = await server.requests({ path: '/api/users/current' });
+    expect(sent.map((request) => request.headers.authorization)).toEqual(
+      Array(10).fill(`Bearer ${renewed.accessToken}`),
+    );
+    expect(entries.map((entry) => `${entry.level} ${entry.message}`)).toEqual(
+      expect.arrayContaining(['D Refreshing access token', 'D Refreshed access token']),
+    );
+  });
+
+  it('renews with the refresh-token grant as a form, without the app headers', async () => {
+    const setup = await setUp();
+    const old = await expired(setup);
+    await setup.api.getUserApi().apiUsersIdGet('current');
+    const [request] = await tokenRequests();
+    expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect([...new URLSearchParams(request!.body)]).toEqual([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', old.refreshToken],
+      ['client_id', clientId],
+      ['scope', 'full_access offline_access'],
+    ]);
+    expect(request!.query).toBe('');
+    expect(
+      Object.keys(request!.headers).filter((name) => /^x-app-|^authorization$/.test(name)),
+    ).toEqual([]);
+  });
+
+  it('keeps the stored refresh and id tokens when the renewal brings none', async () => {
+    const setup = await setUp();
+    const old = await expired(setup);
+    await server.scriptFault({
+      path: '/connect/token',
+      status: 200,
+      body: '{"access_token":"renewed-access","token_type":"Bearer","expires_in":600}',
+    });
+    const token = await setup.auth.refresh();
+    expect([token?.accessToken, token?.refreshToken, token?.idToken]).toEqual([
+      'renewed-access',
+      old.refreshToken,
+      old.idToken,
+    ]);
+    expect(stored(setup)?.equals(token)).toBe(true);
+  });
+});
+
+describe('a failed renewal', () => {
+  it.each([
+    ['a revoked refresh token (400 invalid_grant)', () => server.revokeRefreshTokens()],
+    [
+      'an unknown client (401 invalid_client)',
+      () =>
+        server.scriptFault({
+          path: '/connect/token',
+          status: 401,
+          body: '{"error":"invalid_client","error_description":"The client is unknown."}',
+        }),
+    ],
+  ])('signs out on %s: clears the record and publishes one restart', async (_case, refuse) => {
+    const setup = await setUp();
+    await expired(setup);
+    await refuse();
+    const failure = (await setup.api
+      .getUserApi()
+      .apiUsersIdGet('current')
+      .catch((error: unknown) => error)) as HttpError;
+
+    // The request goes on without a token, and its 401 is tried once more, still without one.
+    expect(failure.response?.status).toBe(401);
+    const sent = await server.requests({ path: '/api/users/current' });
+    expect(sent.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
+    expect(stored(setup)).toBeUndefined();
+    expect(setup.restarts).toHaveLength(1);
+    expect(entries.filter((entry) => entry.message === 'Failed to refesh token')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 503 with an OAuth error body', { status: 503, body: '{"error":"invalid_grant"}' }],
+    [
+      'a 400 that is no OAuth error',
+      { status: 400, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+    ],
+    ['a dropped connection', { dropConnection: true }],
+  ])('keeps the record and publishes nothing on %s', async (_case, fault) => {
+    const setup = await setUp();
+    const before = await expired(setup);
+    await server.scriptFault({ path: '/connect/token', ...fault });
+    expect(await setup.auth.refresh()).toBeUndefined();
+    expect(stored(setup)?.equals(before)).toBe(true);
+    expect(setup.restarts).toEqual([]);
+    expect(entries).toContainEqual({
+      level: 'E',
+      tag: 'Authentication',
+      message: 'Failed to refesh token',
+    });
+  });
+
+  it('keeps the record and publishes nothing when the server is down', async () => {
+    const gone = await startTestServer();
+    await gone.close();
+    const setup = await setUp({ url: gone.url });
+    const before = new AuthToken({
+      accessToken: 'access',
+      refreshToken: 'refresh',
+      accessTokenExpirationDateTime: oneSecondAgo(),
+    });
+    await setup.preferences.authData.setValue(before);
+    expect(await setup.auth.refresh()).toBeUndefined();
+    expect(stored(setup)?.equals(before)).toBe(true);
+    expect(setup.restarts).toEqual([]);
+  });
+
+  it('keeps the record and publishes nothing when the token endpoint does not answer in time', async () => {
+    const setup = await setUp({ oauth: new HttpOAuthClient('local', 100) });
+    const before = await expired(setup);
+    await server.scriptFault({ path: '/connect/token', delayMs: 1000 });
+    expect(await setup.auth.refresh()).toBeUndefined();
+    expect(stored(setup)?.equals(before)).toBe(true);
+    expect(setup.restarts).toEqual([]);
+  });
+
+  it('keeps the record and publishes nothing when the renewed record cannot be stored', async () => {
+    const setup = await setUp();
+    const before = await expired(setup);
+    setup.secrets.failNextWrite();
+    expect(await setup.auth.refresh()).toBeUndefined();
+    expect(stored(setup)?.equals(before)).toBe(true);
+    expect(setup.restarts).toEqual([]);
+  });
+
+  it('sends no refresh token to a plain-http server outside the local profile', async () => {
+    const setup = await setUp({ profile: 'production' });
+    const before = await expired(setup);
+    expect(await setup.auth.refresh()).toBeUndefined();
+    expect(await tokenRequests()).toEqual([]);
+    expect(stored(setup)?.equals(before)).toBe(true);
+    expect(setup.restarts).toEqual([]);
+  });
+
+  it('publishes no restart when the refused record cannot be cleared', async () => {
+    const setup = await setUp();
+    await expired(setup);
+    await server.revokeRefreshTokens();
+    setup.secrets.failNextWrite();
+    expect(await setup.auth.refresh()).toBeUndefined();
+    expect(setup.restarts).toEqual([]);
+  });
+});
+
+describe('what reaches the logs', () => {
+  it('holds no token and no password across sign-in, renewal and their failures', async () => {
+    logged.length = 0;
+    crashReporting.calls.length = 0;
+    const secrets = new Set<string>([demoAccount.password, 'not-the-password']);
+    const remember = (token: AuthToken | undefined) => {
+      for (const value of [token?.accessToken, token?.refreshToken, token?.idToken]) {
+        if (value) secrets.add(value);
+      }
+    };
+
+    const setup = await setUp();
+    await setup.auth.authorize(demoAccount.email, 'not-the-password').catch(() => undefined);
+    remember(await expired(setup));
+    await setup.api.getUserApi().apiUsersIdGet('current');
+    remember(stored(setup));
+    await server.expireTokens();
+    await setup.preferences.authData.setValue(
+      stored(setup)!.merge(new AuthToken({ accessTokenExpirationDateTime: oneSecondAgo() })),
+    );
+    await server.scriptFault({ path: '/connect/token', status: 500 });
+    await setup.auth.refresh();
+    await server.scriptFault({ path: '/connect/token', dropConnection: true });
+    await setup.auth.refresh();
+    await server.revokeRefreshTokens();
+    await setup.api
+      .getUserApi()
+      .apiUsersIdGet('current')
+      .catch(() => undefined);
+    await setup.api
+      .getUserApi()
+      .apiUsersIdGet('current')
+      .catch(() => undefined);
+
+    const written = [
+      ...logged,
+      ...crashReporting.calls.map((call) =>
+        call.kind === 'log' ? call.message : `${call.error.message}\n${call.error.stack ?? ''}`,
+      ),
+    ].join('\n');
+    expect(crashReporting.errors.length).toBeGreaterThan(0);
+    expect(written).toContain('Failed to refesh token');
+    expect(written).toContain('/connect/token');
+    for (const secret of secrets) expect(written).not.toContain(secret);
+    expect(written).not.toMatch(/Bearer (?!\[redacted\])\S/);
+  });
+});

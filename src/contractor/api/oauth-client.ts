@@ -1,0 +1,172 @@
+import axios, { isAxiosError, type AxiosInstance } from 'axios';
+
+import { DateTime } from '@/contractor-api/wire';
+import { isAllowedServerUrl, type DeploymentProfile } from '@/contractor/core/configuration';
+
+/**
+ * Why a token request failed. Only "token_failed" means the server refused the grant itself, so
+ * that signing in again is the only way on; every other code may pass with the next attempt.
+ */
+export type OAuthErrorCode =
+  | 'token_failed'
+  | 'network_error'
+  | 'timeout'
+  | 'server_error'
+  | 'invalid_response'
+  | 'insecure_endpoint';
+
+export class OAuthClientError extends Error {
+  override name = 'OAuthClientError';
+
+  constructor(
+    readonly code: OAuthErrorCode,
+    message: string,
+    options?: { readonly cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export interface RefreshTokenRequest {
+  readonly clientId: string;
+  readonly tokenEndpoint: string;
+  readonly refreshToken: string;
+  readonly scopes: readonly string[];
+}
+
+/** The tokens of a successful grant, the lifetime turned into the moment of expiry. */
+export interface TokenResponse {
+  readonly accessToken?: string | undefined;
+  readonly refreshToken?: string | undefined;
+  readonly accessTokenExpirationDateTime?: DateTime | undefined;
+  readonly idToken?: string | undefined;
+  readonly tokenType?: string | undefined;
+}
+
+/** The OAuth 2 client that renews tokens. */
+export interface OAuthClient {
+  refresh(request: RefreshTokenRequest): Promise<TokenResponse>;
+}
+
+// The error codes of a token endpoint that refuses a request (RFC 6749 section 5.2).
+const refusals = new Set([
+  'invalid_request',
+  'invalid_client',
+  'invalid_grant',
+  'unauthorized_client',
+  'unsupported_grant_type',
+  'invalid_scope',
+]);
+
+export const defaultTokenTimeoutMs = 30_000;
+
+/**
+ * The refresh-token grant (RFC 6749 section 6) over HTTP. The refresh token goes only to an https
+ * endpoint (or plain http to a loopback host in the local profile), and never follows a redirect.
+ */
+export class HttpOAuthClient implements OAuthClient {
+  private readonly http: AxiosInstance;
+
+  constructor(
+    private readonly profile: DeploymentProfile,
+    timeoutMs = defaultTokenTimeoutMs,
+    private readonly now: () => DateTime = () => DateTime.now(),
+  ) {
+    // eslint-disable-next-line import/no-named-as-default-member -- axios has no named `create`
+    this.http = axios.create({
+      timeout: timeoutMs,
+      maxRedirects: 0,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+  }
+
+  async refresh(request: RefreshTokenRequest): Promise<TokenResponse> {
+    if (!isAllowedServerUrl(request.tokenEndpoint, this.profile)) {
+      throw new OAuthClientError(
+        'insecure_endpoint',
+        `The token endpoint ${request.tokenEndpoint} is not a secure server URL`,
+      );
+    }
+    const body = new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: request.refreshToken,
+      client_id: request.clientId,
+      scope: request.scopes.join(' '),
+    }).toString();
+    let status: number;
+    let text: string;
+    try {
+      const response = await this.http.post<unknown>(request.tokenEndpoint, body, {
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Accept: 'application/json',
+        },
+      });
+      status = response.status;
+      text = typeof response.data === 'string' ? response.data : '';
+    } catch (error) {
+      const timedOut =
+        isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+      throw new OAuthClientError(
+        timedOut ? 'timeout' : 'network_error',
+        timedOut ? 'The token request timed out' : 'The token request could not be sent',
+        { cause: error },
+      );
+    }
+    const reply = parseObject(text);
+    if (status >= 200 && status < 300) return this.tokens(reply);
+    const refusal = reply?.error;
+    if (
+      (status === 400 || status === 401) &&
+      typeof refusal === 'string' &&
+      refusals.has(refusal)
+    ) {
+      throw new OAuthClientError(
+        'token_failed',
+        `The token endpoint refused the grant: ${refusal}`,
+      );
+    }
+    throw new OAuthClientError('server_error', `The token endpoint answered HTTP ${status}`);
+  }
+
+  private tokens(reply: Readonly<Record<string, unknown>> | undefined): TokenResponse {
+    const text = (key: string): string | undefined => {
+      const value = reply?.[key];
+      if (value === undefined || value === null) return undefined;
+      if (typeof value !== 'string') {
+        throw new OAuthClientError('invalid_response', `The token reply's "${key}" is no text`);
+      }
+      return value;
+    };
+    const accessToken = text('access_token');
+    if (reply === undefined || accessToken === undefined) {
+      throw new OAuthClientError('invalid_response', 'The token reply holds no access token');
+    }
+    const expiresIn = reply.expires_in;
+    return {
+      accessToken,
+      refreshToken: text('refresh_token'),
+      accessTokenExpirationDateTime:
+        typeof expiresIn === 'number' && Number.isFinite(expiresIn)
+          ? this.now()
+              .toLocal()
+              .addMilliseconds(expiresIn * 1000)
+          : undefined,
+      idToken: text('id_token'),
+      tokenType: text('token_type'),
+    };
+  }
+}
+
+function parseObject(text: string): Readonly<Record<string, unknown>> | undefined {
+  try {
+    const json = JSON.parse(text) as unknown;
+    return typeof json === 'object' && json !== null && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,1 @@
+export { InMemoryRemoteConfig as ScriptedRemoteConfig } from './in-memory-remote-config';

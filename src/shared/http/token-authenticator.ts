@@ -1,0 +1,7 @@
+import type { AuthToken } from './auth-token';
+
+/** Hands out a usable token record before a request goes out. */
+export interface TokenAuthenticator {
+  /** The stored record, renewed first when its access token has expired; none when there is none. */
+  refresh(): Promise<AuthToken | undefined>;
+}
