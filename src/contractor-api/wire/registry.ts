@@ -69,6 +69,17 @@ function wrapped(error: unknown, json: unknown, typeName: string): unknown {
   return error instanceof WireError ? new DeserializationError(json, typeName, error) : error;
 }
 
+/** The reader, its failures wrapped once with the declared type. */
+function wrapping(read: Reader, typeName: string): Reader {
+  return (json) => {
+    try {
+      return read(json);
+    } catch (error) {
+      throw wrapped(error, json, typeName);
+    }
+  };
+}
+
 function lookupName(type: WireType): string {
   return type.kind === 'list' ? 'List' : type.kind === 'map' ? 'Map' : type.typeName;
 }
@@ -355,22 +366,8 @@ export class Registry {
     if (type.kind === 'enum' && serializer === (type as EnumTypeBase<string, string>).serializer) {
       return (type as EnumTypeBase<string, string>).fromWire;
     }
-    if (serializer instanceof DateTimeSerializer) {
-      return (json) => {
-        try {
-          return readWireDateTime(json);
-        } catch (error) {
-          throw wrapped(error, json, typeName);
-        }
-      };
-    }
-    return (json) => {
-      try {
-        return serializer.deserialize(this, json, type);
-      } catch (error) {
-        throw wrapped(error, json, typeName);
-      }
-    };
+    if (serializer instanceof DateTimeSerializer) return wrapping(readWireDateTime, typeName);
+    return wrapping((json) => serializer.deserialize(this, json, type), typeName);
   }
 
   /** @internal */
@@ -412,14 +409,7 @@ export class Registry {
       }
       return asBuiltList(items);
     };
-    if (!wrap) return read;
-    return (json) => {
-      try {
-        return read(json);
-      } catch (error) {
-        throw wrapped(error, json, typeName);
-      }
-    };
+    return wrap ? wrapping(read, typeName) : read;
   }
 
   /** @internal */
@@ -454,14 +444,7 @@ export class Registry {
       }
       return new ImmutableMap(entries);
     };
-    if (!wrap) return read;
-    return (json) => {
-      try {
-        return read(json);
-      } catch (error) {
-        throw wrapped(error, json, typeName);
-      }
-    };
+    return wrap ? wrapping(read, typeName) : read;
   }
 
   /** @internal */
