@@ -1,4 +1,4 @@
-import { DateTime, daysFromCivil } from './date-time';
+import { DateTime, daysFromCivil, isWrittenFormUpTo28th } from './date-time';
 import { FormatError } from './errors';
 
 const grammar =
@@ -67,8 +67,11 @@ const commonForm = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?Z$/;
  */
 function parseCommonUtc(text: string): DateTime | undefined {
   const length = text.length;
-  if ((length !== 20 && length < 22) || !commonForm.test(text)) return undefined;
-  return DateTime.fromCheckedUtcText(text);
+  if (length !== 20 && length < 22) return undefined;
+  // Server text is nearly always in the written form already: one match settles both questions.
+  const inWrittenForm = isWrittenFormUpTo28th(text);
+  if (!inWrittenForm && !commonForm.test(text)) return undefined;
+  return DateTime.fromCheckedUtcText(text, inWrittenForm);
 }
 
 /**

@@ -81,9 +81,11 @@ export class DateTime {
    * A UTC value from text already checked to be "YYYY-MM-DDTHH:MM:SS(.digits)Z". Reading a page
    * meets thousands of these, most never looked at, so the instant is worked out on first use.
    */
-  static fromCheckedUtcText(text: string): DateTime {
+  static fromCheckedUtcText(text: string, inWrittenForm: boolean): DateTime {
     const value = new DateTime(0, 0, true);
     value._pending = text;
+    // Text already in the written form is written back as it came.
+    if (inWrittenForm) value._utcText = text;
     return value;
   }
 
@@ -301,10 +303,7 @@ export class DateTime {
 /** The UTC wire text of a date-time: ISO-8601, three or six fraction digits, "Z". */
 export function formatUtc(value: DateTime): string {
   if (value._utcText === undefined) {
-    const pending = value._pending;
-    // Text read in the written form is written back as it came, without working out the instant.
-    if (pending !== undefined && writtenFormUpTo28th.test(pending)) value._utcText = pending;
-    else value._utcText = composeUtc(value);
+    value._utcText = composeUtc(value);
   }
   return value._utcText;
 }
@@ -313,6 +312,11 @@ export function formatUtc(value: DateTime): string {
 // match costs less than reading the parts one character at a time.
 const writtenFormUpTo28th =
   /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}(?:\d\d[1-9]|\d[1-9]\d|[1-9]\d\d)?Z$/;
+
+/** Text in exactly the writer's form, every part in range, on a day no month runs short of. */
+export function isWrittenFormUpTo28th(text: string): boolean {
+  return writtenFormUpTo28th.test(text);
+}
 
 function digits2(text: string, index: number): number {
   return (text.charCodeAt(index) - 48) * 10 + text.charCodeAt(index + 1) - 48;
