@@ -8,7 +8,7 @@ import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import { HttpClientFactory } from './http-client';
-import { SignInLoggingInterceptor } from './interceptors/sign-in-logging-interceptor';
+import { LoggingInterceptor } from './interceptors/logging-interceptor';
 import { HttpOAuthClient, OAuthClientError, type OAuthClient } from './oauth-client';
 
 export type AuthenticationSettings = Pick<DeploymentSettings, 'oauthClientId' | 'profile'>;
@@ -37,7 +37,8 @@ export class Authentication implements TokenAuthenticator {
   async authorize(username: string, password: string): Promise<AuthToken> {
     const client = await HttpClientFactory.createClient({
       decodeJsonInBackground: false,
-      interceptors: [new SignInLoggingInterceptor()],
+      // Its log shows no header and no body: they carry the password and the tokens.
+      interceptors: [new LoggingInterceptor('request')],
     });
     const form = new FormData();
     form.append('client_id', this.settings.oauthClientId);

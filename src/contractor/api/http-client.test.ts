@@ -21,7 +21,7 @@ async function mainClient(): Promise<HttpClient> {
     }),
     new PatchBodyInterceptor(),
     { onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`) },
-    new LoggingInterceptor(false, (line) => lines.push(line)),
+    new LoggingInterceptor('urls', (line) => lines.push(line)),
   );
   return client;
 }
@@ -169,6 +169,31 @@ describe('the main client', () => {
     expect(log).not.toContain(token);
     expect(log).not.toContain('hunter2');
   });
+  it.each(['request', 'full'] as const)(
+    'with %s detail masks the token and writes no request body',
+    async (detail) => {
+      const written: string[] = [];
+      const client = await HttpClientFactory.createClient();
+      client.addInterceptors(
+        new BaseUrlInterceptor(choice, { d: () => {} }),
+        { onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`) },
+        new LoggingInterceptor(detail, (line) => written.push(line)),
+      );
+      await server.scriptFault({ path: '/api/anything', status: 200, body: '{"ok":true}' });
+      await client.send({ method: 'POST', path: '/api/anything', body: '{"password":"hunter2"}' });
+      const log = written.join('\n');
+      expect(log).toContain('method: POST');
+      expect(log).toContain('statusCode: 200');
+      expect(log).not.toContain(token);
+      expect(log).not.toContain('hunter2');
+      if (detail === 'full') {
+        expect(log).toContain('"Authorization":"***"');
+        expect(log).toContain('response: {"ok":true}');
+      } else {
+        expect(log).not.toContain('headers:');
+      }
+    },
+  );
 });
 
 describe('the retry step', () => {

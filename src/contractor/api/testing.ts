@@ -38,7 +38,7 @@ export async function createTestMainClient(parts: TestMainClientParts): Promise<
     new AppHeadersInterceptor(testPackageInfo),
     new PatchBodyInterceptor(),
     new TokenInterceptor(parts.authenticator, parts.lock ?? new Mutex()),
-    new LoggingInterceptor(false, parts.write ?? (() => undefined)),
+    new LoggingInterceptor('urls', parts.write ?? (() => undefined)),
   );
   return client;
 }

@@ -9,22 +9,27 @@ import {
 export type ConsoleWriter = (line: string) => void;
 
 /**
- * A short HTTP log on the debug console: URLs with their query and error texts only. With
- * `requestLogging` on it adds methods, metadata, headers (the token masked) and response texts;
- * request bodies are never written.
+ * How much the HTTP log shows beyond URLs and error texts: `request` adds methods, metadata and
+ * status codes (the sign-in client's log); `full` adds headers (the token masked) and response
+ * texts (the main client with `requestLogging` on). Request bodies are never written.
  */
+export type LogDetail = 'urls' | 'request' | 'full';
+
+/** A short HTTP log on the debug console. */
 export class LoggingInterceptor implements Interceptor {
   constructor(
-    private readonly requestLogging: boolean,
+    private readonly detail: LogDetail,
     private readonly write: ConsoleWriter = (line) => console.log(line),
   ) {}
 
   onRequest(request: HttpRequest): HttpRequest {
     this.write('*** Request ***');
     this.write(`uri: ${requestUrl(request)}`);
-    if (this.requestLogging) {
+    if (this.detail !== 'urls') {
       this.write(`method: ${request.method}`);
       this.write(`extra: ${JSON.stringify(request.extra)}`);
+    }
+    if (this.detail === 'full') {
       this.write(`headers: ${JSON.stringify(maskHeaders(request.headers))}`);
     }
     this.write('');
@@ -34,8 +39,8 @@ export class LoggingInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
     this.write('*** Response ***');
     this.write(`uri: ${requestUrl(response.request)}`);
-    if (this.requestLogging) {
-      this.write(`statusCode: ${response.status}`);
+    if (this.detail !== 'urls') this.write(`statusCode: ${response.status}`);
+    if (this.detail === 'full') {
       this.write(`headers: ${JSON.stringify(response.headers)}`);
       this.write(
         `response: ${typeof response.data === 'string' ? response.data : JSON.stringify(response.data)}`,
