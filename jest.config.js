@@ -1,6 +1,10 @@
 // Two projects: plain logic runs in a bare node environment (fast cold start);
 // anything that renders runs under the Expo preset.
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@server/(.*)$': '<rootDir>/server/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+};
 
 module.exports = {
   projects: [

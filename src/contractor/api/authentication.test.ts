@@ -13,8 +13,8 @@ import type { RestartEvent } from '@/shared/http/restart-event';
 import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
 import { allLogLevels, logging, type LogSink } from '@/shared/util/logging/logging';
 
-import { demoAccount } from '../../../server/src/seed';
-import { startTestServer, type LoggedRequest, type TestServer } from '../../../server/src/testing';
+import { demoAccount } from '@server/seed';
+import { startTestServer, type LoggedRequest, type TestServer } from '@server/testing';
 import { Authentication } from './authentication';
 import type { HttpClient, HttpError } from './http-client';
 import { HttpOAuthClient } from './oauth-client';

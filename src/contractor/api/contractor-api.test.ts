@@ -51,8 +51,8 @@ import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime, DeserializationError, JsonValue } from '@/contractor-api/wire';
 import { AuthToken } from '@/shared/http/auth-token';
 
-import { seedIds } from '../../../server/src/seed';
-import { startTestServer, type LoggedRequest, type TestServer } from '../../../server/src/testing';
+import { seedIds } from '@server/seed';
+import { startTestServer, type LoggedRequest, type TestServer } from '@server/testing';
 import { HttpError } from './http-client';
 import { createTestMainClient, testPackageInfo } from './testing';
 

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { startTestServer, type TestServer } from '@server/testing';
 import { HttpClientFactory, HttpError, RetryInterceptor, type HttpClient } from './http-client';
 import { AppHeadersInterceptor } from './interceptors/app-headers-interceptor';
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';

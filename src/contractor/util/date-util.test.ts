@@ -4,7 +4,7 @@
 import { DateTime } from '@/contractor-api/wire';
 
 import { DateUtil, formatMediumDate, formatTimeA, isToday, isYesterday } from './date-util';
-import { setTimeZone } from '../../../test/set-time-zone';
+import { setTimeZone } from '@test/set-time-zone';
 
 setTimeZone('Europe/London');
 

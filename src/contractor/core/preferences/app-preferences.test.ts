@@ -13,8 +13,8 @@ import { MemorySecretEntries } from '@/platform/secret-store/testing';
 import { AuthToken } from '@/shared/http/auth-token';
 import { realisticAuthToken } from '@/shared/http/testing';
 
-import currentCheckInJson from '../../../../test/fixtures/current-check-in.json';
-import { sitePage } from '../../../../test/fixtures/site-page';
+import currentCheckInJson from '@test/fixtures/current-check-in.json';
+import { sitePage } from '@test/fixtures/site-page';
 import { AppPreferences } from './app-preferences';
 import type { Preference } from './preference';
 import { fixedRemoteConfig, openTestPreferences, testServers } from './testing';
