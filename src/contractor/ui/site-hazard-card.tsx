@@ -60,7 +60,12 @@ export function SiteHazardCard({
               testID="hazard-photo"
             >
               {item.url !== undefined && (
-                <NetworkImage uri={item.url} fit="cover" style={StyleSheet.absoluteFill} />
+                <NetworkImage
+                  uri={item.url}
+                  fit="cover"
+                  style={StyleSheet.absoluteFill}
+                  testID="hazard-photo-image"
+                />
               )}
             </Pressable>
           )}

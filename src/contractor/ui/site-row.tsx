@@ -18,7 +18,7 @@ export function SiteRow({ site, onPress }: { site: Site; onPress: () => void }) 
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <View style={styles.column}>
+      <View style={styles.column} testID="site-row-text">
         <Text variant="titleMedium">{name}</Text>
         <Text style={bodyText2Secondary(theme)}>{site.client?.name ?? 'No Client'}</Text>
         {line !== '' && (
