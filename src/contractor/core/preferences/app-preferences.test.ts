@@ -9,7 +9,7 @@ import { DateTime } from '@/contractor-api/wire';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { defaultMaxRowLength } from '@/platform/key-value-store/chunked-key-value-store';
 import { MemoryKeyValueRows } from '@/platform/key-value-store/testing';
-import { MemorySecretEntries } from '@/platform/secret-store/testing';
+import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
 import { AuthToken } from '@/shared/http/auth-token';
 import { realisticAuthToken } from '@/shared/http/testing';
 
@@ -381,10 +381,8 @@ describe('what can no longer be read', () => {
     const secretEntries = new MemorySecretEntries();
     const first = await openTestPreferences({ secretEntries });
     await first.preferences.authData.setValue(realisticAuthToken());
-    secretEntries.entries.set(
-      'authData.a.0',
-      secretEntries.entries.get('authData.a.0')?.replace('{', '[') ?? '',
-    );
+    const secrets = createTestSecretStore(secretEntries);
+    await secrets.setItem('authData', `[${(await secrets.getItem('authData'))?.slice(1)}`);
     const log = new RecordingLogger();
     const { preferences } = await openTestPreferences({ secretEntries, log });
     expect(preferences.authData.getValue()).toBeUndefined();
