@@ -73,7 +73,10 @@ waitForWebBundle().then(
     if (ready) console.log(`\nOpen ${webUrl} (the local server is ${serverUrl}).\n`);
   },
   (error) => {
-    if (running) console.error(`The web bundle did not build: ${error.message}`);
+    if (running)
+      console.error(
+        `The web bundle did not build (${error.message}); once it does, it is at ${webUrl}.`,
+      );
   },
 );
 
