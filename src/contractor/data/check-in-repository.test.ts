@@ -11,21 +11,14 @@ import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { seedIds } from '@server/seed';
 import type { CurrentCheckInScript } from '@server/testing';
 import { CheckInRepositoryApi } from './check-in-repository';
-import { downServerUrl, rfaCheckIn, RepositoryTestBed, settle, type Client } from './testing';
+import { downServerUrl, rfaCheckIn, settle, startRepositoryTestBed, type Client } from './testing';
 import { UnsuccessfulResultError } from './unsuccessful-result-error';
 
-let bed: RepositoryTestBed;
+const t = startRepositoryTestBed();
 let down: string;
-let client: Client;
 
 beforeAll(async () => {
-  bed = await RepositoryTestBed.start();
   down = await downServerUrl();
-});
-afterAll(() => bed.close());
-beforeEach(async () => {
-  await bed.reset();
-  client = await bed.client();
 });
 
 const demo = seedIds.users.demo;
@@ -34,18 +27,18 @@ const brownOutPath = '/api/active-brown-out-period';
 const serializers = createAppSerializers();
 const HOUR = 3_600_000;
 
-const repositoryOf = (over: Client = client, now?: () => DateTime) =>
+const repositoryOf = (over: Client = t.client, now?: () => DateTime) =>
   new CheckInRepositoryApi(over.api, over.preferences, now, new RecordingLogger());
 
 /** Opens a check-in on the server and returns it as the app reads it. */
 async function openOnServer(status: CurrentCheckInScript['status'] = 'onSite'): Promise<CheckIn> {
-  const json = await bed.server.setCurrentCheckIn({ status });
+  const json = await t.bed.server.setCurrentCheckIn({ status });
   return serializers.deserialize(json, CheckIn) as CheckIn;
 }
 
 /** A client whose store already holds `checkIn`, as after an earlier run of the app. */
 async function clientHolding(checkIn: CheckIn, url?: string): Promise<Client> {
-  const holding = await bed.client(url);
+  const holding = await t.bed.client(url);
   await holding.preferences.currentCheckIn.setValue(checkIn);
   return holding;
 }
@@ -63,13 +56,13 @@ type Failure = 'server down' | 'HTTP 503' | 'HTTP 404';
 
 /** A client that meets `failure` on its next call to `path`. */
 async function failingClient(failure: Failure, path: string, method: string): Promise<Client> {
-  if (failure === 'server down') return bed.client(down);
-  await bed.server.scriptFault({ method, path, status: failure === 'HTTP 503' ? 503 : 404 });
-  return client;
+  if (failure === 'server down') return t.bed.client(down);
+  await t.bed.server.scriptFault({ method, path, status: failure === 'HTTP 503' ? 503 : 404 });
+  return t.client;
 }
 
 const replyOf = (path: string, body: unknown, method = 'GET') =>
-  bed.server.scriptFault({
+  t.bed.server.scriptFault({
     method,
     path,
     status: 200,
@@ -81,12 +74,12 @@ describe('the current check-in at creation', () => {
   it('publishes the stored check-in to its first listener without a request', async () => {
     const stored = await openOnServer();
     const holding = await clientHolding(stored);
-    await bed.server.clearRequests();
+    await t.bed.server.clearRequests();
 
     const repository = repositoryOf(holding);
     const first = await firstValueFrom(repository.currentCheckIn$);
     expect(first?.equals(stored)).toBe(true);
-    expect(await bed.server.requests()).toEqual([]);
+    expect(await t.bed.server.requests()).toEqual([]);
   });
 
   it('starts with null over an empty store, and gives no brown-out period before a lookup', async () => {
@@ -107,8 +100,8 @@ describe('update', () => {
     await repository.update();
     expect(repository.currentCheckIn.value?.equals(open)).toBe(true);
     await settle();
-    expect(client.preferences.currentCheckIn.getValue()?.equals(open)).toBe(true);
-    const [sent] = await bed.server.requests({ path: currentPath });
+    expect(t.client.preferences.currentCheckIn.getValue()?.equals(open)).toBe(true);
+    const [sent] = await t.bed.server.requests({ path: currentPath });
     expect(sent?.method).toBe('GET');
   });
 
@@ -120,7 +113,7 @@ describe('update', () => {
       'HTTP 503',
       false,
       async (stored) => {
-        await bed.server.scriptFault({ method: 'GET', path: currentPath, status: 503 });
+        await t.bed.server.scriptFault({ method: 'GET', path: currentPath, status: 503 });
         return clientHolding(stored);
       },
     ],
@@ -144,7 +137,7 @@ describe('update', () => {
       'HTTP 404',
       true,
       async (stored) => {
-        await bed.server.setCurrentCheckIn({ status: 'none' });
+        await t.bed.server.setCurrentCheckIn({ status: 'none' });
         return clientHolding(stored);
       },
     ],
@@ -210,7 +203,7 @@ describe('the brown-out period in force', () => {
     ['a period without a start', null, [period('open', { endTime: at(1), status: 'active' })]],
   ])('with %s picks %s', async (_case, expected, periods) => {
     await replyOf(brownOutPath, page(...periods));
-    const repository = repositoryOf(client, () => NOW);
+    const repository = repositoryOf(t.client, () => NOW);
     const published = valuesOf(repository.currentBrownOutPeriod$);
 
     const picked = await repository.getActiveBrownOutPeriod();
@@ -219,7 +212,7 @@ describe('the brown-out period in force', () => {
   });
 
   it('picks a period the server announces for now, on the device clock', async () => {
-    const announced = await bed.server.addBrownOutPeriod({ name: 'Core upgrade' });
+    const announced = await t.bed.server.addBrownOutPeriod({ name: 'Core upgrade' });
     const picked = await repositoryOf().getActiveBrownOutPeriod();
     expect(picked?.id).toBe(announced.id);
     expect(picked?.name).toBe('Core upgrade');
@@ -228,7 +221,7 @@ describe('the brown-out period in force', () => {
   it.each<Failure>(['server down', 'HTTP 503', 'HTTP 404'])(
     'fails open with %s: none is in force',
     async (failure) => {
-      await bed.server.addBrownOutPeriod();
+      await t.bed.server.addBrownOutPeriod();
       const failing = await failingClient(failure, brownOutPath, 'GET');
       const repository = repositoryOf(failing);
       const published = valuesOf(repository.currentBrownOutPeriod$);
@@ -246,14 +239,14 @@ describe('getJobMetadata', () => {
   ])('looks a %s job up by the number as given', async (mode, number, path) => {
     const metadata = await repositoryOf().getJobMetadata(mode, number);
     expect(metadata.jobNumber).toBe(number);
-    expect((await bed.server.requests()).map((sent) => sent.path)).toEqual([path]);
+    expect((await t.bed.server.requests()).map((sent) => sent.path)).toEqual([path]);
   });
 
   it.each([null, undefined])('fails at once for the mode %s and sends nothing', async (mode) => {
     await expect(repositoryOf().getJobMetadata(mode, 'RFA000123')).rejects.toThrow(
       new Error('Unable to get job metadata for mode: null'),
     );
-    expect(await bed.server.requests()).toEqual([]);
+    expect(await t.bed.server.requests()).toEqual([]);
   });
 
   it('sends a number holding "/" and ".." as one encoded path segment', async () => {
@@ -261,7 +254,7 @@ describe('getJobMetadata', () => {
       .getJobMetadata(CheckInMode.RFA, 'RFA/../000123')
       .catch((error: unknown) => error);
     expect((failure as HttpError).response?.status).toBe(404);
-    expect((await bed.server.requests()).map((sent) => sent.path)).toEqual([
+    expect((await t.bed.server.requests()).map((sent) => sent.path)).toEqual([
       '/api/RequestForAccess/RFA%2F..%2F000123',
     ]);
   });
@@ -281,7 +274,7 @@ describe('getCheckInHistory', () => {
       seedIds.checkIns.demoCancelled,
       seedIds.checkIns.demoYesterday,
     ]);
-    const [sent] = await bed.server.requests();
+    const [sent] = await t.bed.server.requests();
     expect(sent?.path).toBe(`/api/contractor-accounts/${demo}/check-ins`);
   });
 });
@@ -298,7 +291,7 @@ describe('checkIn, checkOut and extendCheckOut', () => {
     expect(made?.status?.wireName).toBe('onSite');
     expect(repository.currentCheckIn.value).toBe(made);
     await settle();
-    expect(client.preferences.currentCheckIn.getValue()?.equals(made)).toBe(true);
+    expect(t.client.preferences.currentCheckIn.getValue()?.equals(made)).toBe(true);
   });
 
   it('checkOut publishes the closed check-in that the server returns', async () => {
@@ -324,7 +317,7 @@ describe('checkIn, checkOut and extendCheckOut', () => {
     const extended = await repository.extendCheckOut(open.id ?? '', until);
     expect(extended?.expectedCheckOut?.millisecondsSinceEpoch).toBe(until.millisecondsSinceEpoch);
     expect(repository.currentCheckIn.value).toBe(extended);
-    const [sent] = await bed.server.requests({ method: 'POST' });
+    const [sent] = await t.bed.server.requests({ method: 'POST' });
     expect(JSON.parse(sent?.body ?? '')).toEqual({
       id: open.id,
       expectedCheckOut: until.toIso8601String(),
@@ -361,7 +354,7 @@ describe('checkIn, checkOut and extendCheckOut', () => {
     /** The stored check-in is one the server has closed already, so a check-in may go ahead. */
     async function arrange(url?: string) {
       const stored = await openOnServer();
-      await bed.server.setCurrentCheckIn({ status: 'none' });
+      await t.bed.server.setCurrentCheckIn({ status: 'none' });
       const holding = await clientHolding(stored, url);
       const repository = repositoryOf(holding);
       return { stored, holding, repository, path: pathOf(stored.id ?? '') };
@@ -383,7 +376,7 @@ describe('checkIn, checkOut and extendCheckOut', () => {
         const arranged = await arrange(failure === 'server down' ? down : undefined);
         if (failure !== 'server down') {
           const status = failure === 'HTTP 503' ? 503 : 404;
-          await bed.server.scriptFault({ method: 'POST', path: arranged.path, status });
+          await t.bed.server.scriptFault({ method: 'POST', path: arranged.path, status });
         }
         const published = valuesOf(arranged.repository.currentCheckIn$);
         const failed = await run(arranged.repository, operation, arranged.stored.id ?? '').catch(

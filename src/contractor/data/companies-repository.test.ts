@@ -2,23 +2,13 @@ import { firstValueFrom } from 'rxjs';
 
 import { seedIds } from '@server/seed';
 import { CompaniesRepositoryApi } from './companies-repository';
-import { RepositoryTestBed, type Client } from './testing';
+import { startRepositoryTestBed } from './testing';
 
-let bed: RepositoryTestBed;
-let client: Client;
-
-beforeAll(async () => {
-  bed = await RepositoryTestBed.start();
-});
-afterAll(() => bed.close());
-beforeEach(async () => {
-  await bed.reset();
-  client = await bed.client();
-});
+const t = startRepositoryTestBed();
 
 describe('the company list', () => {
   it("publishes the companies in the server's order", async () => {
-    const repository = new CompaniesRepositoryApi(client.api);
+    const repository = new CompaniesRepositoryApi(t.client.api);
     await repository.update();
     const companies = await firstValueFrom(repository.companies$);
     expect(companies?.map((company) => company.id)).toEqual([
@@ -29,9 +19,9 @@ describe('the company list', () => {
   });
 
   it('publishes null after a failed refresh', async () => {
-    const repository = new CompaniesRepositoryApi(client.api);
+    const repository = new CompaniesRepositoryApi(t.client.api);
     await repository.update();
-    await bed.server.scriptFault({ method: 'GET', path: '/api/companies', status: 503 });
+    await t.bed.server.scriptFault({ method: 'GET', path: '/api/companies', status: 503 });
     await expect(repository.update()).resolves.toBeUndefined();
     expect(await firstValueFrom(repository.subject)).toBeNull();
   });

@@ -2,23 +2,13 @@ import { HttpError } from '@/contractor/api/http-client';
 
 import { seedIds } from '@server/seed';
 import { NoticesApiRepository } from './notices-repository';
-import { RepositoryTestBed, type Client } from './testing';
+import { startRepositoryTestBed } from './testing';
 
-let bed: RepositoryTestBed;
-let client: Client;
-
-beforeAll(async () => {
-  bed = await RepositoryTestBed.start();
-});
-afterAll(() => bed.close());
-beforeEach(async () => {
-  await bed.reset();
-  client = await bed.client();
-});
+const t = startRepositoryTestBed();
 
 describe('getNotices', () => {
   it("gives the site's visible notices in the server's order", async () => {
-    const notices = await new NoticesApiRepository(client.api).getNotices(
+    const notices = await new NoticesApiRepository(t.client.api).getNotices(
       seedIds.sites.harbourExchange,
     );
     expect(notices.map((notice) => notice.id)).toEqual([
@@ -26,13 +16,13 @@ describe('getNotices', () => {
       'notice-harbour-asbestos',
       'notice-harbour-lift',
     ]);
-    const [sent] = await bed.server.requests();
+    const [sent] = await t.bed.server.requests();
     expect(new URLSearchParams(sent?.query).get('siteId')).toBe(seedIds.sites.harbourExchange);
   });
 
   it('passes a failure on', async () => {
-    await bed.server.scriptFault({ method: 'GET', path: '/api/notices', status: 503 });
-    const failed = await new NoticesApiRepository(client.api)
+    await t.bed.server.scriptFault({ method: 'GET', path: '/api/notices', status: 503 });
+    const failed = await new NoticesApiRepository(t.client.api)
       .getNotices(seedIds.sites.harbourExchange)
       .catch((error: unknown) => error);
     expect((failed as HttpError).response?.status).toBe(503);

@@ -8,20 +8,14 @@ import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 
 import { seedIds } from '@server/seed';
 import { NotificationsApiRepository } from './notifications-repository';
-import { RepositoryTestBed, settle, type Client } from './testing';
+import { settle, startRepositoryTestBed, type Client } from './testing';
 
-let bed: RepositoryTestBed;
-let client: Client;
+const t = startRepositoryTestBed();
 let deviceId: string;
 let log: RecordingLogger;
 
-beforeAll(async () => {
-  bed = await RepositoryTestBed.start();
-});
-afterAll(() => bed.close());
 beforeEach(async () => {
-  await bed.reset();
-  client = await bed.client();
+  const { client } = t;
   const device = (
     await client.api.getContractorDeviceApi().apiContractorDevicesPost(
       CreateContractorDevice((b) => {
@@ -34,12 +28,12 @@ beforeEach(async () => {
   ).data.data;
   await client.preferences.device.setValue(device);
   deviceId = device?.id ?? '';
-  await bed.server.clearRequests();
+  await t.bed.server.clearRequests();
   log = new RecordingLogger();
 });
 
 const listPath = '/api/notifications';
-const repositoryOf = (over: Client = client) =>
+const repositoryOf = (over: Client = t.client) =>
   new NotificationsApiRepository(over.api, over.preferences, undefined, log);
 const ids = (list: readonly Notification[] | null | undefined) =>
   list?.map((notification) => notification.id) ?? null;
@@ -49,7 +43,7 @@ describe('the notification list', () => {
     const repository = repositoryOf();
     await repository.update();
 
-    const sent = await bed.server.requests();
+    const sent = await t.bed.server.requests();
     expect(sent.map((request) => [request.method, request.path])).toEqual([['GET', listPath]]);
     expect([...new URLSearchParams(sent[0]?.query)]).toEqual([
       ['take', '200'],
@@ -68,7 +62,7 @@ describe('the notification list', () => {
   });
 
   it('reads a page that arrives as text', async () => {
-    await bed.server.scriptFault({
+    await t.bed.server.scriptFault({
       method: 'GET',
       path: listPath,
       status: 200,
@@ -82,11 +76,11 @@ describe('the notification list', () => {
   });
 
   it('is empty without a stored device, and sends nothing', async () => {
-    await client.preferences.device.setValue(undefined);
+    await t.client.preferences.device.setValue(undefined);
     const repository = repositoryOf();
     await repository.update();
     expect(await firstValueFrom(repository.subject)).toEqual([]);
-    expect(await bed.server.requests()).toEqual([]);
+    expect(await t.bed.server.requests()).toEqual([]);
   });
 
   it.each([
@@ -94,7 +88,7 @@ describe('the notification list', () => {
     ['a reply that is not JSON', { status: 200, body: '{"data":[', contentType: 'text/plain' }],
     ['a reply that is no page', { status: 200, body: '"none"', contentType: 'application/json' }],
   ])('logs %s and publishes null', async (_case, fault) => {
-    await bed.server.scriptFault({ method: 'GET', path: listPath, ...fault });
+    await t.bed.server.scriptFault({ method: 'GET', path: listPath, ...fault });
     const repository = repositoryOf();
     await expect(repository.update()).resolves.toBeUndefined();
     expect(await firstValueFrom(repository.subject)).toBeNull();
@@ -121,7 +115,7 @@ describe('marking a notification', () => {
       await mark;
       const list = await firstValueFrom(repository.subject);
 
-      const sent = await bed.server.requests();
+      const sent = await t.bed.server.requests();
       expect(sent.map((request) => [request.method, request.path])).toEqual([
         ['PATCH', patchPath(id)],
         ['GET', listPath],
@@ -137,7 +131,7 @@ describe('marking a notification', () => {
   it('without refresh sends only the status change', async () => {
     await repositoryOf().markNotificationCleared('notification-hazard', false);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await bed.server.requests()).map((request) => request.method)).toEqual(['PATCH']);
+    expect((await t.bed.server.requests()).map((request) => request.method)).toEqual(['PATCH']);
   });
 
   it.each([
@@ -146,7 +140,7 @@ describe('marking a notification', () => {
   ] as const)(
     'as %s answered by HTTP %i still re-reads the list, then fails',
     async (status, code) => {
-      await bed.server.scriptFault({
+      await t.bed.server.scriptFault({
         method: 'PATCH',
         path: patchPath('notification-hazard'),
         status: code,
@@ -162,7 +156,7 @@ describe('marking a notification', () => {
       const list = await firstValueFrom(repository.subject);
       expect(ids(list)).toContain('notification-hazard');
       await settle();
-      expect((await bed.server.requests()).map((request) => request.method)).toEqual([
+      expect((await t.bed.server.requests()).map((request) => request.method)).toEqual([
         'PATCH',
         'GET',
       ]);

@@ -55,6 +55,26 @@ export class RepositoryTestBed {
   }
 }
 
+export interface TestBedContext {
+  readonly bed: RepositoryTestBed;
+  /** Made afresh before each test, after the reset. */
+  readonly client: Client;
+}
+
+/** Starts a test bed for the suite, resets it before each test and closes it after the suite. */
+export function startRepositoryTestBed(): TestBedContext {
+  const context = {} as { bed: RepositoryTestBed; client: Client };
+  beforeAll(async () => {
+    context.bed = await RepositoryTestBed.start();
+  });
+  afterAll(() => context.bed.close());
+  beforeEach(async () => {
+    await context.bed.reset();
+    context.client = await context.bed.client();
+  });
+  return context;
+}
+
 /** The URL of a server that has stopped: every request to it fails to connect. */
 export async function downServerUrl(): Promise<string> {
   const server = await startTestServer();
