@@ -1,6 +1,21 @@
 // The layers of the app: each rule forbids an import that points up or sideways.
+// Matched against the resolved file, which for a package lies under node_modules/.
 const deviceModules =
-  '^(expo-[a-z-]+|@react-native-firebase/|react-native-mmkv|@react-native-async-storage/)';
+  '(^|/)node_modules/(expo-[a-z-]+|@react-native-firebase|react-native-mmkv|@react-native-async-storage)/';
+const npmDependencyTypes = [
+  'npm',
+  'npm-dev',
+  'npm-optional',
+  'npm-peer',
+  'npm-no-pkg',
+  'npm-unknown',
+];
+const testFiles = '(\\.test\\.tsx?$|/testing\\.ts$|/testing/)';
+// The resolver behind the @/ alias does not try platform suffixes, so an adapter imported by its
+// bare name stays unresolved and is matched by that name.
+const deviceAdapters =
+  '(^src/platform/.+-adapter\\.|-adapter\\.(native|ios|android|web)\\.tsx?$|^@/platform/.+-adapter$)';
+const screens = '^src/contractor/(feature|ui)/';
 
 module.exports = {
   forbidden: [
@@ -39,17 +54,7 @@ module.exports = {
       comment: 'Expo and Firebase modules are reached through src/platform/ only.',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
-      to: {
-        dependencyTypes: [
-          'npm',
-          'npm-dev',
-          'npm-optional',
-          'npm-peer',
-          'npm-no-pkg',
-          'npm-unknown',
-        ],
-        path: deviceModules,
-      },
+      to: { dependencyTypes: npmDependencyTypes, path: deviceModules },
     },
     {
       name: 'server-stands-alone',
@@ -60,9 +65,44 @@ module.exports = {
     },
     {
       name: 'app-code-not-from-tests',
+      comment: 'The local server and the fixtures are for tests and their helpers only.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '(\\.test\\.tsx?$|/testing\\.ts$|/testing/)' },
-      to: { path: '(\\.test\\.tsx?$|^test/)' },
+      from: { path: '^src/', pathNot: testFiles },
+      to: { path: '(\\.test\\.tsx?$|^test/|^server/)' },
+    },
+    {
+      name: 'tests-reach-server-and-fixtures-by-alias',
+      comment: 'Through @server/* and @test/*, so a moved file does not break a chain of ../',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(server|test)/', dependencyTypesNot: ['aliased'] },
+    },
+    {
+      name: 'screens-not-on-the-http-client',
+      comment: 'Screens and view models reach the server through repositories and services.',
+      severity: 'error',
+      from: { path: screens },
+      to: { dependencyTypes: npmDependencyTypes, path: '(^|/)node_modules/axios/' },
+    },
+    {
+      name: 'screens-not-on-the-endpoints',
+      severity: 'error',
+      from: { path: screens },
+      to: { path: '^src/contractor-api/api/' },
+    },
+    {
+      name: 'screens-use-the-wire-kernel-through-its-index',
+      comment: "The kernel's public types are re-exported from its index; the rest is its own.",
+      severity: 'error',
+      from: { path: screens },
+      to: { path: '^src/contractor-api/wire/', pathNot: '^src/contractor-api/wire/index\\.ts$' },
+    },
+    {
+      name: 'adapters-only-in-platform-and-registrations',
+      comment: 'Everything else receives the device services through their interfaces.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^(src/platform/|src/contractor/inject\\.ts$)' },
+      to: { path: deviceAdapters },
     },
   ],
   options: {

@@ -1,16 +1,40 @@
-// Installs what is missing, then starts the local contractor server and the web app pointed at it.
-import { spawn, spawnSync } from 'node:child_process';
+// Installs what is missing, then starts the local contractor server and the web app pointed at it,
+// and prints the address to open once the web bundle has been built.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runTogether } from './run-together.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const serverPort = process.env.SERVER_PORT ?? '4010';
-const webPort = process.env.WEB_PORT ?? '8081';
+const ports = [
+  { name: 'the local server', variable: 'SERVER_PORT', value: process.env.SERVER_PORT ?? '4010' },
+  { name: 'the web app', variable: 'WEB_PORT', value: process.env.WEB_PORT ?? '8081' },
+];
+const [serverPort, webPort] = ports.map((port) => Number(port.value));
 const serverUrl = `http://127.0.0.1:${serverPort}`;
+const webUrl = `http://localhost:${webPort}`;
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+for (const { name, variable, value } of ports) {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535)
+    fail(`${variable} must be a port number from 1 to 65535, not "${value}".`);
+  if (!(await isFree(port)))
+    fail(`Port ${port} (${name}) is already in use: stop what holds it, or set ${variable}.`);
+}
 
 if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+  console.log('Installing the packages (npm ci); on a fresh clone this takes a minute or two.');
+  // npm draws its progress only on a terminal; elsewhere, list the downloads as they happen.
+  const progress = process.stderr.isTTY ? ['--progress'] : ['--loglevel', 'http'];
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund', ...progress], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -18,24 +42,76 @@ if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
 }
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-const children = [
-  spawn(bin('tsx'), ['server/src/main.ts', '--port', serverPort], { cwd: root, stdio: 'inherit' }),
-  spawn(bin('expo'), ['start', '--web', '--localhost', '--port', webPort], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, APP_PROFILE: 'local', LOCAL_SERVER_URL: serverUrl, EXPO_OFFLINE: '1' },
-  }),
-];
+const processes = runTogether([
+  {
+    name: 'The local server',
+    command: bin('tsx'),
+    args: ['server/src/main.ts', '--port', String(serverPort)],
+    options: { cwd: root },
+  },
+  {
+    name: 'The web app',
+    command: bin('expo'),
+    args: ['start', '--web', '--localhost', '--port', String(webPort)],
+    options: {
+      cwd: root,
+      env: { ...process.env, APP_PROFILE: 'local', LOCAL_SERVER_URL: serverUrl, EXPO_OFFLINE: '1' },
+    },
+  },
+]);
+process.on('SIGINT', processes.stop);
+process.on('SIGTERM', processes.stop);
 
-console.log(
-  `\nOpen http://localhost:${webPort} once the web bundle is ready (the server is ${serverUrl}).\n`,
+let running = true;
+processes.done.then((code) => {
+  running = false;
+  process.exitCode = code;
+});
+
+waitForWebBundle().then(
+  (ready) => {
+    if (ready) console.log(`\nOpen ${webUrl} (the local server is ${serverUrl}).\n`);
+  },
+  (error) => {
+    if (running)
+      console.error(
+        `The web bundle did not build (${error.message}); once it does, it is at ${webUrl}.`,
+      );
+  },
 );
 
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children)
-  child.on('exit', (code) => {
-    stop();
-    process.exitCode = code ?? 0;
+// A port is free when nothing listens on it on any address.
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, exclusive: true }, () => probe.close(() => resolve(true)));
   });
+}
+
+// The page is served at once; the bundle it names answers only once Metro has built it.
+async function waitForWebBundle() {
+  while (running) {
+    const page = await fetchText(webUrl);
+    const bundle = page && /<script src="([^"]+\.bundle[^"]*)"/.exec(page)?.[1];
+    if (bundle) {
+      const response = await fetch(new URL(bundle, webUrl));
+      if (response.ok) {
+        await response.arrayBuffer();
+        return running;
+      }
+      throw new Error(`${response.status} ${response.statusText}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return false;
+}
+
+async function fetchText(url) {
+  try {
+    const response = await fetch(url);
+    return response.ok ? await response.text() : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,7 @@
 // Test-only routes under /__control/: script faults, expire or revoke tokens, reset the data,
 // announce a brown-out period, and read what the server received. Present only when the server
 // runs with test control on.
+import { registerCurrentCheckInControl } from './current-check-in-control';
 import { isJsonObject, readJsonBody, readRecord } from './json-body';
 import { change, newId } from './records';
 import { HttpError, type Router, json, noContent } from './router';
@@ -71,6 +72,7 @@ export function registerControlRoutes(router: Router<ServerState>): void {
       const stats: ControlStats = { grants: { ...state.grants } };
       return json(stats);
     });
+  registerCurrentCheckInControl(router);
 }
 
 /** The period as given, in wire form; by default an active one from an hour ago to an hour on. */

@@ -7,7 +7,7 @@ const USAGE =
   'Usage: tsx server/src/main.ts [--port N] [--token-lifetime SECONDS] [--test-control]';
 
 function parseArguments(args: readonly string[]): ContractorServerOptions {
-  const options: ContractorServerOptions = { port: 4010 };
+  const options: ContractorServerOptions = { port: 4010, seedAroundNow: true };
   for (let index = 0; index < args.length; index += 1) {
     const argument = args[index];
     const number = (name: string, min: number, max: number): number => {

@@ -21,6 +21,7 @@ import {
   resetState,
   takeFault,
 } from './state';
+import { addSeedAroundNow } from './seed-around-now';
 import { registerSiteRoutes } from './site-routes';
 import { tokenEndpoint } from './token-endpoint';
 import { registerUserRoutes } from './user-routes';
@@ -32,6 +33,8 @@ export interface ContractorServerOptions {
   /** Adds the /__control/ routes that tests use. */
   testControl?: boolean;
   clientId?: string;
+  /** Adds the data laid around the present (`seed-around-now.ts`) to every fresh seed. */
+  seedAroundNow?: boolean;
   /** Registers further routes, after the built-in ones; for tests of the server itself. */
   extraRoutes?: (router: Router<ServerState>) => void;
 }
@@ -54,7 +57,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export async function createContractorServer(
   options: ContractorServerOptions = {},
 ): Promise<RunningServer> {
-  const state = createState();
+  const state = createState(options.seedAroundNow ? addSeedAroundNow : undefined);
   let url = '';
 
   const routes = new Router<ServerState>();

@@ -48,22 +48,27 @@ export interface ServerState {
   grants: Record<GrantType, number>;
   faults: Fault[];
   requests: LoggedRequest[];
+  /** Runs over every fresh seed, after a reset too. */
+  extendSeed?: ((data: SeedData) => void) | undefined;
 }
 
-export function createState(): ServerState {
+export function createState(extendSeed?: (data: SeedData) => void): ServerState {
+  const data = createSeed();
+  extendSeed?.(data);
   return {
-    data: createSeed(),
+    data,
     accessTokens: new Map(),
     refreshTokens: new Map(),
     grants: { password: 0, refresh_token: 0 },
     faults: [],
     requests: [],
+    extendSeed,
   };
 }
 
 /** Back to a fresh seed, with every token, count, fault and log entry gone. */
 export function resetState(state: ServerState): void {
-  Object.assign(state, createState());
+  Object.assign(state, createState(state.extendSeed));
 }
 
 /** Takes one use of the first fault scripted for this call, if any. */

@@ -1,5 +1,6 @@
 // Helpers for test suites that run against the local server, in this process or another one.
 import type { ControlStats, FaultScript } from './control-routes';
+import type { CurrentCheckInScript } from './current-check-in-control';
 import { type Account, demoAccount } from './seed';
 import {
   type ContractorServerOptions,
@@ -9,9 +10,16 @@ import {
 } from './server';
 import type { LoggedRequest } from './state';
 import type { TokenResponse } from './token-endpoint';
-import type { BrownOutPeriod } from './wire';
+import type { BrownOutPeriod, CheckIn } from './wire';
 
-export type { BrownOutPeriod, ControlStats, FaultScript, LoggedRequest, TokenResponse };
+export type {
+  BrownOutPeriod,
+  ControlStats,
+  CurrentCheckInScript,
+  FaultScript,
+  LoggedRequest,
+  TokenResponse,
+};
 
 export interface RequestFilter {
   method?: string;
@@ -37,6 +45,11 @@ export interface ServerControl {
    * given replaces the default. Answers the period as stored.
    */
   addBrownOutPeriod(period?: BrownOutPeriod): Promise<BrownOutPeriod>;
+  /**
+   * Closes the contractor's open check-in (the demo contractor's by default) and, unless the
+   * status is "none", opens one in that status; answers the new check-in, or null.
+   */
+  setCurrentCheckIn(script: CurrentCheckInScript): Promise<CheckIn | null>;
   /** Fresh seeded data; tokens, counts, faults and the request log gone. */
   resetServer(): Promise<void>;
   /** Password grant as the app sends it; counts as a grant and shows in the request log. */
@@ -113,6 +126,10 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
     },
     addBrownOutPeriod: async (period = {}) =>
       jsonOf<BrownOutPeriod>(await call('POST', '/__control/brown-out-periods', period)),
+    setCurrentCheckIn: async (script) => {
+      const response = await call('POST', '/__control/current-check-in', script);
+      return response.status === 204 ? null : jsonOf<CheckIn>(response);
+    },
     resetServer: async () => {
       await call('POST', '/__control/reset');
     },

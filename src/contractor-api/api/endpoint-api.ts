@@ -63,20 +63,32 @@ export abstract class EndpointApi {
     type: W,
     request: OperationRequest,
   ): NonNullable<ValueOf<W>> {
-    const operation = `${request.method} ${request.path}`;
-    let json = body;
-    if (typeof json === 'string') {
-      try {
-        json = JSON.parse(json) as unknown;
-      } catch {
-        // The parser's message quotes the body, which must not reach a log.
-        throw new ReplyFormatError(`The reply to ${operation} is not JSON`);
-      }
-    }
-    const value = this.serializers.deserialize(json, type);
-    if (value === undefined || value === null) {
-      throw new ReplyFormatError(`The reply to ${operation} holds no ${type.typeName}`);
-    }
-    return value as NonNullable<ValueOf<W>>;
+    return readReply(this.serializers, body, type, `${request.method} ${request.path}`);
   }
+}
+
+/**
+ * A reply body read as `type`: a body that arrived as text is parsed as JSON first. A body that
+ * is not JSON, or does not read as `type`, fails; `operation` names the call in that failure.
+ */
+export function readReply<W extends WireType>(
+  serializers: Registry,
+  body: unknown,
+  type: W,
+  operation: string,
+): NonNullable<ValueOf<W>> {
+  let json = body;
+  if (typeof json === 'string') {
+    try {
+      json = JSON.parse(json) as unknown;
+    } catch {
+      // The parser's message quotes the body, which must not reach a log.
+      throw new ReplyFormatError(`The reply to ${operation} is not JSON`);
+    }
+  }
+  const value = serializers.deserialize(json, type);
+  if (value === undefined || value === null) {
+    throw new ReplyFormatError(`The reply to ${operation} holds no ${type.typeName}`);
+  }
+  return value as NonNullable<ValueOf<W>>;
 }

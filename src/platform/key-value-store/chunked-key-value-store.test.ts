@@ -66,6 +66,17 @@ describe.each(setups)('a chunked store over $name', ({ make }) => {
     expect(reopened.get('favouriteSites')).toBe(value);
   });
 
+  it('lists the keys of its values and none of the rows that hold their pieces', async () => {
+    const { rows } = make();
+    const store = new ChunkedKeyValueStore(rows, rowLimit);
+    await store.setItem('userId', 'u-1');
+    await store.setItem('favouriteSites', longText(rowLimit * 3));
+    expect([...(await new ChunkedKeyValueStore(rows, rowLimit).keys())].sort()).toEqual([
+      'favouriteSites',
+      'userId',
+    ]);
+  });
+
   it('replaces a long value with a short one and leaves no rows behind', async () => {
     const { rows, size } = make();
     const store = new ChunkedKeyValueStore(rows, rowLimit);

@@ -1,3 +1,5 @@
+import { Mutex } from 'async-mutex';
+
 import type { KeyValueRows, KeyValueStore } from './key-value-store';
 
 /**
@@ -44,7 +46,8 @@ export class ChunkedKeyValueStore implements KeyValueStore {
   /** The chunk rows of each value that has them. */
   private readonly chunkKeys = new Map<string, readonly string[]>();
   private lastGeneration = 0;
-  private tail: Promise<unknown> = Promise.resolve();
+  /** One operation at a time, in the order they were asked for. */
+  private readonly operations = new Mutex();
 
   constructor(
     private readonly rows: KeyValueRows,
@@ -52,27 +55,26 @@ export class ChunkedKeyValueStore implements KeyValueStore {
   ) {}
 
   readAll(): Promise<ReadonlyMap<string, string>> {
-    return this.enqueue(() => this.load());
+    return this.operations.runExclusive(() => this.load());
+  }
+
+  keys(): Promise<readonly string[]> {
+    return this.operations.runExclusive(async () =>
+      (await this.rows.getAllKeys()).filter((key) => !chunkKeyPattern.test(key)),
+    );
   }
 
   setItem(key: string, value: string): Promise<void> {
     checkKey(key);
-    return this.enqueue(() => this.write(key, value));
+    return this.operations.runExclusive(() => this.write(key, value));
   }
 
   removeItem(key: string): Promise<void> {
     checkKey(key);
-    return this.enqueue(async () => {
+    return this.operations.runExclusive(async () => {
       await this.rows.multiRemove([key, ...(this.chunkKeys.get(key) ?? [])]);
       this.chunkKeys.delete(key);
     });
-  }
-
-  /** One operation at a time, in the order they were asked for. */
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(task, task);
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 
   private async load(): Promise<ReadonlyMap<string, string>> {

@@ -5,6 +5,8 @@
 export interface KeyValueStore {
   /** Every stored entry. */
   readAll(): Promise<ReadonlyMap<string, string>>;
+  /** The stored keys, without reading their values (a value that would not read may be among them). */
+  keys(): Promise<readonly string[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
   launchCameraAsync,
@@ -15,12 +15,6 @@ import {
   type PhotoPicker,
   type PickedImage,
 } from './photo-picker';
-
-// The type checker resolves this module's web build, whose typing of the module object differs
-// from the native one; on a phone it is the native module with `manipulate`.
-const manipulator = ImageManipulator as unknown as {
-  manipulate(uri: string): ImageManipulatorContext;
-};
 
 // Quality is left at the picker's default.
 const pickerOptions: ImagePickerOptions = {
@@ -54,7 +48,7 @@ async function fitted(
   const target = scaledSizeWithin(picked, options);
   if (isSameSize(target, picked)) return picked;
 
-  const context = manipulator.manipulate(asset.uri);
+  const context = ImageManipulator.manipulate(asset.uri);
   try {
     const image = await context.resize(target).renderAsync();
     try {

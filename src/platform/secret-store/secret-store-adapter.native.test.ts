@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { realisticAuthToken } from '@/shared/http/testing';
 
 import { createSecretStore } from './secret-store-adapter.native';
@@ -23,6 +25,21 @@ jest.mock('expo-secure-store', () => ({
   },
 }));
 
+// The device's digest, computed here by Node; upper case, as some platforms give it.
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  CryptoEncoding: { HEX: 'hex' },
+  digestStringAsync: async (algorithm: string, data: string, options: { encoding: string }) => {
+    if (algorithm !== 'SHA-256' || options.encoding !== 'hex') throw new Error('Unexpected digest');
+    return jest
+      .requireActual<typeof import('node:crypto')>('node:crypto')
+      .createHash('sha256')
+      .update(data, 'utf8')
+      .digest('hex')
+      .toUpperCase();
+  },
+}));
+
 it('keeps the token record readable after the first unlock, in entries the device takes', async () => {
   const record = JSON.stringify(realisticAuthToken().toJson());
   const store = createSecretStore();
@@ -35,4 +52,16 @@ it('keeps the token record readable after the first unlock, in entries the devic
   ).toBe(true);
   await store.deleteItem('authData');
   expect(mockKeychain.size).toBe(0);
+});
+
+it('marks the record with the SHA-256 of its text, and reads a damaged one as no record', async () => {
+  mockKeychain.clear();
+  const record = JSON.stringify(realisticAuthToken().toJson());
+  await createSecretStore().setItem('authData', record);
+  const digest = createHash('sha256').update(record, 'utf8').digest('hex');
+  expect(mockKeychain.get('authData.count')).toMatch(new RegExp(`:${digest}$`));
+
+  const first = mockKeychain.get('authData.a.0') as string;
+  mockKeychain.set('authData.a.0', `${first.slice(0, 40)}X${first.slice(41)}`);
+  expect(await createSecretStore().getItem('authData')).toBeNull();
 });

@@ -9,13 +9,13 @@ import { DateTime } from '@/contractor-api/wire';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { defaultMaxRowLength } from '@/platform/key-value-store/chunked-key-value-store';
 import { MemoryKeyValueRows } from '@/platform/key-value-store/testing';
-import { MemorySecretEntries } from '@/platform/secret-store/testing';
+import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
 import { AuthToken } from '@/shared/http/auth-token';
 import { realisticAuthToken } from '@/shared/http/testing';
 
 import currentCheckInJson from '@test/fixtures/current-check-in.json';
 import { sitePage } from '@test/fixtures/site-page';
-import { AppPreferences } from './app-preferences';
+import { AppPreferences, PreferencesClearError } from './app-preferences';
 import type { Preference } from './preference';
 import { fixedRemoteConfig, openTestPreferences, testServers } from './testing';
 
@@ -193,9 +193,7 @@ describe('listening', () => {
 });
 
 describe('clear', () => {
-  it('removes the seven user keys one at a time, in order, and keeps "useStagingServer"', async () => {
-    const opened = await openTestPreferences();
-    const { preferences } = opened;
+  async function fillEveryKey(preferences: AppPreferences): Promise<void> {
     preferences.userId = 'u-1';
     await preferences.userDetails.setValue(user('Anna'));
     await preferences.device.setValue(device('d-1'));
@@ -204,6 +202,12 @@ describe('clear', () => {
     await preferences.incidentTypes.setValue([incidentType('t-1')]);
     await preferences.authData.setValue(realisticAuthToken());
     await preferences.useStagingServer.setValue(true);
+  }
+
+  it('removes the token record, then the other user keys one at a time, in order, and keeps "useStagingServer"', async () => {
+    const opened = await openTestPreferences();
+    const { preferences } = opened;
+    await fillEveryKey(preferences);
 
     const removed: string[] = [];
     const multiRemove = opened.plainRows.multiRemove.bind(opened.plainRows);
@@ -221,15 +225,15 @@ describe('clear', () => {
     await preferences.clear();
 
     expect(removed).toEqual([
+      'authData',
       'userId',
       'userDetails',
       'ContractorDevice',
       'favouriteSites',
       'currentCheckIn',
       'incidentTypes',
-      'authData',
     ]);
-    expect(AppPreferences.USER_PREFS).toEqual(removed);
+    expect(AppPreferences.USER_PREFS).toEqual([...removed.slice(1), 'authData']);
     expect(heard.values.map((value) => value?.id)).toEqual(['checkin-77120', undefined]);
     expect(preferences.userId).toBe('');
     expect(preferences.favouriteSites.getValue()).toEqual([]);
@@ -242,6 +246,45 @@ describe('clear', () => {
     expect(again.userDetails.getValue()).toBeUndefined();
     expect(again.useStagingServer.getValue()).toBe(true);
   });
+
+  it.each([
+    ['the token record', ['authData'], ['authData']],
+    ['the first plain key', ['userId'], ['userId']],
+    ['the last key', ['incidentTypes'], ['incidentTypes']],
+    ['two keys', ['userDetails', 'authData'], ['authData', 'userDetails']],
+  ])(
+    'tries every key when removing %s fails, and then reports what failed',
+    async (_, failing, reported) => {
+      const opened = await openTestPreferences();
+      const { preferences } = opened;
+      await fillEveryKey(preferences);
+      const multiRemove = opened.plainRows.multiRemove.bind(opened.plainRows);
+      opened.plainRows.multiRemove = async (keys) => {
+        if (failing.includes(keys[0] as string)) throw new Error(`Cannot remove ${keys[0]}`);
+        await multiRemove(keys);
+      };
+      const deleteItem = opened.secretEntries.deleteItem.bind(opened.secretEntries);
+      opened.secretEntries.deleteItem = async (key) => {
+        if (failing.includes('authData')) throw new Error('Keystore unavailable');
+        await deleteItem(key);
+      };
+
+      const error: unknown = await preferences.clear().then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+
+      expect(error).toBeInstanceOf(PreferencesClearError);
+      const failures = (error as PreferencesClearError).failures;
+      expect(failures.map((failure) => failure.key)).toEqual(reported);
+      expect(failures.every((failure) => failure.error instanceof Error)).toBe(true);
+      const plainLeft = AppPreferences.USER_PREFS.filter((key) => opened.plainRows.rows.has(key));
+      expect(plainLeft).toEqual(failing.filter((key) => key !== 'authData'));
+      expect(preferences.authData.getValue() !== undefined).toBe(failing.includes('authData'));
+      expect(opened.secretEntries.entries.size > 0).toBe(failing.includes('authData'));
+      expect(preferences.useStagingServer.getValue()).toBe(true);
+    },
+  );
 });
 
 describe('the token record', () => {
@@ -381,10 +424,8 @@ describe('what can no longer be read', () => {
     const secretEntries = new MemorySecretEntries();
     const first = await openTestPreferences({ secretEntries });
     await first.preferences.authData.setValue(realisticAuthToken());
-    secretEntries.entries.set(
-      'authData.a.0',
-      secretEntries.entries.get('authData.a.0')?.replace('{', '[') ?? '',
-    );
+    const secrets = createTestSecretStore(secretEntries);
+    await secrets.setItem('authData', `[${(await secrets.getItem('authData'))?.slice(1)}`);
     const log = new RecordingLogger();
     const { preferences } = await openTestPreferences({ secretEntries, log });
     expect(preferences.authData.getValue()).toBeUndefined();

@@ -3,7 +3,7 @@ import { ContractorDevice } from '@/contractor-api/model/contractor-device';
 import { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
 import { Site } from '@/contractor-api/model/site';
 import { User } from '@/contractor-api/model/user';
-import type { Registry, WireType } from '@/contractor-api/wire';
+import type { Registry } from '@/contractor-api/wire';
 import { isAllowedServerUrl, type DeploymentSettings } from '@/contractor/core/configuration';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import type { KeyValueStore } from '@/platform/key-value-store/key-value-store';
@@ -11,7 +11,7 @@ import type { SecretStore } from '@/platform/secret-store/secret-store';
 import type { AuthToken } from '@/shared/http/auth-token';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
-import { Preference } from './preference';
+import { Preference, type PreferenceAdapter } from './preference';
 import { authTokenAdapter, booleanAdapter, listAdapter, textAdapter } from './preference-adapters';
 import { PreferenceStore } from './preference-store';
 import type { Preferences } from './preferences';
@@ -22,23 +22,91 @@ export type ServerSettings = Pick<
   'profile' | 'productionServerUrl' | 'stagingServerUrl'
 >;
 
-const USER_PREFS = [
-  'userId',
-  'userDetails',
-  'ContractorDevice',
-  'favouriteSites',
-  'currentCheckIn',
-  'incidentTypes',
-  'authData',
-] as const;
+interface KeySpec<K extends string, U extends boolean, T> {
+  /** The key as stored. */
+  readonly key: K;
+  /** Removed by `clear`. */
+  readonly user: U;
+  /** Held in protected storage instead of the plain store. */
+  readonly secret?: true;
+  readonly adapter: (registry: Registry, log: Logger) => PreferenceAdapter<T>;
+}
 
-type UserPref = (typeof USER_PREFS)[number];
+const spec = <const K extends string, const U extends boolean, T>(entry: KeySpec<K, U, T>) => entry;
+
+/** Every stored key, by the accessor that reads it, in the order of `USER_PREFS`. */
+const KEYS = {
+  userId: spec({ key: 'userId', user: true, adapter: () => textAdapter }),
+  userDetails: spec({
+    key: 'userDetails',
+    user: true,
+    adapter: (registry, log) => new SerializerJsonAdapter(registry, User, log),
+  }),
+  device: spec({
+    key: 'ContractorDevice',
+    user: true,
+    adapter: (registry, log) => new SerializerJsonAdapter(registry, ContractorDevice, log),
+  }),
+  favouriteSites: spec({
+    key: 'favouriteSites',
+    user: true,
+    adapter: (registry, log) => listAdapter(registry, Site, log),
+  }),
+  currentCheckIn: spec({
+    key: 'currentCheckIn',
+    user: true,
+    adapter: (registry, log) => new SerializerJsonAdapter(registry, CheckIn, log),
+  }),
+  incidentTypes: spec({
+    key: 'incidentTypes',
+    user: true,
+    adapter: (registry, log) => listAdapter(registry, HealthAndSafetyIncidentType, log),
+  }),
+  authData: spec({
+    key: 'authData',
+    user: true,
+    secret: true,
+    adapter: (_, log) => authTokenAdapter(log),
+  }),
+  useStagingServer: spec({ key: 'useStagingServer', user: false, adapter: () => booleanAdapter }),
+};
+
+type Keys = typeof KEYS;
+type Accessor = keyof Keys;
+type Spec = Keys[Accessor];
+type UserPref = Extract<Spec, { readonly user: true }>['key'];
+type PreferenceTable = {
+  readonly [A in Accessor]: Preference<
+    Keys[A] extends KeySpec<string, boolean, infer T> ? T : never
+  >;
+};
+
+const specs: readonly Spec[] = Object.values(KEYS);
+const isUserPref = (entry: Spec): entry is Extract<Spec, { readonly user: true }> => entry.user;
+const USER_PREFS: readonly UserPref[] = specs.filter(isUserPref).map((entry) => entry.key);
+// The token record goes first, so that a failure further on cannot leave the user signed in.
+const CLEAR_ORDER: readonly Accessor[] = (Object.keys(KEYS) as Accessor[])
+  .filter((accessor) => KEYS[accessor].user)
+  .sort((a, b) => Number(KEYS[b].secret === true) - Number(KEYS[a].secret === true));
+
+/** What `clear` could not remove; every other key was removed. */
+export class PreferencesClearError extends Error {
+  override readonly name = 'PreferencesClearError';
+
+  constructor(readonly failures: readonly { readonly key: string; readonly error: unknown }[]) {
+    super(`Failed to clear ${failures.map((failure) => failure.key).join(', ')}`, {
+      cause: failures[0]?.error,
+    });
+  }
+}
 
 export class AppPreferences implements Preferences {
-  /** The keys that `clear` removes, in its order. */
+  /** The keys that `clear` removes, in the order of the table. */
   static readonly USER_PREFS: readonly UserPref[] = USER_PREFS;
   /** The keys held in protected storage. */
-  static readonly SECRET_KEYS: readonly string[] = ['authData'];
+  static readonly SECRET_KEYS: readonly string[] = specs
+    .filter((entry) => entry.secret === true)
+    .map((entry) => entry.key);
 
   readonly userDetails: Preference<User | undefined>;
   readonly device: Preference<ContractorDevice | undefined>;
@@ -47,8 +115,7 @@ export class AppPreferences implements Preferences {
   readonly incidentTypes: Preference<readonly HealthAndSafetyIncidentType[]>;
   readonly authData: Preference<AuthToken | undefined>;
   readonly useStagingServer: Preference<boolean>;
-  private readonly _userId: Preference<string>;
-  private readonly _userPrefs: ReadonlyMap<UserPref, Pick<Preference<unknown>, 'clear'>>;
+  private readonly _preferences: PreferenceTable;
   private _refusedUrl: string | undefined;
 
   constructor(
@@ -58,29 +125,24 @@ export class AppPreferences implements Preferences {
     private readonly servers: ServerSettings,
     private readonly log: Logger = logger('AppPreferences'),
   ) {
-    const record = <W extends WireType>(key: string, type: W) =>
-      new Preference(key, store, new SerializerJsonAdapter(registry, type, log));
-    this._userId = new Preference('userId', store, textAdapter);
-    this.userDetails = record('userDetails', User);
-    this.device = record('ContractorDevice', ContractorDevice);
-    this.favouriteSites = new Preference('favouriteSites', store, listAdapter(registry, Site, log));
-    this.currentCheckIn = record('currentCheckIn', CheckIn);
-    this.incidentTypes = new Preference(
-      'incidentTypes',
-      store,
-      listAdapter(registry, HealthAndSafetyIncidentType, log),
-    );
-    this.authData = new Preference('authData', store, authTokenAdapter(log));
-    this.useStagingServer = new Preference('useStagingServer', store, booleanAdapter);
-    this._userPrefs = new Map<UserPref, Pick<Preference<unknown>, 'clear'>>([
-      ['userId', this._userId],
-      ['userDetails', this.userDetails],
-      ['ContractorDevice', this.device],
-      ['favouriteSites', this.favouriteSites],
-      ['currentCheckIn', this.currentCheckIn],
-      ['incidentTypes', this.incidentTypes],
-      ['authData', this.authData],
-    ]);
+    const preferences = Object.fromEntries(
+      Object.entries(KEYS).map(([accessor, entry]) => [
+        accessor,
+        new Preference(
+          entry.key,
+          store,
+          entry.adapter(registry, log) as PreferenceAdapter<unknown>,
+        ),
+      ]),
+    ) as unknown as PreferenceTable;
+    this._preferences = preferences;
+    this.userDetails = preferences.userDetails;
+    this.device = preferences.device;
+    this.favouriteSites = preferences.favouriteSites;
+    this.currentCheckIn = preferences.currentCheckIn;
+    this.incidentTypes = preferences.incidentTypes;
+    this.authData = preferences.authData;
+    this.useStagingServer = preferences.useStagingServer;
   }
 
   /** Opens the store once per start: the plain keys, and the token record from protected storage. */
@@ -93,11 +155,11 @@ export class AppPreferences implements Preferences {
   }
 
   get userId(): string {
-    return this._userId.getValue();
+    return this._preferences.userId.getValue();
   }
 
   set userId(value: string) {
-    this._userId.setValue(value).catch((error: unknown) => {
+    this._preferences.userId.setValue(value).catch((error: unknown) => {
       this.log.e('Failed to store userId', error);
     });
   }
@@ -120,9 +182,16 @@ export class AppPreferences implements Preferences {
     return staging ? this.servers.stagingServerUrl : this.servers.productionServerUrl;
   }
 
+  /** Tries every user key, and then rejects with a `PreferencesClearError` if any failed. */
   async clear(): Promise<void> {
-    for (const key of AppPreferences.USER_PREFS) {
-      await (this._userPrefs.get(key) as Pick<Preference<unknown>, 'clear'>).clear();
+    const failures: { key: string; error: unknown }[] = [];
+    for (const accessor of CLEAR_ORDER) {
+      try {
+        await this._preferences[accessor].clear();
+      } catch (error) {
+        failures.push({ key: KEYS[accessor].key, error });
+      }
     }
+    if (failures.length > 0) throw new PreferencesClearError(failures);
   }
 }

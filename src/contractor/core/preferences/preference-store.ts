@@ -1,3 +1,5 @@
+import { Mutex } from 'async-mutex';
+
 import type { KeyValueStore } from '@/platform/key-value-store/key-value-store';
 import type { SecretStore } from '@/platform/secret-store/secret-store';
 import type { Logger } from '@/shared/util/logging/logging';
@@ -14,7 +16,7 @@ export interface PreferenceStoreOptions {
  * completed write. Secret keys live in protected storage, the rest in the plain store.
  */
 export class PreferenceStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly writes = new Mutex();
 
   private constructor(
     private readonly plain: KeyValueStore,
@@ -85,7 +87,7 @@ export class PreferenceStore {
   }
 
   setString(key: string, text: string): Promise<void> {
-    return this.enqueue(async () => {
+    return this.writes.runExclusive(async () => {
       if (this.secretKeys.has(key)) await this.secrets.setItem(key, text);
       else await this.plain.setItem(key, text);
       this.texts.set(key, text);
@@ -93,16 +95,10 @@ export class PreferenceStore {
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(async () => {
+    return this.writes.runExclusive(async () => {
       if (this.secretKeys.has(key)) await this.secrets.deleteItem(key);
       else await this.plain.removeItem(key);
       this.texts.delete(key);
     });
-  }
-
-  private enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(task, task);
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 }

@@ -23,6 +23,9 @@ export interface Preferences {
   readonly useStagingServer: Preference<boolean>;
   /** The base URL of the REST server in use, read anew on every call. */
   readonly apiUrl: string;
-  /** Removes the user keys one at a time, in order; "useStagingServer" stays. */
+  /**
+   * Removes the user keys one at a time, the token record first; "useStagingServer" stays. Every
+   * key is tried; if any removal failed, it then rejects with a `PreferencesClearError`.
+   */
   clear(): Promise<void>;
 }
