@@ -51,7 +51,8 @@ export function BackdropLogo({ opacity, offset }: { opacity: number; offset: num
           maxFontSize={42}
           minFontSize={14}
           singleLine
-          style={[styles.wordMark, { color: theme.colors.secondary }]}
+          // It stands on the backdrop shape.
+          style={[styles.wordMark, { color: theme.colors.onPrimary }]}
         >
           Orvane
         </ShrinkToFitText>

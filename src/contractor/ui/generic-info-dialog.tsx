@@ -27,5 +27,5 @@ export function GenericInfoDialog({
 
 const styles = StyleSheet.create({
   message: { textAlign: 'center' },
-  button: { marginTop: 24 },
+  button: { marginTop: 24, alignSelf: 'center' },
 });

@@ -95,5 +95,5 @@ export function ProgressMessageDialog({
 const styles = StyleSheet.create({
   spinner: { padding: 16 },
   message: { textAlign: 'center' },
-  button: { marginTop: 24 },
+  button: { marginTop: 24, alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ShrinkToFitTextProps } from './shrink-to-fit-text-props';
 
@@ -33,7 +33,6 @@ export function ShrinkToFitText({
       {singleLine && (
         <Text
           style={[style, styles.measure, { fontSize: maxFontSize }]}
-          numberOfLines={1}
           aria-hidden
           onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
         >
@@ -45,5 +44,14 @@ export function ShrinkToFitText({
 }
 
 const styles = StyleSheet.create({
-  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, pointerEvents: 'none' },
+  // Unwrapped and unbounded, so its width is the text's own.
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+    whiteSpace: 'nowrap',
+    maxWidth: 'none',
+  } as unknown as TextStyle,
 });
