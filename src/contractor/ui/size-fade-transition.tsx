@@ -35,9 +35,12 @@ export function SizeFadeTransition({
     top: (childHeight * size.value - childHeight) / 2,
   }));
   return (
-    <Animated.View style={[styles.box, boxStyle]}>
-      <Animated.View style={[styles.child, childStyle]}>
-        <View onLayout={(event) => setChildHeight(event.nativeEvent.layout.height)}>
+    <Animated.View style={[styles.box, boxStyle]} testID="size-fade-box">
+      <Animated.View style={[styles.child, childStyle]} testID="size-fade-child">
+        <View
+          onLayout={(event) => setChildHeight(event.nativeEvent.layout.height)}
+          testID="size-fade-content"
+        >
           {children}
         </View>
       </Animated.View>
