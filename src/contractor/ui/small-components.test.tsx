@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FormFooter } from './form-footer';
 import { NotificationDot } from './notification-dot';
 import { RaisedLoadingButton } from './raised-loading-button';
 import { renderUi } from './testing';
@@ -91,5 +92,34 @@ describe('NotificationDot', () => {
       width: shown.width,
       height: shown.height,
     });
+  });
+});
+
+describe('FormFooter', () => {
+  it('shows "Create" until the keyboard opens, and again once it closes', () => {
+    const handlers = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      name: string,
+      handler: (event: KeyboardEvent) => void,
+    ) => {
+      handlers.set(name, handler);
+      return { remove: () => {} };
+    }) as unknown as typeof Keyboard.addListener);
+    const keyboard = (name: string, height: number) =>
+      act(() => handlers.get(name)?.({ endCoordinates: { height } } as KeyboardEvent));
+    const onPress = jest.fn();
+    try {
+      renderUi(<FormFooter onPress={onPress} />);
+      fireEvent.press(screen.getByLabelText('Create'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+
+      keyboard('keyboardDidShow', 300);
+      expect(screen.queryByLabelText('Create')).toBeNull();
+
+      keyboard('keyboardDidHide', 0);
+      expect(screen.getByLabelText('Create')).toBeOnTheScreen();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
