@@ -14,7 +14,7 @@ import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
 import { allLogLevels, logging, type LogSink } from '@/shared/util/logging/logging';
 
 import { demoAccount } from '@server/seed';
-import { startTestServer, type LoggedRequest, type TestServer } from '@server/testing';
+import { startTestServer, type TestServer } from '@server/testing';
 import { Authentication } from './authentication';
 import type { HttpClient, HttpError } from './http-client';
 import { HttpOAuthClient } from './oauth-client';
@@ -113,10 +113,6 @@ async function expired(setup: Setup): Promise<AuthToken> {
   return past;
 }
 
-function formFieldNames(request: LoggedRequest): string[] {
-  return [...request.body.matchAll(/name="([^"]+)"/g)].map((match) => match[1]!);
-}
-
 describe('sign-in', () => {
   it('posts the password grant on a client of its own and stores the record it gets', async () => {
     const setup = await setUp();
@@ -133,9 +129,13 @@ describe('sign-in', () => {
     const [request, ...others] = await tokenRequests();
     expect(others).toEqual([]);
     expect([request!.method, request!.query]).toEqual(['POST', '']);
-    expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(formFieldNames(request!)).toEqual(['client_id', 'username', 'password', 'grant_type']);
-    expect(request!.body).toContain(`name="grant_type"\r\n\r\npassword\r\n`);
+    expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect([...new URLSearchParams(request!.body)]).toEqual([
+      ['client_id', clientId],
+      ['username', demoAccount.email],
+      ['password', demoAccount.password],
+      ['grant_type', 'password'],
+    ]);
     expect(
       Object.keys(request!.headers).filter((name) => /^x-app-|^authorization$/.test(name)),
     ).toEqual([]);
@@ -246,7 +246,6 @@ describe('the token step', () => {
       ['grant_type', 'refresh_token'],
       ['refresh_token', old.refreshToken],
       ['client_id', clientId],
-      ['scope', 'full_access offline_access'],
     ]);
     expect(request!.query).toBe('');
     expect(
@@ -348,18 +347,30 @@ describe('a failed renewal', () => {
     expect(setup.restarts).toEqual([]);
   });
 
-  it('keeps the record and publishes nothing when the renewed record cannot be stored', async () => {
+  it('keeps a renewed record it cannot store in memory, and stores it at the next check', async () => {
     const setup = await setUp();
     const before = await expired(setup);
     setup.secrets.failNextWrite();
-    expect(await setup.auth.refresh()).toBeUndefined();
+    const renewed = await setup.auth.refresh();
+    expect(renewed?.accessToken).not.toBe(before.accessToken);
     expect(stored(setup)?.equals(before)).toBe(true);
     expect(setup.restarts).toEqual([]);
+
+    // The refresh token it replaced has been rotated away: using it again would sign out.
+    const next = await setup.auth.refresh();
+    expect(next?.equals(renewed)).toBe(true);
+    expect(stored(setup)?.equals(renewed)).toBe(true);
+    expect((await server.stats()).grants.refresh_token).toBe(1);
   });
 
   it('sends no refresh token to a plain-http server outside the local profile', async () => {
     const setup = await setUp({ profile: 'production' });
-    const before = await expired(setup);
+    const before = new AuthToken({
+      accessToken: 'access',
+      refreshToken: 'refresh',
+      accessTokenExpirationDateTime: oneSecondAgo(),
+    });
+    await setup.preferences.authData.setValue(before);
     expect(await setup.auth.refresh()).toBeUndefined();
     expect(await tokenRequests()).toEqual([]);
     expect(stored(setup)?.equals(before)).toBe(true);

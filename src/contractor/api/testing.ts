@@ -6,15 +6,12 @@ import { createTestKeyValueStore } from '@/platform/key-value-store/testing';
 import type { PackageInfo } from '@/platform/package-info/package-info';
 import { createTestSecretStore } from '@/platform/secret-store/testing';
 import type { SecretEntries } from '@/platform/secret-store/secret-store';
-import { TokenInterceptor } from '@/shared/http/token-interceptor';
 import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
-import { logger } from '@/shared/util/logging/logging';
 
-import { HttpClientFactory, type HttpClient } from './http-client';
-import { AppHeadersInterceptor } from './interceptors/app-headers-interceptor';
-import { BaseUrlInterceptor, type ServerChoice } from './interceptors/base-url-interceptor';
-import { LoggingInterceptor, type ConsoleWriter } from './interceptors/logging-interceptor';
-import { PatchBodyInterceptor } from './interceptors/patch-body-interceptor';
+import type { HttpClient } from './http-client';
+import type { ServerChoice } from './interceptors/base-url-interceptor';
+import type { ConsoleWriter } from './interceptors/logging-interceptor';
+import { createMainClient } from './main-client';
 
 export const testPackageInfo: PackageInfo = {
   version: '1.2.3',
@@ -30,17 +27,17 @@ export interface TestMainClientParts {
   readonly write?: ConsoleWriter;
 }
 
-/** The main client with its whole chain, in the order the app assembles it. */
-export async function createTestMainClient(parts: TestMainClientParts): Promise<HttpClient> {
-  const client = await HttpClientFactory.createClient({ decodeJsonInBackground: false });
-  client.addInterceptors(
-    new BaseUrlInterceptor(parts.preferences, logger('BaseUrlInterceptor')),
-    new AppHeadersInterceptor(testPackageInfo),
-    new PatchBodyInterceptor(),
-    new TokenInterceptor(parts.authenticator, parts.lock ?? new Mutex()),
-    new LoggingInterceptor('urls', parts.write ?? (() => undefined)),
-  );
-  return client;
+/** The main client as the app assembles it, with the test package information. */
+export function createTestMainClient(parts: TestMainClientParts): Promise<HttpClient> {
+  return createMainClient({
+    preferences: parts.preferences,
+    packageInfo: testPackageInfo,
+    authenticator: parts.authenticator,
+    lock: parts.lock ?? new Mutex(),
+    requestLogging: false,
+    decodeJsonInBackground: false,
+    write: parts.write ?? (() => undefined),
+  });
 }
 
 /** The app's store over memory, pointed at `serverUrl` for both servers. */
