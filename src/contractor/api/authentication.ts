@@ -155,8 +155,24 @@ export class Authentication implements TokenAuthenticator {
     return unsaved.record;
   }
 
-  private async renew(current: AuthToken, refreshToken: string): Promise<AuthToken> {
+  private async renew(current: AuthToken, held: string): Promise<AuthToken> {
     let base = current;
+    let refreshToken = held;
+    // Another store instance (the background push context) may have renewed the record
+    // meanwhile; sending the rotated-away refresh token would then sign the user out.
+    const fresh = await this.reread();
+    if (
+      fresh?.refreshToken !== undefined &&
+      fresh.refreshToken !== '' &&
+      fresh.refreshToken !== held
+    ) {
+      if (!fresh.isAccessTokenExpired() && fresh.accessToken !== this.rejectedAccessToken) {
+        await this.keep(fresh, this.preferences.authData.getValue() ?? current);
+        return fresh;
+      }
+      base = fresh;
+      refreshToken = fresh.refreshToken;
+    }
     let response: TokenResponse;
     try {
       response = await this.grant(refreshToken);

@@ -1,29 +1,30 @@
+import { Mutex } from 'async-mutex';
+
+import { AuthToken } from '@/shared/http/auth-token';
+
 import { startTestServer, type TestServer } from '@server/testing';
 import { HttpClientFactory, HttpError, RetryInterceptor, type HttpClient } from './http-client';
-import { AppHeadersInterceptor } from './interceptors/app-headers-interceptor';
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
-import { PatchBodyInterceptor } from './interceptors/patch-body-interceptor';
+import { createMainClient, type MainClientDeps } from './main-client';
+import { testPackageInfo } from './testing';
 
 let server: TestServer;
 let token: string;
 const choice = { apiUrl: '' };
 const lines: string[] = [];
 
-async function mainClient(): Promise<HttpClient> {
-  const client = await HttpClientFactory.createClient();
-  client.addInterceptors(
-    new BaseUrlInterceptor(choice, { d: () => {} }),
-    new AppHeadersInterceptor({
-      version: '1.2.3',
-      buildNumber: '45',
-      identifier: 'com.orvane.test',
-    }),
-    new PatchBodyInterceptor(),
-    { onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`) },
-    new LoggingInterceptor('urls', (line) => lines.push(line)),
-  );
-  return client;
+function mainClient(deps: Partial<MainClientDeps> = {}): Promise<HttpClient> {
+  return createMainClient({
+    preferences: choice,
+    packageInfo: testPackageInfo,
+    authenticator: { refresh: async () => new AuthToken({ accessToken: token }) },
+    lock: new Mutex(),
+    requestLogging: false,
+    decodeJsonInBackground: false,
+    write: (line) => lines.push(line),
+    ...deps,
+  });
 }
 
 beforeAll(async () => {
@@ -173,12 +174,18 @@ describe('the main client', () => {
     'with %s detail masks the token and writes no request body',
     async (detail) => {
       const written: string[] = [];
-      const client = await HttpClientFactory.createClient();
-      client.addInterceptors(
-        new BaseUrlInterceptor(choice, { d: () => {} }),
-        { onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`) },
-        new LoggingInterceptor(detail, (line) => written.push(line)),
-      );
+      const client =
+        detail === 'full'
+          ? await mainClient({ requestLogging: true, write: (line) => written.push(line) })
+          : await HttpClientFactory.createClient({
+              interceptors: [
+                new BaseUrlInterceptor(choice, { d: () => {} }),
+                {
+                  onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`),
+                },
+                new LoggingInterceptor(detail, (line) => written.push(line)),
+              ],
+            });
       await server.scriptFault({ path: '/api/anything', status: 200, body: '{"ok":true}' });
       await client.send({ method: 'POST', path: '/api/anything', body: '{"password":"hunter2"}' });
       const log = written.join('\n');
@@ -212,13 +219,10 @@ describe('the retry step', () => {
 
   it('gives the caller the second 401 and does not try a third time', async () => {
     const waits: number[] = [];
-    const client = await HttpClientFactory.createClient();
-    // Swap the factory's retry step for one that does not really wait.
-    (client.interceptors as unknown[]).splice(0, 1);
-    client.addInterceptors(
-      new RetryInterceptor(1000, async (ms) => void waits.push(ms)),
-      new BaseUrlInterceptor(choice, { d: () => {} }),
-    );
+    // A retry step that does not really wait.
+    const client = await mainClient({
+      retry: new RetryInterceptor(1000, async (ms) => void waits.push(ms)),
+    });
     await server.scriptFault({ path: '/api/users/current', status: 401, times: 3 });
     const failure = await client
       .send({ method: 'GET', path: '/api/users/current' })
