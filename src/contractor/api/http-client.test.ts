@@ -1,9 +1,22 @@
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { inspect } from 'node:util';
+
+import axios from 'axios';
 import { Mutex } from 'async-mutex';
 
 import { AuthToken } from '@/shared/http/auth-token';
 
 import { startTestServer, type TestServer } from '@server/testing';
-import { HttpClientFactory, HttpError, RetryInterceptor, type HttpClient } from './http-client';
+import {
+  finalUrl,
+  HttpClient,
+  HttpClientFactory,
+  HttpError,
+  maxReplyBytes,
+  RetryInterceptor,
+  type RedirectPolicy,
+} from './http-client';
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
 import { createMainClient, type MainClientDeps } from './main-client';
@@ -262,5 +275,180 @@ describe('the retry step', () => {
     setTimeout(() => controller.abort(), 50);
     const failure = await pending.catch((e: unknown) => e);
     expect((failure as HttpError).kind).toBe('cancel');
+  });
+});
+
+/** A loopback server of its own: answers every request with `handle`. */
+async function rawServer(
+  handle: http.RequestListener,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const raw = http.createServer(handle);
+  await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+  const { port } = raw.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        raw.closeAllConnections();
+        raw.close(() => resolve());
+      }),
+  };
+}
+
+describe('where a reply may come from', () => {
+  it('follows a redirect within the server, and refuses one to another origin', async () => {
+    const redirector = await rawServer((request, response) => {
+      if (request.url?.startsWith('/api/here')) {
+        response.writeHead(307, { location: '/api/there' }).end();
+      } else if (request.url?.startsWith('/api/there')) {
+        response.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+      } else {
+        response.writeHead(307, { location: `${server.url}/api/users/current` }).end();
+      }
+    });
+    try {
+      choice.apiUrl = redirector.url;
+      const client = await mainClient();
+      expect((await client.send({ method: 'GET', path: '/api/here' })).data).toEqual({ ok: true });
+      const failure = await client
+        .send({ method: 'GET', path: '/api/moved' })
+        .catch((e: unknown) => e as HttpError);
+      expect(failure).toBeInstanceOf(HttpError);
+      expect([(failure as HttpError).kind, (failure as HttpError).message]).toEqual([
+        'other',
+        'The reply to GET /api/moved came from another address',
+      ]);
+    } finally {
+      await redirector.close();
+    }
+  });
+
+  it.each([
+    ['the browser', { responseURL: 'https://a.example/x' }, 'https://a.example/x'],
+    [
+      'Node after a redirect',
+      { res: { responseUrl: 'https://b.example/y' } },
+      'https://b.example/y',
+    ],
+    ['Node without a redirect', { res: {} }, undefined],
+    ['no request object', undefined, undefined],
+  ])('reads the final URL that %s gives', (_case, request, url) => {
+    expect(finalUrl({ request })).toBe(url);
+  });
+
+  // The phone and the browser follow redirects before axios sees the reply.
+  it.each<[RedirectPolicy, string, boolean]>([
+    ['none', 'https://api.example/connect/token', true],
+    ['none', 'https://api.example/elsewhere', false],
+    ['none', 'https://other.example/connect/token', false],
+    ['sameOrigin', 'https://api.example/elsewhere', true],
+    ['sameOrigin', 'https://other.example/connect/token', false],
+  ])('with redirects %s, a reply from %s is taken: %s', async (redirects, replyUrl, taken) => {
+    // eslint-disable-next-line import/no-named-as-default-member -- axios has no named `create`
+    const instance = axios.create({
+      transformResponse: [(data: unknown) => data],
+      adapter: async (config) => ({
+        data: '{"ok":true}',
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config,
+        request: { responseURL: replyUrl },
+      }),
+    });
+    const client = new HttpClient(instance, { redirects });
+    const outcome = await client
+      .send({ method: 'POST', path: 'https://api.example/connect/token', body: 'a=b' })
+      .then(
+        () => true,
+        () => false,
+      );
+    expect(outcome).toBe(taken);
+  });
+});
+
+describe('the size of a reply', () => {
+  it.each([
+    ['just under the cap', maxReplyBytes - 1024, true],
+    ['over the cap', maxReplyBytes + 1024, false],
+  ])('takes a reply %s: %s', async (_case, size, taken) => {
+    const big = await rawServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/plain' });
+      response.end(Buffer.alloc(size, 'a'));
+    });
+    try {
+      choice.apiUrl = big.url;
+      const outcome = await (await mainClient()).send({ method: 'GET', path: '/api/big' }).then(
+        (response) => (response.data as string).length === size,
+        () => false,
+      );
+      expect(outcome).toBe(taken);
+    } finally {
+      await big.close();
+    }
+  });
+});
+
+describe('what an error shows', () => {
+  it('keeps the bearer token and the body out of its JSON and console forms', async () => {
+    await server.scriptFault({ path: '/api/anything', status: 400, body: '{"error":{}}' });
+    const failure = (await (await mainClient())
+      .send({ method: 'POST', path: '/api/anything', body: '{"password":"hunter2"}' })
+      .catch((e: unknown) => e)) as HttpError;
+    const forms = [JSON.stringify(failure), inspect(failure), inspect(failure, { depth: 10 })];
+    for (const form of forms) {
+      expect(form).not.toContain(token);
+      expect(form).not.toContain('Bearer');
+      expect(form).not.toContain('hunter2');
+    }
+    expect(JSON.parse(forms[0]!)).toMatchObject({
+      name: 'HttpError',
+      method: 'POST',
+      url: `${server.url}/api/anything?take=1000`,
+      status: 400,
+    });
+    // The request is still there for the code that needs it.
+    expect(failure.request.headers.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('keeps the method and URL of a request whose step failed', async () => {
+    const failure = (await (await mainClient())
+      .send({ method: 'PATCH', path: '/api/notifications/n1', body: 'not json' })
+      .catch((e: unknown) => e)) as HttpError;
+    expect(failure.kind).toBe('other');
+    expect(failure.toJSON()).toMatchObject({
+      method: 'PATCH',
+      url: `${server.url}/api/notifications/n1?take=1000`,
+    });
+  });
+
+  it('writes no credential of a failing step or of a reply that does not parse to the log', async () => {
+    const client = await HttpClientFactory.createClient({
+      interceptors: [
+        new BaseUrlInterceptor(choice, { d: () => {} }),
+        {
+          onRequest: (request) => {
+            if (request.path === '/api/fails') throw new Error(`bad header Bearer ${token}`);
+          },
+        },
+        new LoggingInterceptor('urls', (line) => lines.push(line)),
+      ],
+    });
+    await client.send({ method: 'GET', path: '/api/fails' }).catch(() => undefined);
+    await server.scriptFault({
+      path: '/api/anything',
+      status: 200,
+      body: `{"access_token":"${token}",x}`,
+      contentType: 'application/json',
+    });
+    const failure = await client
+      .send({ method: 'GET', path: '/api/anything' })
+      .catch((e: unknown) => e);
+    const log = lines.join('\n');
+    expect(log).toContain('/api/fails');
+    expect(log).toContain('/api/anything');
+    for (const form of [log, JSON.stringify(failure), inspect(failure)]) {
+      expect(form).not.toContain(token);
+    }
   });
 });
