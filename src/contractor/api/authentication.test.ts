@@ -1,8 +1,6 @@
 import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { Mutex } from 'async-mutex';
-import { Subject } from 'rxjs';
 
 import { ContractorApi } from '@/contractor-api/contractor-api';
 import { RecoverPassword } from '@/contractor-api/model/recover-password';
@@ -21,7 +19,7 @@ import { startTestServer, type TestServer } from '@server/testing';
 import { Authentication, type AuthenticationOptions } from './authentication';
 import type { HttpClient, HttpError } from './http-client';
 import { HttpOAuthClient, OAuthClientError, type OAuthClient } from './oauth-client';
-import { createTestMainClient, createTestPreferences } from './testing';
+import { createTestAuthentication, createTestMainClient, startLoopbackServer } from './testing';
 
 const clientId = 'contractor-app';
 
@@ -76,19 +74,14 @@ async function setUp(
     auth?: AuthenticationOptions;
   } = {},
 ): Promise<Setup> {
-  const secrets = options.secrets ?? new MemorySecretEntries();
-  const preferences = await createTestPreferences(options.url ?? server.url, secrets);
-  const channel = new Subject<RestartEvent>();
-  const restarts: RestartEvent[] = [];
-  channel.subscribe((event) => restarts.push(event));
-  const auth = new Authentication(
-    preferences,
-    channel,
-    { oauthClientId: clientId, profile: options.profile ?? 'local' },
-    options.oauth,
-    undefined,
-    { protectedStorage: createTestSecretStore(secrets), ...options.auth },
-  );
+  const { preferences, secrets, restarts, auth } = await createTestAuthentication({
+    serverUrl: options.url ?? server.url,
+    clientId,
+    profile: options.profile ?? 'local',
+    oauth: options.oauth,
+    ...(options.secrets ? { secrets: options.secrets } : {}),
+    ...(options.auth ? { options: options.auth } : {}),
+  });
   const client = await createTestMainClient({
     preferences,
     authenticator: auth,
@@ -446,23 +439,6 @@ describe('what reaches the logs', () => {
   });
 });
 
-/** A loopback server of its own: answers every request with `handle`. */
-async function rawServer(
-  handle: http.RequestListener,
-): Promise<{ url: string; close(): Promise<void> }> {
-  const raw = http.createServer(handle);
-  await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
-  const { port } = raw.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        raw.closeAllConnections();
-        raw.close(() => resolve());
-      }),
-  };
-}
-
 /** Sends the headers of a JSON reply at once, then one byte every 50 ms for ten seconds. */
 const trickle: http.RequestListener = (_request, response) => {
   response.writeHead(200, { 'content-type': 'application/json' });
@@ -478,7 +454,7 @@ const trickle: http.RequestListener = (_request, response) => {
 
 describe('where the password goes', () => {
   it('follows no redirect at sign-in: another host gets no password and nothing is stored', async () => {
-    const redirector = await rawServer((_request, response) => {
+    const redirector = await startLoopbackServer((_request, response) => {
       response.writeHead(307, { location: `${server.url}/connect/token` }).end();
     });
     try {
@@ -500,7 +476,7 @@ describe('where the password goes', () => {
   });
 
   it('gives up on a sign-in reply that trickles in past the deadline', async () => {
-    const slow = await rawServer(trickle);
+    const slow = await startLoopbackServer(trickle);
     try {
       const setup = await setUp({ url: slow.url, auth: { signInDeadlineMs: 300 } });
       const started = Date.now();
@@ -514,7 +490,7 @@ describe('where the password goes', () => {
   });
 
   it('gives up on a renewal reply that trickles in past the deadline', async () => {
-    const slow = await rawServer(trickle);
+    const slow = await startLoopbackServer(trickle);
     try {
       const failure = await new HttpOAuthClient('local', 300)
         .refresh({ clientId, tokenEndpoint: `${slow.url}/connect/token`, refreshToken: 'r' })

@@ -1,5 +1,3 @@
-import * as http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import axios from 'axios';
@@ -20,7 +18,7 @@ import {
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
 import { createMainClient, type MainClientDeps } from './main-client';
-import { testPackageInfo } from './testing';
+import { startLoopbackServer, testPackageInfo } from './testing';
 
 let server: TestServer;
 let token: string;
@@ -278,26 +276,9 @@ describe('the retry step', () => {
   });
 });
 
-/** A loopback server of its own: answers every request with `handle`. */
-async function rawServer(
-  handle: http.RequestListener,
-): Promise<{ url: string; close(): Promise<void> }> {
-  const raw = http.createServer(handle);
-  await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
-  const { port } = raw.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        raw.closeAllConnections();
-        raw.close(() => resolve());
-      }),
-  };
-}
-
 describe('where a reply may come from', () => {
   it('follows a redirect within the server, and refuses one to another origin', async () => {
-    const redirector = await rawServer((request, response) => {
+    const redirector = await startLoopbackServer((request, response) => {
       if (request.url?.startsWith('/api/here')) {
         response.writeHead(307, { location: '/api/there' }).end();
       } else if (request.url?.startsWith('/api/there')) {
@@ -372,7 +353,7 @@ describe('the size of a reply', () => {
     ['just under the cap', maxReplyBytes - 1024, true],
     ['over the cap', maxReplyBytes + 1024, false],
   ])('takes a reply %s: %s', async (_case, size, taken) => {
-    const big = await rawServer((_request, response) => {
+    const big = await startLoopbackServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/plain' });
       response.end(Buffer.alloc(size, 'a'));
     });

@@ -9,11 +9,12 @@ import axios, {
 
 import type { ApiClient, ApiRequest } from '@/contractor-api/api/api-client';
 import { HttpError, requestUrl, withHiddenRequest } from '@/shared/http/http-error';
-import type {
-  HttpRequest,
-  HttpResponse,
-  Interceptor,
-  RequestSender,
+import {
+  emptyRequest,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+  type RequestSender,
 } from '@/shared/http/interceptor';
 
 export type { HttpErrorKind } from '@/shared/http/http-error';
@@ -257,19 +258,6 @@ export function finalUrl(raw: Pick<AxiosResponse, 'request'>): string | undefine
     return request.res.responseUrl;
   }
   return undefined;
-}
-
-function emptyRequest(): HttpRequest {
-  return {
-    method: 'GET',
-    baseUrl: '',
-    path: '',
-    query: [],
-    headers: {},
-    body: undefined,
-    extra: {},
-    signal: undefined,
-  };
 }
 
 /** The body is decoded from JSON only for an "application/json" reply; any other stays text. */

@@ -12,15 +12,11 @@ import OAuth2Server, {
   type Token,
   type User,
 } from '@node-oauth/oauth2-server';
-import { Subject } from 'rxjs';
 
 import { DateTime } from '@/contractor-api/wire';
-import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
 import { AuthToken } from '@/shared/http/auth-token';
-import type { RestartEvent } from '@/shared/http/restart-event';
 
-import { Authentication } from './authentication';
-import { createTestMainClient, createTestPreferences } from './testing';
+import { createTestAuthentication, createTestMainClient } from './testing';
 
 const clientId = 'contractor-app';
 const account = { username: 'ada@example.com', password: 'correct horse battery' };
@@ -129,21 +125,12 @@ beforeEach(() => {
 });
 
 async function setUp(serverUrl = url) {
-  const secrets = new MemorySecretEntries();
-  const preferences = await createTestPreferences(serverUrl, secrets);
-  const channel = new Subject<RestartEvent>();
-  const restarts: RestartEvent[] = [];
-  channel.subscribe((event) => restarts.push(event));
-  const auth = new Authentication(
-    preferences,
-    channel,
-    { oauthClientId: clientId, profile: 'local' },
-    undefined,
-    undefined,
-    { protectedStorage: createTestSecretStore(secrets) },
-  );
-  const main = await createTestMainClient({ preferences, authenticator: auth });
-  return { preferences, restarts, auth, main };
+  const setup = await createTestAuthentication({ serverUrl, clientId });
+  const main = await createTestMainClient({
+    preferences: setup.preferences,
+    authenticator: setup.auth,
+  });
+  return { ...setup, main };
 }
 
 type Setup = Awaited<ReturnType<typeof setUp>>;

@@ -20,6 +20,20 @@ export interface HttpResponse extends ApiResponse {
   readonly request: HttpRequest;
 }
 
+/** A GET of nothing, with nothing set: what a step may fill in. */
+export function emptyRequest(): HttpRequest {
+  return {
+    method: 'GET',
+    baseUrl: '',
+    path: '',
+    query: [],
+    headers: {},
+    body: undefined,
+    extra: {},
+    signal: undefined,
+  };
+}
+
 /** What an error step may use to send a request once more through the whole chain. */
 export interface RequestSender {
   fetch(request: HttpRequest): Promise<HttpResponse>;

@@ -2,6 +2,7 @@ import { Mutex } from 'async-mutex';
 
 import { AuthToken } from './auth-token';
 import { HttpError, withHiddenRequest } from './http-error';
+import { emptyRequest } from './interceptor';
 import type { TokenAuthenticator } from './token-authenticator';
 import { TokenInterceptor } from './token-interceptor';
 
@@ -88,14 +89,10 @@ describe('TokenInterceptor before a retry', () => {
     new HttpError(
       'response',
       {
-        method: 'GET',
+        ...emptyRequest(),
         baseUrl: 'https://api.example',
         path: '/api/users/current',
-        query: [],
         headers: sent,
-        body: undefined,
-        extra: {},
-        signal: undefined,
       },
       withHiddenRequest(
         {
@@ -104,21 +101,11 @@ describe('TokenInterceptor before a retry', () => {
           statusText: '',
           headers: challenge === undefined ? {} : { 'www-authenticate': challenge },
         },
-        emptyRequest,
+        emptyRequest(),
       ),
       undefined,
       `HTTP ${status}`,
     );
-  const emptyRequest = {
-    method: 'GET' as const,
-    baseUrl: '',
-    path: '',
-    query: [],
-    headers: {},
-    body: undefined,
-    extra: {},
-    signal: undefined,
-  };
   const invalid = 'Bearer error="invalid_token", error_description="The access token has expired."';
 
   it.each([
