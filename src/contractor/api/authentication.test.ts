@@ -565,6 +565,22 @@ describe('renewals under failure', () => {
     expect(app.restarts).toEqual([]);
   });
 
+  it('renews from the record it could not store, not from the older one still stored', async () => {
+    const setup = await setUp();
+    const before = await expired(setup);
+    // The renewal's write, and its retries at the next two checks, fail.
+    for (let i = 0; i < 3; i++) setup.secrets.failNextWrite();
+    const unsaved = await setup.auth.refresh();
+    // The server forgets the renewed token too; the record it rotated away must not come back.
+    await server.expireTokens();
+    const reply = await setup.api.getUserApi().apiUsersIdGet('current');
+    expect(reply.status).toBe(200);
+    const [, second] = await tokenRequests();
+    expect(new URLSearchParams(second!.body).get('refresh_token')).toBe(unsaved?.refreshToken);
+    expect(stored(setup)?.refreshToken).not.toBe(before.refreshToken);
+    expect(setup.restarts).toEqual([]);
+  });
+
   it('tries once more with the stored refresh token when the one it held is refused', async () => {
     const secrets = new MemorySecretEntries();
     const held = new AuthToken({

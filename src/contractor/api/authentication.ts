@@ -160,18 +160,14 @@ export class Authentication implements TokenAuthenticator {
     let refreshToken = held;
     // Another store instance (the background push context) may have renewed the record
     // meanwhile; sending the rotated-away refresh token would then sign the user out.
-    const fresh = await this.reread();
-    if (
-      fresh?.refreshToken !== undefined &&
-      fresh.refreshToken !== '' &&
-      fresh.refreshToken !== held
-    ) {
+    const fresh = await this.writtenElsewhere(held);
+    if (fresh !== undefined) {
       if (!fresh.isAccessTokenExpired() && fresh.accessToken !== this.rejectedAccessToken) {
         await this.keep(fresh, this.preferences.authData.getValue() ?? current);
         return fresh;
       }
       base = fresh;
-      refreshToken = fresh.refreshToken;
+      refreshToken = fresh.refreshToken!;
     }
     let response: TokenResponse;
     try {
@@ -179,11 +175,9 @@ export class Authentication implements TokenAuthenticator {
     } catch (error) {
       if (!isRefusal(error)) throw error;
       // The other store instance may have rotated the token: its write is in protected storage.
-      const reread = await this.reread();
+      const reread = await this.writtenElsewhere(refreshToken);
       const other = reread?.refreshToken;
-      if (reread === undefined || other === undefined || other === '' || other === refreshToken) {
-        throw error;
-      }
+      if (reread === undefined || other === undefined) throw error;
       this.log.i('Renewing with the token record read again from protected storage');
       base = reread;
       response = await this.grant(other);
@@ -199,6 +193,21 @@ export class Authentication implements TokenAuthenticator {
       tokenEndpoint: this.tokenEndpoint,
       refreshToken,
     });
+  }
+
+  /**
+   * The record in protected storage when another store instance wrote it: its refresh token is
+   * not `held`, and this instance neither read nor wrote it. A renewal this instance failed to
+   * write leaves the older record there, which must not come back.
+   */
+  private async writtenElsewhere(held: string): Promise<AuthToken | undefined> {
+    const record = await this.reread();
+    const refreshToken = record?.refreshToken;
+    if (record === undefined || refreshToken === undefined || refreshToken === '') return undefined;
+    if (refreshToken === held || record.equals(this.preferences.authData.getValue())) {
+      return undefined;
+    }
+    return record;
   }
 
   private async reread(): Promise<AuthToken | undefined> {
