@@ -6,16 +6,13 @@
 // coming for a few back-off windows: more than one token request per window fails the run.
 import { performance } from 'node:perf_hooks';
 
-import { Subject } from 'rxjs';
-
 import type { ApiResponse } from '@/contractor-api/api/api-client';
 import { ContractorApi } from '@/contractor-api/contractor-api';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
-import { Authentication, defaultRenewalBackoffMs } from '@/contractor/api/authentication';
-import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
+import { defaultRenewalBackoffMs } from '@/contractor/api/authentication';
+import { createTestAuthentication, createTestMainClient } from '@/contractor/api/testing';
 import { AuthToken } from '@/shared/http/auth-token';
-import type { RestartEvent } from '@/shared/http/restart-event';
 
 import { demoAccount, seedIds } from '../server/src/seed';
 import { DEFAULT_CLIENT_ID } from '../server/src/server';
@@ -43,13 +40,9 @@ function percentile(sorted: readonly number[], fraction: number): number {
 
 /** A signed-in app whose access token has just expired, on the server and on the device. */
 async function expiredApp(server: TestServer) {
-  const preferences = await createTestPreferences(server.url);
-  const restarts = new Subject<RestartEvent>();
-  const counter = { restarted: 0 };
-  restarts.subscribe(() => (counter.restarted += 1));
-  const auth = new Authentication(preferences, restarts, {
-    oauthClientId: DEFAULT_CLIENT_ID,
-    profile: 'local',
+  const { preferences, auth, restarts } = await createTestAuthentication({
+    serverUrl: server.url,
+    clientId: DEFAULT_CLIENT_ID,
   });
   const api = new ContractorApi(
     await createTestMainClient({ preferences, authenticator: auth }),
@@ -61,7 +54,7 @@ async function expiredApp(server: TestServer) {
     token.merge(new AuthToken({ accessTokenExpirationDateTime: past })),
   );
   await server.expireTokens();
-  return { api, counter };
+  return { api, restarts };
 }
 
 const windows = 3;
@@ -70,7 +63,7 @@ const waveGapMs = 500;
 /** Waves of calls while every token request fails; answers the problems found. */
 async function failingEndpoint(server: TestServer): Promise<string[]> {
   await server.resetServer();
-  const { api, counter } = await expiredApp(server);
+  const { api, restarts } = await expiredApp(server);
   await server.clearRequests();
   await server.scriptFault({ path: '/connect/token', status: 500, delayMs: 100, times: 1_000_000 });
   const durationMs = windows * defaultRenewalBackoffMs - waveGapMs;
@@ -104,14 +97,14 @@ async function failingEndpoint(server: TestServer): Promise<string[]> {
   );
   return [
     ...(tokenRequests > allowed ? [`${tokenRequests} token requests, at most ${allowed}`] : []),
-    ...(counter.restarted > 0 ? ['the app was told to restart on a failing server'] : []),
+    ...(restarts.length > 0 ? ['the app was told to restart on a failing server'] : []),
   ];
 }
 
 async function main(): Promise<number> {
   const server = await startTestServer();
   try {
-    const { api, counter } = await expiredApp(server);
+    const { api, restarts } = await expiredApp(server);
 
     const latencies: number[] = [];
     const started = performance.now();
@@ -143,7 +136,7 @@ async function main(): Promise<number> {
       ...failures.slice(0, 5).map((failure) => `failed call: ${failure}`),
       ...(failures.length > 5 ? [`... and ${failures.length - 5} more failed calls`] : []),
       ...(renewals > 1 ? [`${renewals} renewals, at most 1 allowed`] : []),
-      ...(counter.restarted > 0 ? ['the app was told to restart'] : []),
+      ...(restarts.length > 0 ? ['the app was told to restart'] : []),
       ...(await failingEndpoint(server)),
     ];
     for (const problem of problems) console.error(problem);
