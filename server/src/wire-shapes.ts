@@ -2,6 +2,7 @@
 // holds each table to its interface, so a field cannot be missing or extra. Used to keep
 // records in wire order and to check a JSON value against a record's wire form.
 import type * as Wire from './wire';
+import { MAX_TEXT_LENGTH, clip } from './text';
 import { ENUMS } from './wire';
 
 export type FieldKind =
@@ -704,7 +705,7 @@ function kindIssues(
     return;
   }
   const fail = (expected: string) =>
-    issues.push({ path, problem: `expected ${expected}, got ${JSON.stringify(value)}` });
+    issues.push({ path, problem: `expected ${expected}, got ${clip(JSON.stringify(value))}` });
   if (typeof kind === 'object') {
     if ('record' in kind) {
       recordIssues(kind.record, value, path, issues);
@@ -721,6 +722,9 @@ function kindIssues(
   switch (kind) {
     case 'text':
       if (typeof value !== 'string') fail('text');
+      else if (value.length > MAX_TEXT_LENGTH) {
+        issues.push({ path, problem: `longer than ${MAX_TEXT_LENGTH} characters` });
+      }
       return;
     case 'boolean':
       if (typeof value !== 'boolean') fail('a boolean');
