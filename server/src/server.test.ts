@@ -123,6 +123,8 @@ describe('the contractor server', () => {
       ['a route in another letter case', 'GET', '/API/users/current', 404],
       ['a known path with another method', 'DELETE', '/api/users/current', 405],
       ['a path parameter that is not valid percent-encoding', 'GET', '/test/echo/%E0%A4%A/x', 400],
+      ['a query value that is no UTF-8', 'GET', '/test/echo/a/b?q=%FF', 400],
+      ['a query name holding an encoded surrogate', 'GET', '/test/echo/a/b?%ED%A0%80=1', 400],
     ])('answers %s with the error envelope', async (_case, method, path, status) => {
       const response = await fetch(`${server.url}${path}`, { method });
       expect(response.status).toBe(status);

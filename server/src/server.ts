@@ -13,7 +13,14 @@ import { registerNoticeRoutes } from './notice-routes';
 import { registerNotificationRoutes } from './notification-routes';
 import { photoRoutePath, registerPhotoRoutes } from './photo-routes';
 import { requireUser } from './auth';
-import { HttpError, type Reply, type RequestContext, Router, errorEnvelope } from './router';
+import {
+  HttpError,
+  type Reply,
+  type RequestContext,
+  Router,
+  errorEnvelope,
+  errorReply,
+} from './router';
 import { logRequest } from './request-log';
 import {
   type Fault,
@@ -24,6 +31,7 @@ import {
   takeFault,
 } from './state';
 import { registerSiteRoutes } from './site-routes';
+import { decodeFormComponent, hasLoneSurrogate } from './text';
 import { tokenEndpoint } from './token-endpoint';
 import { registerUserRoutes } from './user-routes';
 import type { ErrorEnvelope } from './wire';
@@ -181,7 +189,13 @@ export async function createContractorServer(
       body,
       state,
     };
-    const reply = router ? await dispatch(router, context) : notFound(method, path);
+    let reply: Reply;
+    if (!router) reply = notFound(method, path);
+    else if (!isWellFormedQuery(rawQuery)) {
+      reply = errorReply(400, 'The query is not valid percent-encoded UTF-8.', [
+        { key: 'query', message: 'A query parameter is not valid percent-encoded UTF-8.' },
+      ]);
+    } else reply = await dispatch(router, context);
     send(response, isToken ? inOAuthForm(reply) : reply, cors);
   }
 
@@ -394,6 +408,14 @@ function splitTarget(target: string): { path: string; rawQuery: string } {
     path: path.startsWith('/') ? path : `/${path}`,
     rawQuery: question < 0 ? '' : withoutFragment.slice(question + 1),
   };
+}
+
+/** Whether every name and value of the query decodes to UTF-8 text without a lone surrogate. */
+function isWellFormedQuery(rawQuery: string): boolean {
+  return rawQuery.split(/[&=]/).every((component) => {
+    const text = decodeFormComponent(component);
+    return text !== undefined && !hasLoneSurrogate(text);
+  });
 }
 
 function decodePathLeniently(path: string): string {
