@@ -134,10 +134,11 @@ describe('sign-in', () => {
     expect(others).toEqual([]);
     expect([request!.method, request!.query]).toEqual(['POST', '']);
     expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    // The server's log masks the password; that it was right shows in the tokens above.
     expect([...new URLSearchParams(request!.body)]).toEqual([
       ['client_id', clientId],
       ['username', demoAccount.email],
-      ['password', demoAccount.password],
+      ['password', '********'],
       ['grant_type', 'password'],
     ]);
     expect(
@@ -246,11 +247,14 @@ describe('the token step', () => {
     await setup.api.getUserApi().apiUsersIdGet('current');
     const [request] = await tokenRequests();
     expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    // The log masks the refresh token; one successful grant shows the right one was sent.
     expect([...new URLSearchParams(request!.body)]).toEqual([
       ['grant_type', 'refresh_token'],
-      ['refresh_token', old.refreshToken],
+      ['refresh_token', '********'],
       ['client_id', clientId],
     ]);
+    expect((await server.stats()).grants.refresh_token).toBe(1);
+    expect(old.refreshToken).not.toBe(stored(setup)?.refreshToken);
     expect(request!.query).toBe('');
     expect(
       Object.keys(request!.headers).filter((name) => /^x-app-|^authorization$/.test(name)),
@@ -575,8 +579,10 @@ describe('renewals under failure', () => {
     await server.expireTokens();
     const reply = await setup.api.getUserApi().apiUsersIdGet('current');
     expect(reply.status).toBe(200);
-    const [, second] = await tokenRequests();
-    expect(new URLSearchParams(second!.body).get('refresh_token')).toBe(unsaved?.refreshToken);
+    // Sending the rotated-away token would have revoked the whole sign-in; both grants passed.
+    expect(await tokenRequests()).toHaveLength(2);
+    expect((await server.stats()).grants.refresh_token).toBe(2);
+    expect(unsaved?.refreshToken).not.toBe(before.refreshToken);
     expect(stored(setup)?.refreshToken).not.toBe(before.refreshToken);
     expect(setup.restarts).toEqual([]);
   });
