@@ -181,7 +181,8 @@ export class RecordPlan {
           }
           break;
         case INT:
-          if (typeof value !== 'number' || !Number.isInteger(value)) {
+          // Beyond 2^53 the parser has already rounded the number.
+          if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
             throw new DeserializationError(value, 'int', kindError('a JSON integer', value));
           }
           break;
