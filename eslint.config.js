@@ -12,6 +12,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `interface Site extends RecordOf<typeof Site> {}` gives a record's value type its name.
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
     // Tooling, not app code: it runs in Node and may read the environment freely.
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

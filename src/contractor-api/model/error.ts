@@ -6,6 +6,6 @@ export const Error = defineRecord(
   'Error',
   { message: w.string, validationErrors: w.listOf(ValidationError) },
   { toBuilder: true },
-);
-export type Error = RecordOf<typeof Error>;
+).named<Error>();
+export interface Error extends RecordOf<typeof Error> {}
 export type ErrorBuilder = BuilderOf<typeof Error>;
