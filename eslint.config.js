@@ -34,6 +34,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // The platform files, as the web type check and bundle see them.
+      'import/resolver': {
+        typescript: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js', '.json'] },
+      },
+    },
     rules: {
       // `interface Site extends RecordOf<typeof Site> {}` gives a record's value type its name.
       '@typescript-eslint/no-empty-object-type': [
