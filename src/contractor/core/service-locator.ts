@@ -1,6 +1,7 @@
 /** A typed key of the locator. Two tokens with the same name are still two keys. */
 export class Token<T> {
-  declare private readonly _type: T;
+  /** Never set: it only ties the token to its type. */
+  private readonly _type?: T;
 
   constructor(readonly name: string) {}
 
