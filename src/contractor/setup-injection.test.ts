@@ -7,6 +7,7 @@ import { createTestPlatformServices, testManifestExtra } from '@/platform/testin
 import { AuthToken } from '@/shared/http/auth-token';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 
+import type { Token } from './core/service-locator';
 import { inject, Tokens } from './inject';
 import { preSetup, providePlatformServices, restartApp } from './main';
 import { setupInjection } from './setup-injection';
@@ -56,7 +57,7 @@ describe('setupInjection', () => {
   it('gives one instance per run, and new ones after restartApp', async () => {
     providePlatformServices(createTestPlatformServices());
     await preSetup(true);
-    const tokens = [
+    const tokens: readonly Token<unknown>[] = [
       Tokens.Preferences,
       Tokens.ContractorApi,
       Tokens.restartChannel,
