@@ -8,7 +8,7 @@ import { debugPrint, debugPrintError } from '@/shared/util/logging/debug-console
 import { sanitizeError } from '@/shared/util/logging/error-sanitizer';
 import { allLogLevels, logging } from '@/shared/util/logging/logging';
 
-import { inject } from './inject';
+import { inject, Tokens } from './inject';
 import { setupInjection } from './setup-injection';
 
 /** True when log lines and uncaught errors go to crash reporting; a build setting. */
@@ -54,6 +54,12 @@ export async function startApp(): Promise<void> {
   debugPrint('Pre setup');
   await preSetup(true);
   installCrashGuard(platform);
+  if (inject.get(Tokens.deploymentSettings).profile === 'local') exposeForDebugging();
+}
+
+/** Development builds against the local server: the locator, for the browser's console. */
+function exposeForDebugging(): void {
+  (globalThis as { __orvaneDebug?: unknown }).__orvaneDebug = { inject, Tokens };
 }
 
 /** Set-up shared by the start, a restart and the background push context. */
