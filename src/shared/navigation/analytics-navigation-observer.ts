@@ -10,7 +10,7 @@ export class AnalyticsNavigationObserver implements NavigatorObserver {
     private readonly log: Logger,
   ) {}
 
-  didPush(route: RouteName): void {
+  didPush(route: RouteName, _previousRoute: RouteName): void {
     this.view(route);
   }
 
@@ -22,7 +22,7 @@ export class AnalyticsNavigationObserver implements NavigatorObserver {
     this.view(newRoute);
   }
 
-  didRemove(): void {}
+  didRemove(_route: RouteName, _previousRoute: RouteName): void {}
 
   private view(route: RouteName): void {
     if (route === null) return;
