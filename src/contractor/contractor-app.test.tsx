@@ -38,6 +38,29 @@ const settle = () =>
   });
 
 describe('ContractorApp', () => {
+  it('stops following the lifecycle once a restart has dropped the services', async () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void);
+      return { remove };
+    });
+    renderApp();
+    await settle();
+    const oldLifecycle = inject.get(Tokens.lifecycleSubject);
+    const states: string[] = [];
+    oldLifecycle.subscribe((state) => states.push(state));
+
+    // As the logout does: a restart straight away, with no event on the channel.
+    await act(async () => {
+      await inject.reset();
+    });
+    listeners.forEach((listener) => listener('background'));
+
+    expect(remove).toHaveBeenCalled();
+    expect(states).toEqual(['resumed']);
+  });
+
   it('renders the root view', async () => {
     renderApp();
     await settle();

@@ -90,14 +90,18 @@ export function ContractorApp() {
     subscriptions.add(() => appState.remove());
 
     subscriptions.add(
-      services.restartChannel.subscribe(() => {
-        log.d('RECEIVED RESTART EVENT');
-        // Nothing of this root view may fire once the restart has begun.
-        dispose();
-        services.savedState
-          .clearAll()
-          .then(() => restartApp(rebuild))
-          .catch((error: unknown) => log.e('Failed to restart app', error));
+      services.restartChannel.subscribe({
+        next: () => {
+          log.d('RECEIVED RESTART EVENT');
+          // Nothing of this root view may fire once the restart has begun.
+          dispose();
+          services.savedState
+            .clearAll()
+            .then(() => restartApp(rebuild))
+            .catch((error: unknown) => log.e('Failed to restart app', error));
+        },
+        // The channel ends when the services are dropped, as any restart does.
+        complete: dispose,
       }),
     );
 
