@@ -100,7 +100,6 @@ export type SenderType = EnumOf<'SenderType'>;
 export type SetFavouritesOperation = EnumOf<'SetFavouritesOperation'>;
 export type QueryDirection = EnumOf<'QueryDirection'>;
 
-/* eslint-disable @typescript-eslint/no-empty-object-type -- named, so errors and hovers name the record */
 export interface Base extends RecordOf<'Base'> {}
 export interface Photo extends RecordOf<'Photo'> {}
 export interface ContractorAccount extends RecordOf<'ContractorAccount'> {}
@@ -163,7 +162,6 @@ export interface ReportHealthAndSafetyHazard extends RecordOf<'ReportHealthAndSa
 export interface ReportHealthAndSafetyIncident extends RecordOf<'ReportHealthAndSafetyIncident'> {}
 export interface CreateMessage extends RecordOf<'CreateMessage'> {}
 export interface SendMessage extends RecordOf<'SendMessage'> {}
-/* eslint-enable @typescript-eslint/no-empty-object-type */
 
 /** Every record that has a field table, by its wire name. */
 export interface WireRecords {

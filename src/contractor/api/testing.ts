@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
 import { createTestKeyValueStore } from '@/platform/key-value-store/testing';
-import type { PackageInfo } from '@/platform/package-info/package-info';
+import { testPackageInfo } from '@/platform/package-info/testing';
 import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
 import type { DeploymentProfile } from '@/contractor/core/configuration';
 import type { RestartEvent } from '@/shared/http/restart-event';
@@ -21,11 +21,7 @@ import type { ServerChoice } from './interceptors/base-url-interceptor';
 import type { ConsoleWriter } from './interceptors/logging-interceptor';
 import { createMainClient } from './main-client';
 
-export const testPackageInfo: PackageInfo = {
-  version: '1.2.3',
-  buildNumber: '45',
-  identifier: 'com.orvane.test',
-};
+export { testPackageInfo };
 
 export interface TestMainClientParts {
   readonly preferences: ServerChoice;
