@@ -18,9 +18,12 @@ import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote
 import type { Analytics } from '@/platform/analytics/analytics';
 import type { PackageInfo } from '@/platform/package-info/package-info';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import type { VideoThumbnails } from '@/platform/video-thumbnails/video-thumbnails';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import type { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import type { NavigatorKey } from '@/shared/navigation/navigator-service';
+import type { PhotoUtil } from '@/shared/util/photo-util';
 
 import { ServiceLocator, Token } from './core/service-locator';
 
@@ -56,4 +59,7 @@ export const Tokens = {
   deploymentSettings: new Token<DeploymentSettings>('deployment settings'),
   /** The saved-state root "app", which outlives restarts. */
   savedState: new Token<SavedStateStore>('saved state'),
+  urlLauncher: new Token<UrlLauncher>('URL launcher'),
+  PhotoUtil: new Token<PhotoUtil>('PhotoUtil'),
+  videoThumbnails: new Token<VideoThumbnails>('video thumbnails'),
 } as const;

@@ -21,6 +21,7 @@ import type { PlatformServices } from '@/platform/platform-services';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
+import { PhotoUtil } from '@/shared/util/photo-util';
 
 import { inject, Tokens } from './inject';
 
@@ -152,6 +153,9 @@ export async function setupInjection(
 
   inject.registerSingleton(Tokens.deploymentSettings, settings);
   inject.registerSingleton(Tokens.savedState, platform.savedState);
+  inject.registerLazySingleton(Tokens.urlLauncher, () => platform.urlLauncher());
+  inject.registerLazySingleton(Tokens.PhotoUtil, () => new PhotoUtil(platform.photoPicker()));
+  inject.registerLazySingleton(Tokens.videoThumbnails, () => platform.videoThumbnails());
 
   await inject.allReady();
 }

@@ -8,6 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { RalewayFonts } from '@/contractor/core/app-theme';
+
 import { OperatorLogo } from './operator-logo';
 import { ShrinkToFitText } from './shrink-to-fit-text';
 
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
   logo: { paddingVertical: 32, backgroundColor: 'transparent' },
   logoLayer: { alignItems: 'center', justifyContent: 'center' },
   wordMarkLayer: { position: 'absolute', top: 0, bottom: 0, right: 24, justifyContent: 'center' },
-  wordMark: { fontFamily: 'Raleway', textAlign: 'left' },
+  wordMark: { fontFamily: RalewayFonts.regular, textAlign: 'left' },
 });

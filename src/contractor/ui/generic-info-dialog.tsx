@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { NavigatorService } from '@/shared/navigation/navigator-service';
+
 import { DialogSurface } from './dialog-surface';
 
 /** A title, a message and "OK", which closes it. */
@@ -24,6 +26,19 @@ export function GenericInfoDialog({
     </DialogSurface>
   );
 }
+
+/** Shows the dialog above everything; a tap on the barrier closes it too. */
+GenericInfoDialog.show = function show(
+  navigator: NavigatorService,
+  message: string,
+  title: string,
+): Promise<void> {
+  return navigator
+    .showDialog<void>((close) => (
+      <GenericInfoDialog title={title} message={message} onOk={() => close()} />
+    ))
+    .then(() => undefined);
+};
 
 const styles = StyleSheet.create({
   message: { textAlign: 'center' },

@@ -7,6 +7,7 @@ import {
   AnimatedVisibilitySwitcher,
   ChildVisibility,
 } from '@/shared/ui/animated-visibility-switcher';
+import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { logger } from '@/shared/util/logging/logging';
 
 import { DialingText } from './dialing-text';
@@ -91,6 +92,19 @@ export function ProgressMessageDialog({
     </DialogSurface>
   );
 }
+
+/**
+ * Shows the dialog above everything until `onOk` closes it: neither the barrier nor the back
+ * button does. Completes when it has closed.
+ */
+ProgressMessageDialog.show = function show(
+  navigator: NavigatorService,
+  props: ProgressMessageDialogProps,
+): Promise<unknown> {
+  return navigator.showDialog(() => <ProgressMessageDialog {...props} />, {
+    barrierDismissible: false,
+  });
+};
 
 const styles = StyleSheet.create({
   spinner: { padding: 16 },

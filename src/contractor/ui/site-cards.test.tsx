@@ -9,7 +9,7 @@ import { SiteNote } from '@/contractor-api/model/site-note';
 import { SiteHazardCard } from './site-hazard-card';
 import { SiteNoteCard } from './site-note-card';
 import { SiteRow } from './site-row';
-import { renderUi } from './testing';
+import { renderInApp, renderUi, testStartRoute } from './testing';
 
 function site(fields: { clientName?: string; addressLine1?: string; city?: string }): Site {
   const builder = new Site.Builder();
@@ -76,11 +76,10 @@ describe('SiteHazardCard', () => {
     ['no', undefined],
     ['an empty', ''],
   ])('with %s important description shows no "Important" block', (_, detailDescription) => {
-    renderUi(
+    renderInApp(
       <SiteHazardCard
         hazard={hazard(detailDescription === undefined ? {} : { detailDescription })}
         preferences={preferences}
-        onOpenPhoto={() => {}}
       />,
     );
 
@@ -90,11 +89,10 @@ describe('SiteHazardCard', () => {
   });
 
   it('shows the important description under an upper-cased "Important"', () => {
-    renderUi(
+    renderInApp(
       <SiteHazardCard
         hazard={hazard({ detailDescription: 'Live wires' })}
         preferences={preferences}
-        onOpenPhoto={() => {}}
       />,
     );
 
@@ -103,44 +101,62 @@ describe('SiteHazardCard', () => {
     expect(screen.getByTestId('hazard-important')).toHaveTextContent('ImportantLive wires');
   });
 
-  it('shows one strip entry per photo, each opening its own address', () => {
-    const onOpenPhoto = jest.fn();
-    renderUi(
+  it('shows one strip entry per photo', () => {
+    renderInApp(
       <SiteHazardCard
         hazard={hazard({ photoSources: ['/photos/a.jpg', 'photos/b.jpg'] })}
         preferences={preferences}
-        onOpenPhoto={onOpenPhoto}
       />,
     );
 
-    const entries = screen.getAllByTestId('hazard-photo');
-    expect(entries).toHaveLength(2);
+    expect(screen.getAllByTestId('hazard-photo')).toHaveLength(2);
     expect(screen.getAllByTestId('hazard-photo-image')).toHaveLength(2);
-    entries.forEach((entry) => fireEvent.press(entry));
-    expect(onOpenPhoto.mock.calls).toEqual([
-      ['https://api.example.test/photos/a.jpg'],
-      ['https://api.example.test/photos/b.jpg'],
-    ]);
   });
 
-  it('shows no strip without photos, and requests no photo from another origin', () => {
-    const onOpenPhoto = jest.fn();
-    const { rerender } = renderUi(
-      <SiteHazardCard hazard={hazard({})} preferences={preferences} onOpenPhoto={onOpenPhoto} />,
+  it.each([
+    [0, 'https://api.example.test/photos/a.jpg'],
+    [1, 'https://api.example.test/photos/b.jpg'],
+  ])(
+    'opens photo %i in the viewer with its address, and the close cross returns to the card',
+    async (index, url) => {
+      const { navigator } = renderInApp(
+        <SiteHazardCard
+          hazard={hazard({ photoSources: ['/photos/a.jpg', 'photos/b.jpg'] })}
+          preferences={preferences}
+        />,
+      );
+
+      fireEvent.press(screen.getAllByTestId('hazard-photo')[index]!);
+
+      const photo = await screen.findByTestId('photo-viewer-image');
+      expect(photo.props.source).toEqual([expect.objectContaining({ uri: url })]);
+      expect(navigator.routeNames).toEqual([testStartRoute, '/photo-viewer']);
+
+      fireEvent.press(screen.getByLabelText('Close'));
+
+      await waitFor(() => expect(navigator.routeNames).toEqual([testStartRoute]));
+      expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
+      expect(screen.getByText('Loose cable')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows no strip without photos, and requests no photo from another origin', async () => {
+    const { unmount } = renderInApp(
+      <SiteHazardCard hazard={hazard({})} preferences={preferences} />,
     );
     expect(screen.queryByTestId('hazard-photo')).toBeNull();
+    unmount();
 
-    rerender(
+    const { navigator } = renderInApp(
       <SiteHazardCard
         hazard={hazard({ photoSources: ['https://tracker.example/pixel.png'] })}
         preferences={preferences}
-        onOpenPhoto={onOpenPhoto}
       />,
     );
     fireEvent.press(screen.getByTestId('hazard-photo'));
 
     expect(screen.queryByTestId('hazard-photo-image')).toBeNull();
-    expect(onOpenPhoto).not.toHaveBeenCalled();
+    expect(navigator.routeNames).toEqual([testStartRoute]);
   });
 });
 

@@ -2,11 +2,16 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
+import { FullscreenPhotoViewer } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
 import { ImageUtil } from '@/contractor/util/image-util';
 import { NetworkImage } from '@/platform/network-image/network-image';
+import { useNavigator } from '@/shared/navigation/route-stack';
+import { logger } from '@/shared/util/logging/logging';
 
 import { ShrinkToFitText } from './shrink-to-fit-text';
 import { uiColors } from './ui-theme';
+
+const log = logger('SiteHazardCard');
 
 const stripHeight = 100;
 
@@ -14,13 +19,17 @@ const stripHeight = 100;
 export function SiteHazardCard({
   hazard,
   preferences,
-  onOpenPhoto,
 }: {
   hazard: HealthAndSafetyHazard;
   preferences: { readonly apiUrl: string };
-  onOpenPhoto: (url: string) => void;
 }) {
   const theme = useTheme();
+  const navigator = useNavigator();
+  const openPhoto = (url: string) => {
+    FullscreenPhotoViewer.start(navigator, url).catch((error: unknown) =>
+      log.e('Failed to open the photo viewer', error),
+    );
+  };
   const important = hazard.detailDescription;
   const photos = (hazard.photos ?? []).map((photo, index) => ({
     key: `${index}`,
@@ -54,7 +63,7 @@ export function SiteHazardCard({
             <Pressable
               style={styles.photo}
               disabled={item.url === undefined}
-              onPress={() => item.url !== undefined && onOpenPhoto(item.url)}
+              onPress={() => item.url !== undefined && openPhoto(item.url)}
               accessibilityRole="imagebutton"
               accessibilityLabel="Hazard photo"
               testID="hazard-photo"

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AppConfiguration } from '@/contractor/core/app-configuration';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { VideoThumbnails } from '@/platform/video-thumbnails/video-thumbnails';
 import type { PhotoUtil } from '@/shared/util/photo-util';
@@ -9,6 +10,8 @@ export interface UiServices {
   readonly urlLauncher: UrlLauncher;
   readonly videoThumbnails: VideoThumbnails;
   readonly photoUtil: PhotoUtil;
+  /** Holds the app's theme; the dark-theme wrapper follows its changes. */
+  readonly configuration: AppConfiguration;
 }
 
 const UiServicesContext = createContext<UiServices | undefined>(undefined);
