@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
 
 import type { ShrinkToFitTextProps } from './shrink-to-fit-text-props';
 
 /**
  * Text that shrinks from its largest size down to its smallest to fit the width it has. Browsers
- * do not fit text on their own, so an invisible copy at the largest size measures the text.
+ * do not fit text on their own: the line's full width, which the page knows even while the line
+ * is cut, gives the size at which it fits.
  */
 export function ShrinkToFitText({
   children,
@@ -15,43 +16,28 @@ export function ShrinkToFitText({
   style,
   selectable = false,
 }: ShrinkToFitTextProps) {
-  const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const fontSize =
-    available > 0 && natural > available
-      ? Math.max(minFontSize, Math.floor(maxFontSize * (available / natural) * 10) / 10)
-      : maxFontSize;
+  const line = useRef<Text>(null);
+  const [fontSize, setFontSize] = useState(maxFontSize);
+  const fit = useCallback(() => {
+    const node = line.current as unknown as HTMLElement | null;
+    if (!singleLine || node === null || node.clientWidth === 0) return;
+    const fullWidth = node.scrollWidth * (maxFontSize / fontSize);
+    const fitting =
+      fullWidth > node.clientWidth
+        ? Math.max(minFontSize, Math.floor(maxFontSize * (node.clientWidth / fullWidth) * 10) / 10)
+        : maxFontSize;
+    if (fitting !== fontSize) setFontSize(fitting);
+  }, [singleLine, maxFontSize, minFontSize, fontSize]);
+  useLayoutEffect(fit, [fit, children]);
   return (
-    <View onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
-      <Text
-        style={[style, { fontSize }]}
-        selectable={selectable}
-        {...(singleLine && { numberOfLines: 1 })}
-      >
-        {children}
-      </Text>
-      {singleLine && (
-        <Text
-          style={[style, styles.measure, { fontSize: maxFontSize }]}
-          aria-hidden
-          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
-        >
-          {children}
-        </Text>
-      )}
-    </View>
+    <Text
+      ref={line}
+      style={[style, { fontSize }]}
+      selectable={selectable}
+      onLayout={fit}
+      {...(singleLine && { numberOfLines: 1 })}
+    >
+      {children}
+    </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  // Unwrapped and unbounded, so its width is the text's own.
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    opacity: 0,
-    pointerEvents: 'none',
-    whiteSpace: 'nowrap',
-    maxWidth: 'none',
-  } as unknown as TextStyle,
-});
