@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '@/contractor-api/model/user';
+import type { Preferences } from '@/contractor/core/preferences/preferences';
+import { inject, Tokens } from '@/contractor/inject';
 
 import { ImageAvatar } from './image-avatar';
 import { renderUi } from './testing';
@@ -55,6 +57,14 @@ function user(photoSource: string | undefined): User {
 }
 
 describe('ImageAvatar.user', () => {
+  beforeEach(async () => {
+    await inject.reset();
+    inject.registerSingleton(Tokens.Preferences, {
+      apiUrl: 'https://api.example.test',
+    } as Preferences);
+  });
+  afterEach(() => inject.reset());
+
   it.each([
     [
       'the account photo on the server',
@@ -65,7 +75,7 @@ describe('ImageAvatar.user', () => {
     ['no picture without a photo', user(undefined), undefined],
     ['no picture for no user', undefined, undefined],
   ])('shows %s', (_, shown, url) => {
-    renderUi(<ImageAvatar.user user={shown} apiUrl="https://api.example.test" />);
+    renderUi(<ImageAvatar.user user={shown} />);
 
     const images = screen.queryAllByTestId('image-avatar-image');
     expect(images.map((found) => found.props.source)).toEqual(

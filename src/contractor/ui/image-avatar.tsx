@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { User } from '@/contractor-api/model/user';
-import { ImageUtil } from '@/contractor/util/image-util';
+import { PhotoExtensions } from '@/contractor/util/photo-extensions';
 import { initials as initialsOf } from '@/contractor/util/user-extensions';
 import { NetworkImage } from '@/platform/network-image/network-image';
 
@@ -58,18 +58,15 @@ export function ImageAvatar({ url, size, initials, onPress }: ImageAvatarProps) 
   );
 }
 
-/** The avatar of a user: the account photo, on the user's initials. */
+/** The avatar of a user: the account photo on the server in use, on the user's initials. */
 ImageAvatar.user = function UserImageAvatar({
   user,
-  apiUrl,
   onPress,
 }: {
   user: User | null | undefined;
-  /** The server the photo comes from. */
-  apiUrl: string;
   onPress?: (() => void) | undefined;
 }) {
-  const url = ImageUtil.buildPhotoUrl({ apiUrl }, user?.accountPhoto) ?? '';
+  const url = PhotoExtensions.url(user?.accountPhoto) ?? '';
   return <ImageAvatar url={url} size={42} initials={initialsOf(user)} onPress={onPress} />;
 };
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, type MD3Theme } from 'react-native-paper';
 
 import { FormFooter } from './form-footer';
 import { NotificationDot } from './notification-dot';
 import { RaisedLoadingButton } from './raised-loading-button';
-import { renderUi } from './testing';
+import { fakeUiServices, renderUi } from './testing';
+import { WithDarkTheme } from './with-dark-theme';
 import { ZeroState } from './zero-state';
 
 describe('ZeroState', () => {
@@ -121,5 +122,29 @@ describe('FormFooter', () => {
     } finally {
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('WithDarkTheme', () => {
+  it('builds its content in the dark theme, anew when the app configuration changes', () => {
+    const services = fakeUiServices();
+    const themes: MD3Theme[] = [];
+    renderUi(
+      <WithDarkTheme
+        builder={(theme) => {
+          themes.push(theme);
+          return <Text>Check in</Text>;
+        }}
+      />,
+      services,
+    );
+    const built = themes.length;
+    expect(themes.every((theme) => theme.dark)).toBe(true);
+
+    act(() => services.configuration.notifyListeners());
+
+    expect(themes.length).toBeGreaterThan(built);
+    expect(themes.at(-1)).not.toBe(themes[0]);
+    expect(themes.at(-1)?.dark).toBe(true);
   });
 });
