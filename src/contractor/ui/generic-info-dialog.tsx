@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 
@@ -15,12 +15,18 @@ export function GenericInfoDialog({
   message: string;
   onOk: () => void;
 }) {
+  const theme = useTheme();
   return (
     <DialogSurface title={title}>
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>
-      <Button mode="contained" onPress={onOk} style={styles.button}>
+      <Button
+        mode="contained"
+        buttonColor={theme.colors.secondary}
+        onPress={onOk}
+        style={styles.button}
+      >
         OK
       </Button>
     </DialogSurface>

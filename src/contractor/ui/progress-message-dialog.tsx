@@ -84,7 +84,11 @@ export function ProgressMessageDialog({
       />
       {is !== 'pending' && (
         <AnimatedVisibility visible duration={crossFadeMs} style={styles.button}>
-          <Button mode="contained" onPress={() => onOk(is === 'success')}>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.secondary}
+            onPress={() => onOk(is === 'success')}
+          >
             OK
           </Button>
         </AnimatedVisibility>

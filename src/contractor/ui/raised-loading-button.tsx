@@ -10,6 +10,8 @@ import {
 import { WithDarkTheme } from './with-dark-theme';
 
 const crossFadeMs = 150;
+// The dark theme's secondary colour is the dark accent, which takes white content.
+const onAccent = '#FFFFFF';
 
 /**
  * A raised button that shows a small spinner in place of its label while loading, and ignores
@@ -39,7 +41,7 @@ export function RaisedLoadingButton({
             mode="contained"
             onPress={onPressed}
             buttonColor={theme.colors.secondary}
-            textColor={theme.colors.onSecondary}
+            textColor={onAccent}
             style={styles.button}
             contentStyle={padding === undefined ? undefined : { padding }}
             accessibilityState={{ busy: loading }}
@@ -51,7 +53,7 @@ export function RaisedLoadingButton({
               second={
                 <ActivityIndicator
                   size={16}
-                  color={theme.colors.onSecondary}
+                  color={onAccent}
                   style={styles.spinner}
                   testID="raised-loading-button-spinner"
                 />
