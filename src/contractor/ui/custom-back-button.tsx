@@ -1,6 +1,6 @@
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { usePageCanPop } from '@/shared/navigation/page-position';
+import { usePageCanPop } from '@/shared/navigation/use-page-can-pop';
 import { useNavigator, usePageRoute } from '@/shared/navigation/route-stack';
 
 /**
