@@ -99,9 +99,15 @@ module.exports = {
     },
     {
       name: 'adapters-only-in-platform-and-registrations',
-      comment: 'Everything else receives the device services through their interfaces.',
+      comment:
+        'Everything else receives the device services through their interfaces. The built-in ' +
+        'settings are read once, before the locator exists, by deployment-settings.ts.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^(src/platform/|src/contractor/inject\\.ts$)' },
+      from: {
+        path: '^src/',
+        pathNot:
+          '^(src/platform/|src/contractor/(inject|setup-injection)\\.ts$|src/contractor/core/deployment-settings\\.ts$)',
+      },
       to: { path: deviceAdapters },
     },
   ],

@@ -1,4 +1,4 @@
-import { readManifestExtra } from '@/platform/app-manifest/app-manifest';
+import { createAppManifest } from '@/platform/app-manifest/app-manifest-adapter';
 
 import { parseDeploymentSettings, type DeploymentSettings } from './configuration';
 
@@ -6,6 +6,6 @@ let loaded: DeploymentSettings | undefined;
 
 /** The settings built into this app, read and checked once. */
 export function deploymentSettings(): DeploymentSettings {
-  loaded ??= parseDeploymentSettings(readManifestExtra());
+  loaded ??= parseDeploymentSettings(createAppManifest().extra);
   return loaded;
 }
