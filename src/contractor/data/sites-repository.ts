@@ -1,4 +1,3 @@
-import { getPreciseDistance } from 'geolib';
 import { map, type Observable } from 'rxjs';
 
 import type { CheckIn } from '@/contractor-api/model/check-in';
@@ -13,16 +12,7 @@ import { positionText, type Position } from '@/platform/location/location';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import type { LocationRepository } from './location-repository';
-
-export interface Coordinates {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** Metres between two points on WGS-84 by Vincenty's inverse formula; NaN when it does not converge. */
-export type DistanceFunction = (from: Coordinates, to: Coordinates) => number;
-
-export const vincentyDistance: DistanceFunction = (from, to) => getPreciseDistance(from, to, 1);
+import { sortSitesByDistance, vincentyDistance, type DistanceFunction } from './site-distance';
 
 /** The contractor's favourite sites, nearest first, and the site operations of the server. */
 export interface SitesRepository {
@@ -37,43 +27,6 @@ export interface SitesRepository {
   /** The check-ins of the contractors on the site now. */
   getContractorsOnSite(siteId: string): Promise<readonly CheckIn[]>;
   getSiteNotes(siteId: string): Promise<readonly SiteNote[]>;
-}
-
-interface Keyed {
-  readonly site: Site;
-  readonly index: number;
-  /** Undefined for a site without coordinates, or a distance that did not converge. */
-  readonly distance: number | undefined;
-}
-
-/** Nearest first; a missing distance sorts last; equal keys keep the stored order. */
-function byDistance(a: Keyed, b: Keyed): number {
-  if (a.distance !== b.distance) {
-    if (a.distance === undefined) return 1;
-    if (b.distance === undefined) return -1;
-    return a.distance - b.distance;
-  }
-  return a.index - b.index;
-}
-
-/**
- * The sites ordered by their distance from `position`, each distance computed once: a comparison
- * only reads the keys.
- */
-export function sortSitesByDistance(
-  sites: readonly Site[],
-  position: Coordinates,
-  distance: DistanceFunction = vincentyDistance,
-): Site[] {
-  const keyed = sites.map((site, index): Keyed => {
-    const { latitude, longitude } = site;
-    if (latitude === undefined || longitude === undefined) {
-      return { site, index, distance: undefined };
-    }
-    const metres = distance(position, { latitude, longitude });
-    return { site, index, distance: Number.isNaN(metres) ? undefined : metres };
-  });
-  return keyed.sort(byDistance).map((entry) => entry.site);
 }
 
 export class SitesApiRepository implements SitesRepository {
