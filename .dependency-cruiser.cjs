@@ -99,14 +99,11 @@ module.exports = {
     },
     {
       name: 'adapters-only-in-platform-and-registrations',
-      comment:
-        'Everything else receives the device services through their interfaces. The built-in ' +
-        'settings are read once, before the locator exists, by deployment-settings.ts.',
+      comment: 'Everything else receives the device services through their interfaces.',
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot:
-          '^(src/platform/|src/contractor/(inject|setup-injection)\\.ts$|src/contractor/core/deployment-settings\\.ts$)',
+        pathNot: '^(src/platform/|src/contractor/(inject|setup-injection)\\.ts$)',
       },
       to: { path: deviceAdapters },
     },
