@@ -1,3 +1,4 @@
+import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
 import { plainPage } from '@/shared/navigation/page-kinds';
 import { RouteTable } from '@/shared/navigation/route-table';
@@ -10,8 +11,9 @@ export const initialRoute = 'splash';
  * (plain), "user-photo" (shared axis, a full-screen dialog when updating), "create-profile",
  * "launch", "signin", "register", "/rfa-checkin", "/checkout", "/my-sites", "/site-details"
  * (shared axis), "/history" (plain), "/photo-viewer" and "forgot-password" (full-screen
- * dialogs) and "/site-select" (plain).
+ * dialogs).
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  [sitePickerRoute, SitePicker.create()],
 ]);
