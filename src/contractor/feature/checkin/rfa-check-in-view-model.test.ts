@@ -1,7 +1,10 @@
 import type { Site } from '@/contractor-api/model/site';
 import { User } from '@/contractor-api/model/user';
 import { createAppSerializers } from '@/contractor-api/serializers';
-import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
+import {
+  CheckInRepositoryApi,
+  type CheckInRepository,
+} from '@/contractor/data/check-in-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { SitesApiRepository } from '@/contractor/data/sites-repository';
 import { startRepositoryTestBed, type Client } from '@/contractor/data/testing';
@@ -57,9 +60,13 @@ class Fixture {
   readonly position: Position | undefined = testPosition();
   readonly viewModel: RFACheckInViewModel;
 
-  constructor(client: Client, site?: Site) {
+  constructor(
+    client: Client,
+    site?: Site,
+    checkIns: CheckInRepository = new CheckInRepositoryApi(client.api, client.preferences),
+  ) {
     this.viewModel = new RFACheckInViewModel(
-      new CheckInRepositoryApi(client.api, client.preferences),
+      checkIns,
       new NoticesApiRepository(client.api),
       { lastKnownPosition: this.position },
       client.preferences,
@@ -137,6 +144,19 @@ describe('start-up', () => {
     expect(f.viewModel.brownOutPeriod?.id).toBe(period.id);
     await run(1000);
     expect(f.shape).toEqual([]);
+  });
+
+  it('is LOADING until the check answers, and ERROR when the start-up work throws', async () => {
+    const real = new CheckInRepositoryApi(t.client.api, t.client.preferences);
+    const failing = Object.assign(Object.create(real) as CheckInRepository, {
+      getActiveBrownOutPeriod: () => Promise.reject(new Error('The store could not be read')),
+    });
+    const f = new Fixture(t.client, undefined, failing);
+    expect(f.viewModel.status).toBe(RFACheckInProcessStatus.LOADING);
+    await started(f);
+    expect(f.viewModel.status).toBe(RFACheckInProcessStatus.ERROR);
+    expect(f.shape).toEqual([]);
+    expect(f.log.texts).toEqual(['E Failed to check brownout periods']);
   });
 
   it('ends on NON_VACCINATED after the answer No', async () => {
