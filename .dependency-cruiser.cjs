@@ -101,7 +101,10 @@ module.exports = {
       name: 'adapters-only-in-platform-and-registrations',
       comment: 'Everything else receives the device services through their interfaces.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^(src/platform/|src/contractor/inject\\.ts$)' },
+      from: {
+        path: '^src/',
+        pathNot: '^(src/platform/|src/contractor/(inject|setup-injection)\\.ts$)',
+      },
       to: { path: deviceAdapters },
     },
   ],

@@ -1,4 +1,22 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The Firebase files of a deployment. A plain clone has neither, and builds without Firebase's
+// native set-up, which is all the web build and the tests need.
+const androidServicesFile = './google-services.json';
+const iosServicesFile = './GoogleService-Info.plist';
+const firebasePlugins = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/crashlytics',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/analytics',
+];
+
+function present(file: string): boolean {
+  return existsSync(path.resolve(__dirname, file));
+}
 
 // The deployment settings. `src/contractor/core/configuration.ts` is the one reader of `extra`.
 // APP_PROFILE=local points every server URL at the local contractor server (LOCAL_SERVER_URL).
@@ -12,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           productionServerUrl: 'https://api.orvane-contractor.example',
           stagingServerUrl: 'https://staging-api.orvane-contractor.example',
         };
+  const android = present(androidServicesFile);
+  const ios = present(iosServicesFile);
   return {
     ...config,
     name: 'Orvane Contractor',
@@ -25,16 +45,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1',
       // Phone calls and map searches are handed to other apps, which must be asked about first.
       infoPlist: { LSApplicationQueriesSchemes: ['tel', 'https'] },
+      ...(ios ? { googleServicesFile: iosServicesFile } : {}),
     },
     android: {
       package: 'com.orvane.contractor',
       versionCode: 1,
+      ...(android ? { googleServicesFile: androidServicesFile } : {}),
     },
     web: {
       bundler: 'metro',
       output: 'single',
     },
-    plugins: [...(config.plugins ?? []), './plugins/with-android-queries.js'],
+    plugins: [
+      ...(config.plugins ?? []),
+      './plugins/with-android-queries.js',
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Orvane uses your location to sort your sites by distance and to record where you check in and out.',
+        },
+      ],
+      ...(android || ios ? firebasePlugins : []),
+    ],
     extra: {
       profile,
       oauthClientId: process.env.OAUTH_CLIENT_ID ?? 'contractor-app',

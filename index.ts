@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
 
-import { ContractorApp } from '@/contractor/contractor-app';
+import { AppRoot } from '@/contractor/app-root';
+import { onBackgroundMessage } from '@/contractor/background-message-entry';
+import { providePlatformServices } from '@/contractor/main';
+import { createDeviceServices } from '@/platform/device-services';
 
-registerRootComponent(ContractorApp);
+const services = createDeviceServices();
+providePlatformServices(services);
+// The messaging library needs its background handler when the bundle loads.
+services.registerBackgroundMessageHandler(onBackgroundMessage);
+registerRootComponent(AppRoot);

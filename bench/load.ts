@@ -2,22 +2,21 @@
 // `ContractorApi` and a real `Authentication` over an in-memory store, against the local server in
 // this process, with the access token already expired. Any failed call, or more than one renewal,
 // fails the run; the throughput and the latencies are reported.
+// Then the token endpoint fails every time (HTTP 500 after 100 ms) while waves of 200 calls keep
+// coming for a few back-off windows: more than one token request per window fails the run.
 import { performance } from 'node:perf_hooks';
-
-import { Subject } from 'rxjs';
 
 import type { ApiResponse } from '@/contractor-api/api/api-client';
 import { ContractorApi } from '@/contractor-api/contractor-api';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
-import { Authentication } from '@/contractor/api/authentication';
-import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
+import { defaultRenewalBackoffMs } from '@/contractor/api/authentication';
+import { createTestAuthentication, createTestMainClient } from '@/contractor/api/testing';
 import { AuthToken } from '@/shared/http/auth-token';
-import type { RestartEvent } from '@/shared/http/restart-event';
 
 import { demoAccount, seedIds } from '../server/src/seed';
 import { DEFAULT_CLIENT_ID } from '../server/src/server';
-import { startTestServer } from '../server/src/testing';
+import { startTestServer, type TestServer } from '../server/src/testing';
 
 const calls = 200;
 const site = seedIds.sites.harbourExchange;
@@ -39,28 +38,73 @@ function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.max(0, index)] ?? Number.NaN;
 }
 
+/** A signed-in app whose access token has just expired, on the server and on the device. */
+async function expiredApp(server: TestServer) {
+  const { preferences, auth, restarts } = await createTestAuthentication({
+    serverUrl: server.url,
+    clientId: DEFAULT_CLIENT_ID,
+  });
+  const api = new ContractorApi(
+    await createTestMainClient({ preferences, authenticator: auth }),
+    createAppSerializers(),
+  );
+  const token = await auth.authorize(demoAccount.email, demoAccount.password);
+  const past = DateTime.now().toLocal().addMilliseconds(-1000);
+  await preferences.authData.setValue(
+    token.merge(new AuthToken({ accessTokenExpirationDateTime: past })),
+  );
+  await server.expireTokens();
+  return { api, restarts };
+}
+
+const windows = 3;
+const waveGapMs = 500;
+
+/** Waves of calls while every token request fails; answers the problems found. */
+async function failingEndpoint(server: TestServer): Promise<string[]> {
+  await server.resetServer();
+  const { api, restarts } = await expiredApp(server);
+  await server.clearRequests();
+  await server.scriptFault({ path: '/connect/token', status: 500, delayMs: 100, times: 1_000_000 });
+  const durationMs = windows * defaultRenewalBackoffMs - waveGapMs;
+  const started = performance.now();
+  let made = 0;
+  let succeeded = 0;
+  const waves: Promise<void>[] = [];
+  while (performance.now() - started < durationMs) {
+    waves.push(
+      Promise.allSettled(
+        Array.from({ length: calls }, (_, index) => operations[index % operations.length]!(api)),
+      ).then((outcomes) => {
+        made += outcomes.length;
+        succeeded += outcomes.filter((outcome) => outcome.status === 'fulfilled').length;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, waveGapMs));
+  }
+  await Promise.all(waves);
+  const seconds = (performance.now() - started) / 1000;
+  const tokenRequests = (await server.requests({ path: '/connect/token' })).length;
+  const allowed = Math.ceil((seconds * 1000) / defaultRenewalBackoffMs);
+
+  console.log('');
+  console.log(`token endpoint failing every time (HTTP 500 after 100 ms):`);
+  console.log(`calls:          ${made} in waves of ${calls} every ${waveGapMs} ms`);
+  console.log(`succeeded:      ${succeeded} (none can without a token)`);
+  console.log(`token requests: ${tokenRequests} in ${seconds.toFixed(1)} s`);
+  console.log(
+    `back-off:       ${defaultRenewalBackoffMs / 1000} s, so at most ${allowed} token requests`,
+  );
+  return [
+    ...(tokenRequests > allowed ? [`${tokenRequests} token requests, at most ${allowed}`] : []),
+    ...(restarts.length > 0 ? ['the app was told to restart on a failing server'] : []),
+  ];
+}
+
 async function main(): Promise<number> {
   const server = await startTestServer();
   try {
-    const preferences = await createTestPreferences(server.url);
-    const restarts = new Subject<RestartEvent>();
-    let restarted = 0;
-    restarts.subscribe(() => (restarted += 1));
-    const auth = new Authentication(preferences, restarts, {
-      oauthClientId: DEFAULT_CLIENT_ID,
-      profile: 'local',
-    });
-    const api = new ContractorApi(
-      await createTestMainClient({ preferences, authenticator: auth }),
-      createAppSerializers(),
-    );
-
-    const token = await auth.authorize(demoAccount.email, demoAccount.password);
-    const past = DateTime.now().toLocal().addMilliseconds(-1000);
-    await preferences.authData.setValue(
-      token.merge(new AuthToken({ accessTokenExpirationDateTime: past })),
-    );
-    await server.expireTokens();
+    const { api, restarts } = await expiredApp(server);
 
     const latencies: number[] = [];
     const started = performance.now();
@@ -92,7 +136,8 @@ async function main(): Promise<number> {
       ...failures.slice(0, 5).map((failure) => `failed call: ${failure}`),
       ...(failures.length > 5 ? [`... and ${failures.length - 5} more failed calls`] : []),
       ...(renewals > 1 ? [`${renewals} renewals, at most 1 allowed`] : []),
-      ...(restarted > 0 ? ['the app was told to restart'] : []),
+      ...(restarts.length > 0 ? ['the app was told to restart'] : []),
+      ...(await failingEndpoint(server)),
     ];
     for (const problem of problems) console.error(problem);
     return problems.length === 0 ? 0 : 1;

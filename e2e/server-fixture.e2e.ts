@@ -3,11 +3,12 @@ import { serverUrl } from './harness/fixture';
 
 describe('local server fixture', () => {
   it('answers the password grant for the demo contractor', async () => {
-    const form = new FormData();
-    form.append('client_id', 'contractor-app');
-    form.append('username', demoAccount.email);
-    form.append('password', demoAccount.password);
-    form.append('grant_type', 'password');
+    const form = new URLSearchParams({
+      client_id: 'contractor-app',
+      username: demoAccount.email,
+      password: demoAccount.password,
+      grant_type: 'password',
+    });
     const response = await fetch(`${serverUrl()}/connect/token`, { method: 'POST', body: form });
     expect(response.status).toBe(200);
     const body = (await response.json()) as Record<string, unknown>;

@@ -16,6 +16,8 @@ export async function exportWebBuild(outputDir: string, serverUrl: string): Prom
       'web',
       '--output-dir',
       outputDir,
+      // The transform cache keeps the app config inlined by an earlier build, whatever its profile.
+      '--clear',
     ],
     {
       cwd: root,

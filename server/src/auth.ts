@@ -17,7 +17,7 @@ export interface SignedInUser {
  * The user whose unexpired access token the request carries as a bearer token (RFC 6750).
  * @throws HttpError 401 otherwise, with the challenge the RFC asks for.
  */
-export function requireUser(context: ApiContext): SignedInUser {
+export function requireUser(context: Pick<ApiContext, 'headers' | 'state'>): SignedInUser {
   const header = context.headers.authorization ?? '';
   const match = /^Bearer +([A-Za-z0-9\-._~+/]+=*)$/i.exec(header.trim());
   if (!match?.[1]) {

@@ -193,9 +193,13 @@ describe('request log', () => {
     expect(get?.headers['x-app-version']).toBe('1.2.3');
     expect(Object.keys(get?.headers ?? {}).every((name) => name === name.toLowerCase())).toBe(true);
     expect(Date.parse(get?.time ?? '')).not.toBeNaN();
-    expect(tokenRequest?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(tokenRequest?.body).toContain('name="password"');
-    expect(tokenRequest?.body).toContain(demoAccount.password);
+    expect(tokenRequest?.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect([...new URLSearchParams(tokenRequest?.body)].map(([name]) => name)).toEqual([
+      'client_id',
+      'username',
+      'password',
+      'grant_type',
+    ]);
   });
 
   it('filters by method and path, and empties on DELETE', async () => {
@@ -207,6 +211,103 @@ describe('request log', () => {
     expect(await server.requests()).toEqual([]);
   });
 });
+
+describe('the bounds of the request log', () => {
+  const post = (path: string, body: BodyInit, type = 'application/x-www-form-urlencoded') =>
+    fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+
+  it('masks the secrets sent to the token endpoint and keeps the other fields', async () => {
+    await server.clearRequests();
+    const tokens = await server.signIn();
+    await server.refresh(tokens.refresh_token);
+    await post('/connect/token', `password=${encodeURIComponent(demoAccount.password)}&x=%ZZ`);
+    await post(
+      '/connect/token',
+      multipartBody(demoAccount.password),
+      'multipart/form-data; boundary=b',
+    );
+
+    const logged = await server.requests({ path: '/connect/token' });
+    const forms = logged.map((entry) => [...new URLSearchParams(entry.body)]);
+    expect(logged[3]?.body).toBe('********');
+    expect(forms.slice(0, 3)).toEqual([
+      [
+        ['client_id', 'contractor-app'],
+        ['username', demoAccount.email],
+        ['password', '********'],
+        ['grant_type', 'password'],
+      ],
+      [
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', '********'],
+        ['client_id', 'contractor-app'],
+      ],
+      [
+        ['password', '********'],
+        ['x', '%ZZ'],
+      ],
+    ]);
+    const everything = JSON.stringify(logged);
+    for (const secret of [demoAccount.password, tokens.refresh_token]) {
+      expect(everything).not.toContain(secret);
+      expect(everything).not.toContain(Buffer.from(secret).toString('base64').slice(0, 12));
+    }
+  });
+
+  it('cuts a long body short and says how long it was', async () => {
+    const body = 'a'.repeat(200 * 1024);
+    await post('/api/users/RecoverPassword', body, 'application/json');
+    const [entry] = await server.requests({ path: '/api/users/RecoverPassword' });
+    expect(entry?.body).toBe(body.slice(0, 64 * 1024));
+    expect(Buffer.from(entry?.bodyBase64 ?? '', 'base64')).toHaveLength(64 * 1024);
+    expect(entry?.bodyBytes).toBe(200 * 1024);
+  });
+
+  it('keeps only the latest 500 requests', async () => {
+    await server.clearRequests();
+    for (let index = 0; index < 510; index += 1) {
+      await fetch(`${server.url}/api/nothing?n=${index}`);
+    }
+    const logged = await server.requests();
+    expect(logged).toHaveLength(500);
+    expect([logged[0]?.query, logged.at(-1)?.query]).toEqual(['n=10', 'n=509']);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a page on another loopback port', { origin: 'http://localhost:8081' }, 'GET'],
+    [
+      'a preflight from such a page',
+      { origin: 'http://127.0.0.1:19006', 'access-control-request-method': 'POST' },
+      'OPTIONS',
+    ],
+    ['a page marked by the browser as another site', { 'sec-fetch-site': 'same-site' }, 'GET'],
+    ['a form another page posts', { origin: 'null', 'content-type': 'text/plain' }, 'POST'],
+  ])('refuses the log and every control route to %s', async (_case, headers, method) => {
+    await server.signIn();
+    for (const path of ['/__control/requests', '/__control/reset']) {
+      const response = await fetch(`${server.url}${path}`, { method, headers });
+      const text = await response.text();
+      expect([response.status, response.headers.get('access-control-allow-origin')]).toEqual([
+        403,
+        null,
+      ]);
+      expect(text).not.toContain(demoAccount.email);
+    }
+    expect(await server.stats()).toEqual({ grants: { password: 2, refresh_token: 0 } });
+  });
+
+  it('answers control calls without CORS headers, to a client that is no web page', async () => {
+    const response = await fetch(`${server.url}/__control/requests`, {
+      headers: { 'sec-fetch-site': 'none' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+function multipartBody(password: string): string {
+  return `--b\r\ncontent-disposition: form-data; name="password"\r\n\r\n${password}\r\n--b--\r\n`;
+}
 
 describe('token control', () => {
   it('expires every issued access token', async () => {

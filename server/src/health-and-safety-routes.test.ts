@@ -189,7 +189,7 @@ describe('POST /api/health-and-safety/incidents', () => {
 });
 
 describe.each([
-  ['hazards', 'hazard-handrail'],
+  ['hazards', 'hazard-cables'],
   ['incidents', ''],
 ])('POST /api/health-and-safety/%s/{id}/upload-photo', (kind, seeded) => {
   const reportId = async () => {
@@ -249,5 +249,53 @@ describe.each([
         404,
       ),
     ).toEqual([]);
+  });
+});
+
+describe("another contractor's reports", () => {
+  let other: TestClient;
+  beforeEach(async () => {
+    other = testClient(server);
+    await other.signIn(secondAccount);
+  });
+
+  it('lists hidden hazards only to the contractor who reported them', async () => {
+    const mine = await api.ok<ResultEnvelope<HealthAndSafetyHazard>>(
+      api.post('/api/health-and-safety/hazards', hazardReport({ makeVisibleAndNotify: false })),
+    );
+    const theirs = await other.ok<ResultEnvelope<HealthAndSafetyHazard>>(
+      other.post('/api/health-and-safety/hazards', hazardReport({ makeVisibleAndNotify: false })),
+    );
+    expect(await hazardIds('visibility=hidden')).toEqual([mine.data.id]);
+    const theirList = await other.ok<PageEnvelope<HealthAndSafetyHazard>>(
+      other.get('/api/health-and-safety/hazards?visibility=hidden'),
+    );
+    expect(theirList.data.map((hazard) => hazard.id)).toEqual([theirs.data.id]);
+  });
+
+  it.each([
+    ['a hazard', 'hazards', () => Promise.resolve('hazard-cables')],
+    [
+      'an incident',
+      'incidents',
+      async () =>
+        (
+          await api.ok<ResultEnvelope<HealthAndSafetyIncident>>(
+            api.post('/api/health-and-safety/incidents', incidentReport()),
+          )
+        ).data.id ?? '',
+    ],
+  ])('takes no photo for %s of the demo contractor and shows none of it', async (_c, kind, id) => {
+    const reportId = await id();
+    const response = await other.upload(`/api/health-and-safety/${kind}/${reportId}/upload-photo`, [
+      ['image', PNG],
+    ]);
+    const reply = await response.text();
+    expect(response.status).toBe(404);
+    expect(reply).not.toMatch(/Slipped on the stairs|photoSource|Ice pack/);
+    const own = await api.ok<ResultEnvelope<{ photos: unknown[] }>>(
+      api.upload(`/api/health-and-safety/${kind}/${reportId}/upload-photo`, [['image', PNG]]),
+    );
+    expect(own.data.photos).toHaveLength(1);
   });
 });

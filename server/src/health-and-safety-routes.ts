@@ -59,7 +59,9 @@ export function registerHealthAndSafetyRoutes(router: Router<ServerState>): void
         (hazard) =>
           (siteId === undefined || hazard.site?.id === siteId) &&
           (status === undefined || hazard.status === status) &&
-          hazard.visibility === visibility,
+          hazard.visibility === visibility &&
+          // A hidden hazard is its reporter's own until it is made visible.
+          (visibility === 'visible' || hazard.reportedBy?.id === user.id),
       );
       return json(
         pageOf(hazards, list, {
@@ -125,8 +127,8 @@ export function registerHealthAndSafetyRoutes(router: Router<ServerState>): void
 
   router.post(
     '/api/health-and-safety/hazards/:id/upload-photo',
-    authenticated((context) => {
-      const hazard = byId(context.state.data.hazards, context.params.id, 'hazard');
+    authenticated((context, user) => {
+      const hazard = ownReport(context.state.data.hazards, context.params.id, 'hazard', user);
       acceptNoQuery(context);
       change('HealthAndSafetyHazard', hazard, { photos: withPhoto(context, hazard.photos) });
       return result(hazard);
@@ -134,8 +136,8 @@ export function registerHealthAndSafetyRoutes(router: Router<ServerState>): void
   );
   router.post(
     '/api/health-and-safety/incidents/:id/upload-photo',
-    authenticated((context) => {
-      const incident = byId(context.state.data.incidents, context.params.id, 'incident');
+    authenticated((context, user) => {
+      const incident = ownReport(context.state.data.incidents, context.params.id, 'incident', user);
       acceptNoQuery(context);
       change('HealthAndSafetyIncident', incident, { photos: withPhoto(context, incident.photos) });
       return result(incident);
@@ -143,12 +145,14 @@ export function registerHealthAndSafetyRoutes(router: Router<ServerState>): void
   );
 }
 
-function byId<Record extends { id?: string }>(
-  records: Record[],
+/** The caller's own report; another's is a 404 too, so its existence does not show. */
+function ownReport<Report extends { id?: string; reportedBy?: { id?: string } }>(
+  records: Report[],
   id: string | undefined,
   what: string,
-): Record {
-  const record = records.find((entry) => entry.id === id);
+  user: SignedInUser,
+): Report {
+  const record = records.find((entry) => entry.id === id && entry.reportedBy?.id === user.id);
   if (!record) throw new HttpError(404, `No ${what} with the id "${id ?? ''}".`);
   return record;
 }

@@ -1,5 +1,6 @@
 import { parseMediaType } from './multipart';
 import { HttpError, type RequestContext } from './router';
+import { decodeUtf8, jsonValueProblem } from './text';
 import { type ShapeName, type WireRecords, issueKey, wireIssues } from './wire-shapes';
 
 // The client sends "application/json-patch+json" for every JSON body; the others are what
@@ -8,7 +9,8 @@ const JSON_MEDIA_TYPES = ['application/json', 'text/json'];
 
 /**
  * The request body parsed as JSON.
- * @throws HttpError 415 for a body that is not declared as JSON, 400 for one that does not parse.
+ * @throws HttpError 415 for a body that is not declared as JSON; 400 for one that is not UTF-8,
+ *   does not parse, nests too deeply or holds a lone surrogate.
  */
 export function readJsonBody(context: RequestContext<unknown>): unknown {
   const media = parseMediaType(context.headers['content-type']);
@@ -21,14 +23,21 @@ export function readJsonBody(context: RequestContext<unknown>): unknown {
       { key: 'content-type', message: `"${context.headers['content-type'] ?? ''}" is not JSON.` },
     ]);
   }
-  const text = context.body.toString('utf8');
+  const text = decodeUtf8(context.body);
+  if (text === undefined) throw bodyRefusal('The body is not valid UTF-8.');
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
-    throw new HttpError(400, 'The request body is not valid JSON.', [
-      { key: 'body', message: 'The body could not be parsed as JSON.' },
-    ]);
+    throw bodyRefusal('The body could not be parsed as JSON.');
   }
+  const problem = jsonValueProblem(value);
+  if (problem !== undefined) throw bodyRefusal(problem);
+  return value;
+}
+
+function bodyRefusal(message: string): HttpError {
+  return new HttpError(400, 'The request body is not valid JSON.', [{ key: 'body', message }]);
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {

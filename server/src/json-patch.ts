@@ -2,6 +2,7 @@
 // take "replace" on a few named paths only; a patch is checked whole before anything changes.
 import { isJsonObject, readJsonBody } from './json-body';
 import { HttpError, type RequestContext } from './router';
+import { MAX_TEXT_LENGTH } from './text';
 import type { ValidationError } from './wire';
 
 export type PatchValue = 'text' | 'boolean' | { oneOf: readonly string[] };
@@ -67,7 +68,12 @@ export function readReplacePatch(
 }
 
 function valueProblem(kind: PatchValue, value: unknown): string | undefined {
-  if (kind === 'text') return typeof value === 'string' ? undefined : 'takes a text';
+  if (kind === 'text') {
+    if (typeof value !== 'string') return 'takes a text';
+    return value.length > MAX_TEXT_LENGTH
+      ? `takes at most ${MAX_TEXT_LENGTH} characters`
+      : undefined;
+  }
   if (kind === 'boolean') return typeof value === 'boolean' ? undefined : 'takes a boolean';
   return typeof value === 'string' && kind.oneOf.includes(value)
     ? undefined

@@ -91,6 +91,20 @@ describe('parseMultipart', () => {
       'multipart/form-data; boundary=b',
       Buffer.from(`--b${CRLF}Content-Disposition: form-data; name="a"${CRLF}--b--`),
     ],
+    [
+      'a header that is no UTF-8',
+      'multipart/form-data; boundary=b',
+      body('b', [
+        `Content-Disposition: form-data; name="image"; filename="\xff.png"${CRLF}${CRLF}1`,
+      ]),
+    ],
+    [
+      'a file name of 300 characters',
+      'multipart/form-data; boundary=b',
+      body('b', [
+        `Content-Disposition: form-data; name="image"; filename="${'x'.repeat(300)}"${CRLF}${CRLF}1`,
+      ]),
+    ],
   ])('refuses %s', (_case, contentType, raw) => {
     expect(() => parseMultipart(raw, contentType)).toThrow(MultipartError);
   });

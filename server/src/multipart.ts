@@ -1,5 +1,8 @@
-// multipart/form-data bodies (RFC 7578 over RFC 2046): the token endpoint takes the sign-in form
-// this way, and photo uploads come as one file part.
+// multipart/form-data bodies (RFC 7578 over RFC 2046): photo uploads come as one file part.
+
+import { decodeUtf8, hasLoneSurrogate } from './text';
+
+const MAX_FILENAME_LENGTH = 255;
 
 export interface MultipartPart {
   name: string;
@@ -53,7 +56,10 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): M
     if (body.subarray(position, position + 2).toString('latin1') === '--') return parts;
     position = skipTransportPadding(body, position);
     const headerEnd = indexOrFail(body, Buffer.from('\r\n\r\n'), position);
-    const headers = body.subarray(position, headerEnd).toString('utf8');
+    const headers = decodeUtf8(body.subarray(position, headerEnd));
+    if (headers === undefined || hasLoneSurrogate(headers)) {
+      throw new MultipartError('A multipart part header is not valid UTF-8.');
+    }
     const contentStart = headerEnd + 4;
     const next = indexOrFail(body, Buffer.from(`\r\n--${boundary}`), contentStart);
     parts.push(readPart(headers, body.subarray(contentStart, next)));
@@ -82,6 +88,9 @@ function readPart(headerBlock: string, data: Buffer): MultipartPart {
   }
   const part: MultipartPart = { name, data: Buffer.from(data) };
   const filename = disposition.parameters.get('filename');
+  if (filename !== undefined && filename.length > MAX_FILENAME_LENGTH) {
+    throw new MultipartError(`A file name is longer than ${MAX_FILENAME_LENGTH} characters.`);
+  }
   if (filename !== undefined) part.filename = filename;
   if (contentType !== undefined) part.contentType = contentType;
   return part;

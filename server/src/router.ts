@@ -1,6 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { clip } from './text';
 import type { ErrorEnvelope, ValidationError } from './wire';
+
+const ECHO_MESSAGE_LENGTH = 300;
 
 /** What a handler answers; the server writes it out. */
 export interface Reply {
@@ -42,7 +45,17 @@ export function errorEnvelope(
   message: string,
   validationErrors: ValidationError[] = [],
 ): ErrorEnvelope {
-  return { successful: false, error: { message, validationErrors } };
+  // A refused value may be megabytes long; the reply quotes only the start of it.
+  return {
+    successful: false,
+    error: {
+      message: clip(message, ECHO_MESSAGE_LENGTH),
+      validationErrors: validationErrors.map((error) => ({
+        key: clip(error.key, ECHO_MESSAGE_LENGTH),
+        message: clip(error.message, ECHO_MESSAGE_LENGTH),
+      })),
+    },
+  };
 }
 
 export function errorReply(

@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
+import { readJsonBody } from './json-body';
 import { json } from './router';
 import { seedIds } from './seed';
 import { type RunningServer, createContractorServer } from './server';
@@ -20,6 +21,7 @@ describe('the contractor server', () => {
         router.get('/test/echo/:first/:second', ({ params, query }) =>
           json({ params, query: [...query] }),
         );
+        router.post('/test/json', (context) => json({ value: readJsonBody(context) }));
         router.get('/test/fail', () => {
           throw new Error('secret detail at /srv/app/handler.ts:12');
         });
@@ -120,12 +122,25 @@ describe('the contractor server', () => {
       ['an unknown route', 'GET', '/api/nothing-here', 404],
       ['a route in another letter case', 'GET', '/API/users/current', 404],
       ['a known path with another method', 'DELETE', '/api/users/current', 405],
-      ['a GET of the token endpoint', 'GET', '/connect/token', 405],
       ['a path parameter that is not valid percent-encoding', 'GET', '/test/echo/%E0%A4%A/x', 400],
+      ['a query value that is no UTF-8', 'GET', '/test/echo/a/b?q=%FF', 400],
+      ['a query name holding an encoded surrogate', 'GET', '/test/echo/a/b?%ED%A0%80=1', 400],
     ])('answers %s with the error envelope', async (_case, method, path, status) => {
       const response = await fetch(`${server.url}${path}`, { method });
       expect(response.status).toBe(status);
       expect(await jsonOf(response)).toEqual(errorShape);
+    });
+
+    it.each<[string, RequestInit, number]>([
+      ['a GET', { method: 'GET' }, 405],
+      ['a body over 20 MB', { method: 'POST', body: new Uint8Array(20 * 1024 * 1024 + 1) }, 413],
+    ])('answers %s of the token endpoint in the OAuth error form', async (_case, init, status) => {
+      const response = await fetch(`${server.url}/connect/token`, init);
+      expect(response.status).toBe(status);
+      expect(await jsonOf(response)).toEqual({
+        error: 'invalid_request',
+        error_description: expect.any(String),
+      });
     });
 
     it('names the allowed methods on 405', async () => {
@@ -163,6 +178,40 @@ describe('the contractor server', () => {
       });
       expect(status).toBe(404);
       expect((await fetch(`${server.url}/api/users/current`)).status).toBe(401);
+    });
+  });
+
+  describe('JSON bodies', () => {
+    const post = (body: BodyInit) =>
+      fetch(`${server.url}/test/json`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+    const nested = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+    it.each<[string, BodyInit]>([
+      ['64 levels deep', nested(64)],
+      ['a surrogate pair', '"\\ud83d\\ude00 ok"'],
+      ['an emoji as UTF-8 bytes', '{"text":"ok \u{1F600}"}'],
+    ])('takes a body %s', async (_case, body) => {
+      const response = await post(body);
+      expect(response.status).toBe(200);
+    });
+
+    it.each<[string, BodyInit]>([
+      ['65 levels deep', nested(65)],
+      ['100,000 levels deep', nested(100_000)],
+      ['a lone high surrogate', '{"text":"\\ud800"}'],
+      ['a lone low surrogate in a key', '{"\\udc00":1}'],
+      ['bytes that are no UTF-8', Uint8Array.from([0x22, 0xc3, 0x28, 0x22])],
+      ['a truncated UTF-8 sequence', Uint8Array.from([0x22, 0xe2, 0x82, 0x22])],
+    ])('refuses a body %s with a 400 naming the body', async (_case, body) => {
+      const response = await post(body);
+      expect(response.status).toBe(400);
+      const reply = await jsonOf<{ error: { validationErrors: { key: string }[] } }>(response);
+      expect(reply).toEqual(errorShape);
+      expect(reply.error.validationErrors.map((error) => error.key)).toEqual(['body']);
     });
   });
 
@@ -253,6 +302,73 @@ describe('the REST operations', () => {
     expect(response.status).toBe(401);
     expect(response.headers.get('www-authenticate')).toBe('Bearer');
     expect(await jsonOf(response)).toEqual(errorShape);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'Bearer not-a-token'],
+  ])('answers 401 to a 20 MB upload with %s before reading the body', async (_c, authorization) => {
+    const url = new URL(server.url);
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = httpRequest(
+        {
+          host: url.hostname,
+          port: url.port,
+          method: 'POST',
+          path: '/api/users/current/profile-image',
+          headers: {
+            'content-type': 'multipart/form-data; boundary=x',
+            'content-length': String(20 * 1024 * 1024),
+            ...(authorization !== undefined && { authorization }),
+          },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      );
+      // The rest of the body never comes: only an answer given without it can arrive.
+      request.on('error', reject);
+      request.write(Buffer.alloc(1024));
+      setTimeout(() => reject(new Error('no answer before the body was sent')), 2000).unref();
+    });
+    expect(status).toBe(401);
+  });
+
+  describe('a refused value', () => {
+    const post = (body: unknown) =>
+      fetch(`${server.url}/api/health-and-safety/hazards`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json-patch+json',
+        },
+        body: JSON.stringify(body),
+      });
+    const huge = 'x'.repeat(5 * 1024 * 1024);
+
+    it.each<[string, unknown, string]>([
+      ['an unknown site id', { details: 'Wet floor', siteId: huge }, 'siteId'],
+      ['a value of the wrong kind', { details: 'Wet floor', siteId: harbour, date: huge }, 'date'],
+      ['a key that is no field', { details: 'Wet floor', [huge]: 1 }, huge],
+      ['too long a text', { details: huge, siteId: harbour }, 'details'],
+    ])('is not echoed back whole: %s', async (_case, body, key) => {
+      const response = await post(body);
+      const text = await response.text();
+      expect(response.status).toBe(400);
+      expect(text.length).toBeLessThan(2000);
+      const [error] = (JSON.parse(text) as { error: { validationErrors: { key: string }[] } }).error
+        .validationErrors;
+      expect(key.startsWith(error?.key.slice(0, 80) ?? '?')).toBe(true);
+    });
+
+    it.each([
+      [4000, 200],
+      [4001, 400],
+    ])('takes details of %i characters with %i', async (length, status) => {
+      const response = await post({ details: 'd'.repeat(length), siteId: harbour });
+      expect(response.status).toBe(status);
+    });
   });
 
   it.each([['/api/users'], ['/api/users/RecoverPassword']])(

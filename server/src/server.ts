@@ -12,19 +12,30 @@ import { registerMessageRoutes } from './message-routes';
 import { registerNoticeRoutes } from './notice-routes';
 import { registerNotificationRoutes } from './notification-routes';
 import { photoRoutePath, registerPhotoRoutes } from './photo-routes';
-import { HttpError, type Reply, type RequestContext, Router, errorEnvelope } from './router';
+import { requireUser } from './auth';
+import {
+  HttpError,
+  type Reply,
+  type RequestContext,
+  Router,
+  errorEnvelope,
+  errorReply,
+} from './router';
+import { logRequest } from './request-log';
 import {
   type Fault,
-  type LoggedRequest,
   type ServerState,
   createState,
+  findFault,
   resetState,
   takeFault,
 } from './state';
 import { addSeedAroundNow } from './seed-around-now';
 import { registerSiteRoutes } from './site-routes';
+import { decodeFormComponent, hasLoneSurrogate } from './text';
 import { tokenEndpoint } from './token-endpoint';
 import { registerUserRoutes } from './user-routes';
+import type { ErrorEnvelope } from './wire';
 
 export interface ContractorServerOptions {
   /** 0 (the default) picks a free port. */
@@ -49,6 +60,12 @@ export interface RunningServer {
 }
 
 export const DEFAULT_CLIENT_ID = 'contractor-app';
+
+// The /api routes called before sign-in, which need no bearer token.
+const PUBLIC_ROUTES: readonly (readonly [string, string])[] = [
+  ['POST', '/api/users'],
+  ['POST', '/api/users/RecoverPassword'],
+];
 
 // Photos are the largest bodies the app sends.
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
@@ -111,8 +128,31 @@ export async function createContractorServer(
     response.on('error', () => undefined);
     const method = (request.method ?? 'GET').toUpperCase();
     const { path, rawQuery } = splitTarget(request.url ?? '/');
+    const isControl = path === '/__control' || path.startsWith('/__control/');
+    const isToken = path.startsWith('/connect/');
     const origin = single(request.headers.origin);
-    const cors = corsHeaders(origin);
+    // The control routes give away what others sent, passwords included: no page may use them.
+    const cors = isControl ? {} : corsHeaders(origin);
+
+    if (isControl && fromBrowserPage(request)) {
+      refuseUnread(response, {
+        status: 403,
+        body: errorEnvelope('The control routes are not open to web pages.'),
+      });
+      return;
+    }
+    if (
+      !isControl &&
+      method !== 'OPTIONS' &&
+      !findFault(state, method, path, decodePathLeniently(path))
+    ) {
+      const refusal = unauthenticated(method, path, request);
+      if (refusal) {
+        logRequest(state, method, path, rawQuery, request, Buffer.alloc(0));
+        refuseUnread(response, refusal, cors);
+        return;
+      }
+    }
 
     let body: Buffer;
     try {
@@ -121,19 +161,18 @@ export async function createContractorServer(
       if (error instanceof BodyTooLargeError) {
         send(
           response,
-          { status: 413, body: errorEnvelope(error.message) },
           {
-            ...cors,
-            connection: 'close',
+            status: 413,
+            body: isToken ? oauthError(413, error.message) : errorEnvelope(error.message),
           },
+          { ...cors, connection: 'close' },
         );
       }
       return;
     }
 
-    const isControl = path === '/__control' || path.startsWith('/__control/');
     if (!isControl) {
-      state.requests.push(logEntry(method, path, rawQuery, request, body));
+      logRequest(state, method, path, rawQuery, request, body);
       const fault = takeFault(state, method, path, decodePathLeniently(path));
       if (fault && (await playFault(fault, path, request, response, cors))) return;
     }
@@ -153,7 +192,45 @@ export async function createContractorServer(
       body,
       state,
     };
-    send(response, router ? await dispatch(router, context) : notFound(method, path), cors);
+    let reply: Reply;
+    if (!router) reply = notFound(method, path);
+    else if (!isWellFormedQuery(rawQuery)) {
+      reply = errorReply(400, 'The query is not valid percent-encoded UTF-8.', [
+        { key: 'query', message: 'A query parameter is not valid percent-encoded UTF-8.' },
+      ]);
+    } else reply = await dispatch(router, context);
+    send(response, isToken ? inOAuthForm(reply) : reply, cors);
+  }
+
+  /** The 401 of an /api route that needs a bearer token and lacks a valid one, if so. */
+  function unauthenticated(
+    method: string,
+    path: string,
+    request: IncomingMessage,
+  ): Reply | undefined {
+    if (!path.startsWith('/api/') || PUBLIC_ROUTES.some(([m, p]) => m === method && p === path)) {
+      return undefined;
+    }
+    try {
+      if (routes.match(method, path).kind !== 'found') return undefined;
+      requireUser({ headers: request.headers, state });
+      return undefined;
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      return errorReplyOf(error);
+    }
+  }
+
+  /**
+   * Answers without reading the body, then closes the connection, as what is left of the body
+   * would otherwise be read as the next request.
+   */
+  function refuseUnread(
+    response: ServerResponse,
+    reply: Reply,
+    headers: Record<string, string> = {},
+  ): void {
+    send(response, reply, { ...headers, connection: 'close' });
   }
 
   /** Plays a scripted fault; false when the call goes on to its route afterwards. */
@@ -218,16 +295,45 @@ async function dispatch(
     }
     return await match.handler({ ...context, params: match.params });
   } catch (error) {
-    if (error instanceof HttpError) {
-      return {
-        status: error.status,
-        headers: error.headers,
-        body: errorEnvelope(error.message, error.validationErrors),
-      };
-    }
+    if (error instanceof HttpError) return errorReplyOf(error);
     console.error(`Contractor server: ${context.method} ${context.path} failed`, error);
     return serverError();
   }
+}
+
+function errorReplyOf(error: HttpError): Reply {
+  return {
+    status: error.status,
+    headers: error.headers,
+    body: errorEnvelope(error.message, error.validationErrors),
+  };
+}
+
+/** A request made by a web page (fetch, form, image), as browsers mark them. */
+function fromBrowserPage(request: IncomingMessage): boolean {
+  const site = single(request.headers['sec-fetch-site']);
+  // "none" is the user opening the address directly.
+  return request.headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
+/** The OAuth 2 error form (RFC 6749 section 5.2) of a reply in the error envelope. */
+function inOAuthForm(reply: Reply): Reply {
+  if (reply.status < 400 || !isErrorEnvelope(reply.body)) return reply;
+  return { ...reply, body: oauthError(reply.status, reply.body.error.message) };
+}
+
+function isErrorEnvelope(body: unknown): body is ErrorEnvelope {
+  return typeof body === 'object' && body !== null && (body as ErrorEnvelope).successful === false;
+}
+
+function oauthError(
+  status: number,
+  description: string,
+): { error: string; error_description: string } {
+  return {
+    error: status >= 500 ? 'server_error' : 'invalid_request',
+    error_description: description,
+  };
 }
 
 function notFound(method: string, path: string): Reply {
@@ -307,6 +413,14 @@ function splitTarget(target: string): { path: string; rawQuery: string } {
   };
 }
 
+/** Whether every name and value of the query decodes to UTF-8 text without a lone surrogate. */
+function isWellFormedQuery(rawQuery: string): boolean {
+  return rawQuery.split(/[&=]/).every((component) => {
+    const text = decodeFormComponent(component);
+    return text !== undefined && !hasLoneSurrogate(text);
+  });
+}
+
 function decodePathLeniently(path: string): string {
   try {
     return decodeURIComponent(path);
@@ -317,30 +431,4 @@ function decodePathLeniently(path: string): string {
 
 function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
-}
-
-function logEntry(
-  method: string,
-  path: string,
-  query: string,
-  request: IncomingMessage,
-  body: Buffer,
-): LoggedRequest {
-  // From the raw headers: Node keeps only the first of a repeated Authorization or Content-Type.
-  const headers: Record<string, string> = {};
-  const raw = request.rawHeaders;
-  for (let index = 0; index + 1 < raw.length; index += 2) {
-    const name = (raw[index] ?? '').toLowerCase();
-    const value = raw[index + 1] ?? '';
-    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
-  }
-  return {
-    method,
-    path,
-    query,
-    headers,
-    body: body.toString('utf8'),
-    bodyBase64: body.toString('base64'),
-    time: new Date().toISOString(),
-  };
 }

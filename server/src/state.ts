@@ -2,13 +2,18 @@ import { type SeedData, createSeed } from './seed';
 
 export interface AccessTokenGrant {
   userId: string;
+  /** Shared by every token that descends from one sign-in. */
+  family: string;
   /** Epoch milliseconds. */
   expiresAt: number;
 }
 
 export interface RefreshTokenGrant {
   userId: string;
+  family: string;
   revoked: boolean;
+  /** Exchanged once already; presenting it again revokes the whole family. */
+  rotated: boolean;
 }
 
 export type GrantType = 'password' | 'refresh_token';
@@ -37,6 +42,8 @@ export interface LoggedRequest {
   body: string;
   /** The same bytes exactly, for bodies that are not text, such as uploaded photos. */
   bodyBase64: string;
+  /** Present when the body was cut short for the log: its whole length. */
+  bodyBytes?: number;
   /** When the request arrived, UTC ISO-8601. */
   time: string;
 }
@@ -71,6 +78,20 @@ export function resetState(state: ServerState): void {
   Object.assign(state, createState(state.extendSeed));
 }
 
+/** The first fault scripted for this call, if any, without using it. */
+export function findFault(
+  state: ServerState,
+  method: string,
+  rawPath: string,
+  decodedPath: string,
+): Fault | undefined {
+  return state.faults.find(
+    (candidate) =>
+      (candidate.path === rawPath || candidate.path === decodedPath) &&
+      (candidate.method === undefined ? method !== 'OPTIONS' : candidate.method === method),
+  );
+}
+
 /** Takes one use of the first fault scripted for this call, if any. */
 export function takeFault(
   state: ServerState,
@@ -78,11 +99,7 @@ export function takeFault(
   rawPath: string,
   decodedPath: string,
 ): Fault | undefined {
-  const fault = state.faults.find(
-    (candidate) =>
-      (candidate.path === rawPath || candidate.path === decodedPath) &&
-      (candidate.method === undefined ? method !== 'OPTIONS' : candidate.method === method),
-  );
+  const fault = findFault(state, method, rawPath, decodedPath);
   if (!fault) return undefined;
   fault.remaining -= 1;
   if (fault.remaining <= 0) state.faults.splice(state.faults.indexOf(fault), 1);

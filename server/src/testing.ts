@@ -90,8 +90,7 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
     }
     return response;
   };
-  // The app signs in with a multipart form; OAuth clients refresh with a urlencoded one.
-  const grant = async (body: FormData | URLSearchParams): Promise<TokenResponse> => {
+  const grant = async (body: URLSearchParams): Promise<TokenResponse> => {
     const response = await fetch(`${url}/connect/token`, { method: 'POST', body });
     const text = await response.text();
     if (!response.ok) throw new Error(`Token request failed: HTTP ${response.status} ${text}`);
@@ -133,14 +132,15 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
     resetServer: async () => {
       await call('POST', '/__control/reset');
     },
-    signIn: (account = demoAccount) => {
-      const form = new FormData();
-      form.append('client_id', clientId);
-      form.append('username', account.email);
-      form.append('password', account.password);
-      form.append('grant_type', 'password');
-      return grant(form);
-    },
+    signIn: (account = demoAccount) =>
+      grant(
+        new URLSearchParams({
+          client_id: clientId,
+          username: account.email,
+          password: account.password,
+          grant_type: 'password',
+        }),
+      ),
     refresh: (refreshToken) =>
       grant(
         new URLSearchParams({

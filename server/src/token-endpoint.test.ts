@@ -38,11 +38,8 @@ function claimsOf(idToken: unknown): Record<string, unknown> {
 }
 
 describe('password grant', () => {
-  it.each([
-    ['a multipart form, as the app sends it', () => multipart(PASSWORD_GRANT)],
-    ['a urlencoded form', () => new URLSearchParams(PASSWORD_GRANT)],
-  ])('issues tokens for %s', async (_case, makeBody) => {
-    const { response, json } = await postToken(makeBody());
+  it('issues tokens for a urlencoded form', async () => {
+    const { response, json } = await postToken(new URLSearchParams(PASSWORD_GRANT));
 
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
@@ -73,7 +70,10 @@ describe('password grant', () => {
 
   it('takes the e-mail address in any letter case', async () => {
     const { response } = await postToken(
-      multipart({ ...PASSWORD_GRANT, username: ` ${demoAccount.email.toUpperCase()} ` }),
+      new URLSearchParams({
+        ...PASSWORD_GRANT,
+        username: ` ${demoAccount.email.toUpperCase()} `,
+      }),
     );
     expect(response.status).toBe(200);
   });
@@ -81,35 +81,36 @@ describe('password grant', () => {
   it.each<[string, () => BodyInit, Record<string, string>, number, string]>([
     [
       'a wrong password',
-      () => multipart({ ...PASSWORD_GRANT, password: 'wrong' }),
+      () => new URLSearchParams({ ...PASSWORD_GRANT, password: 'wrong' }),
       {},
       400,
       'invalid_grant',
     ],
     [
       'an unknown user',
-      () => multipart({ ...PASSWORD_GRANT, username: 'nobody@orvane.example' }),
+      () => new URLSearchParams({ ...PASSWORD_GRANT, username: 'nobody@orvane.example' }),
       {},
       400,
       'invalid_grant',
     ],
     [
       'the password in another case',
-      () => multipart({ ...PASSWORD_GRANT, password: demoAccount.password.toUpperCase() }),
+      () =>
+        new URLSearchParams({ ...PASSWORD_GRANT, password: demoAccount.password.toUpperCase() }),
       {},
       400,
       'invalid_grant',
     ],
     [
       'a wrong client id',
-      () => multipart({ ...PASSWORD_GRANT, client_id: 'other-app' }),
+      () => new URLSearchParams({ ...PASSWORD_GRANT, client_id: 'other-app' }),
       {},
       401,
       'invalid_client',
     ],
     [
       'no client id',
-      () => multipart({ ...PASSWORD_GRANT, client_id: '' }),
+      () => new URLSearchParams({ ...PASSWORD_GRANT, client_id: '' }),
       {},
       400,
       'invalid_request',
@@ -130,7 +131,7 @@ describe('password grant', () => {
     ],
     [
       'an unknown grant type',
-      () => multipart({ ...PASSWORD_GRANT, grant_type: 'client_credentials' }),
+      () => new URLSearchParams({ ...PASSWORD_GRANT, grant_type: 'client_credentials' }),
       {},
       400,
       'unsupported_grant_type',
@@ -171,6 +172,39 @@ describe('password grant', () => {
       'invalid_request',
     ],
     ['no body at all', () => '', {}, 400, 'invalid_request'],
+    ['a multipart form', () => multipart(PASSWORD_GRANT), {}, 400, 'invalid_request'],
+    [
+      'a percent-encoded byte that is no UTF-8',
+      () => `${new URLSearchParams(PASSWORD_GRANT).toString()}&scope=%FF`,
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      400,
+      'invalid_request',
+    ],
+    [
+      'an encoded lone surrogate',
+      () => `${new URLSearchParams({ ...PASSWORD_GRANT, password: '' }).toString()}%ED%A0%80`,
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      400,
+      'invalid_request',
+    ],
+    [
+      'raw bytes that are no UTF-8',
+      () =>
+        Buffer.concat([
+          Buffer.from(new URLSearchParams(PASSWORD_GRANT).toString()),
+          Buffer.from([0xc3]),
+        ]),
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      400,
+      'invalid_request',
+    ],
+    [
+      'a password of 2,000 characters',
+      () => new URLSearchParams({ ...PASSWORD_GRANT, password: 'x'.repeat(2000) }),
+      {},
+      400,
+      'invalid_request',
+    ],
   ])('refuses %s as a real OAuth server does', async (_case, makeBody, headers, status, error) => {
     const { response, json } = await postToken(makeBody(), headers);
 
@@ -209,6 +243,29 @@ describe('refresh-token grant', () => {
     expect(reused.response.status).toBe(400);
     expect(reused.json.error).toBe('invalid_grant');
     expect(await server.stats()).toEqual({ grants: { password: 1, refresh_token: 1 } });
+  });
+
+  it('revokes every token of the sign-in when a rotated refresh token comes back', async () => {
+    const first = await server.signIn();
+    const second = (await postToken(refreshForm(first.refresh_token))).json;
+    const third = (await postToken(refreshForm(String(second.refresh_token)))).json;
+    const elsewhere = await server.signIn();
+
+    const replay = await postToken(refreshForm(first.refresh_token));
+    expect([replay.response.status, replay.json.error]).toEqual([400, 'invalid_grant']);
+
+    const latest = await postToken(refreshForm(String(third.refresh_token)));
+    expect([latest.response.status, latest.json.error]).toEqual([400, 'invalid_grant']);
+    const userWith = async (token: unknown) =>
+      (
+        await fetch(`${server.url}/api/users/current`, {
+          headers: { authorization: `Bearer ${String(token)}` },
+        })
+      ).status;
+    expect(await userWith(third.access_token)).toBe(401);
+    // Another sign-in of the same user is a family of its own.
+    expect(await userWith(elsewhere.access_token)).toBe(200);
+    expect((await postToken(refreshForm(elsewhere.refresh_token))).response.status).toBe(200);
   });
 
   it('refuses a refresh token revoked through the control route', async () => {

@@ -2,11 +2,13 @@
 // refresh-token grant, which rotates the refresh token.
 import { randomBytes } from 'node:crypto';
 
-import { MultipartError, parseMediaType, parseMultipart } from './multipart';
+import { parseMediaType } from './multipart';
 import type { Reply, RequestContext } from './router';
 import type { GrantType, ServerState } from './state';
+import { clip, decodeFormComponent, decodeUtf8 } from './text';
 
 export const GRANTED_SCOPE = 'full_access offline_access';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 export interface TokenEndpointOptions {
   clientId: string;
@@ -52,7 +54,7 @@ export function tokenEndpoint(options: TokenEndpointOptions) {
       if (grantType !== 'password' && grantType !== 'refresh_token') {
         throw new OAuthError(
           'unsupported_grant_type',
-          `The grant type "${grantType}" is not supported.`,
+          `The grant type "${clip(grantType)}" is not supported.`,
         );
       }
       const clientId = required(form, 'client_id');
@@ -60,14 +62,14 @@ export function tokenEndpoint(options: TokenEndpointOptions) {
         throw new OAuthError('invalid_client', 'The client is unknown.');
       }
       checkScope(form.get('scope'));
-      const userId =
+      const subject =
         grantType === 'password'
-          ? passwordGrant(context.state, form)
+          ? { userId: passwordGrant(context.state, form), family: randomToken() }
           : refreshGrant(context.state, form);
       return {
         status: 200,
         headers: NO_STORE,
-        body: issueTokens(context.state, userId, grantType, options),
+        body: issueTokens(context.state, subject, grantType, options),
       };
     } catch (error) {
       if (!(error instanceof OAuthError)) throw error;
@@ -93,19 +95,40 @@ function passwordGrant(state: ServerState, form: Map<string, string>): string {
   return credential.userId;
 }
 
-function refreshGrant(state: ServerState, form: Map<string, string>): string {
+/** Whose tokens a grant issues, and the sign-in they descend from. */
+interface Subject {
+  userId: string;
+  family: string;
+}
+
+function refreshGrant(state: ServerState, form: Map<string, string>): Subject {
   const token = required(form, 'refresh_token');
   const grant = state.refreshTokens.get(token);
+  if (grant?.rotated) {
+    // A rotated-away token coming back means two parties hold the sign-in; neither keeps it.
+    revokeFamily(state, grant.family);
+  }
   if (!grant || grant.revoked) {
     throw new OAuthError('invalid_grant', 'The refresh token is invalid or has been revoked.');
   }
   grant.revoked = true;
-  return grant.userId;
+  grant.rotated = true;
+  return { userId: grant.userId, family: grant.family };
+}
+
+/** Revokes every refresh token and drops every access token issued since the sign-in. */
+function revokeFamily(state: ServerState, family: string): void {
+  for (const grant of state.refreshTokens.values()) {
+    if (grant.family === family) grant.revoked = true;
+  }
+  for (const [token, grant] of state.accessTokens) {
+    if (grant.family === family) state.accessTokens.delete(token);
+  }
 }
 
 function issueTokens(
   state: ServerState,
-  userId: string,
+  { userId, family }: Subject,
   grantType: GrantType,
   options: TokenEndpointOptions,
 ): TokenResponse {
@@ -113,8 +136,8 @@ function issueTokens(
   const refreshToken = randomToken();
   const issuedAt = Date.now();
   const lifetime = options.accessTokenLifetimeSeconds;
-  state.accessTokens.set(accessToken, { userId, expiresAt: issuedAt + lifetime * 1000 });
-  state.refreshTokens.set(refreshToken, { userId, revoked: false });
+  state.accessTokens.set(accessToken, { userId, family, expiresAt: issuedAt + lifetime * 1000 });
+  state.refreshTokens.set(refreshToken, { userId, family, revoked: false, rotated: false });
   state.grants[grantType] += 1;
   const user = state.data.users.find((candidate) => candidate.id === userId);
   return {
@@ -139,40 +162,40 @@ function checkScope(scope: string | undefined): void {
   const granted = GRANTED_SCOPE.split(' ');
   const unknown = scope.split(' ').filter((entry) => entry !== '' && !granted.includes(entry));
   if (unknown.length > 0) {
-    throw new OAuthError('invalid_scope', `The scope "${unknown.join(' ')}" is not known.`);
+    throw new OAuthError('invalid_scope', `The scope "${clip(unknown.join(' '))}" is not known.`);
   }
 }
 
+// Longer than any user name, password or token this server issues.
+const MAX_PARAMETER_LENGTH = 1024;
+
 /**
- * The request's parameters, from either a urlencoded or a multipart form. A parameter given
- * twice is refused (RFC 6749 section 3.2).
+ * The request's parameters, from a urlencoded form (RFC 6749 section 4.3.2); any other body is
+ * refused, as is a parameter given twice (section 3.2) or one that is not UTF-8 text.
  */
 function readForm(context: RequestContext<ServerState>): Map<string, string> {
-  const contentType = context.headers['content-type'];
-  const media = parseMediaType(contentType);
-  let entries: [string, string][];
-  if (media?.type === 'application/x-www-form-urlencoded') {
-    entries = [...new URLSearchParams(context.body.toString('utf8'))];
-  } else if (media?.type === 'multipart/form-data') {
-    try {
-      entries = parseMultipart(context.body, contentType).map((part) => [
-        part.name,
-        part.data.toString('utf8'),
-      ]);
-    } catch (error) {
-      if (error instanceof MultipartError) throw new OAuthError('invalid_request', error.message);
-      throw error;
-    }
-  } else {
-    throw new OAuthError(
-      'invalid_request',
-      'The body must be application/x-www-form-urlencoded or multipart/form-data.',
-    );
+  if (parseMediaType(context.headers['content-type'])?.type !== FORM_TYPE) {
+    throw new OAuthError('invalid_request', `The body must be ${FORM_TYPE}.`);
   }
+  const text = decodeUtf8(context.body);
+  if (text === undefined) throw new OAuthError('invalid_request', 'The body is not valid UTF-8.');
   const form = new Map<string, string>();
-  for (const [name, value] of entries) {
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const separator = pair.indexOf('=');
+    const name = decodeFormComponent(separator < 0 ? pair : pair.slice(0, separator));
+    const value = decodeFormComponent(separator < 0 ? '' : pair.slice(separator + 1));
+    if (name === undefined || value === undefined) {
+      throw new OAuthError('invalid_request', 'The form is not valid percent-encoded UTF-8.');
+    }
+    if (value.length > MAX_PARAMETER_LENGTH) {
+      throw new OAuthError('invalid_request', `The parameter "${clip(name)}" is too long.`);
+    }
     if (form.has(name)) {
-      throw new OAuthError('invalid_request', `The parameter "${name}" is given more than once.`);
+      throw new OAuthError(
+        'invalid_request',
+        `The parameter "${clip(name)}" is given more than once.`,
+      );
     }
     form.set(name, value);
   }

@@ -1,8 +1,11 @@
-// The field table of every wire record: its keys in wire order with their kinds. The compiler
-// holds each table to its interface, so a field cannot be missing or extra. Used to keep
-// records in wire order and to check a JSON value against a record's wire form.
+// The field table of every wire record: its keys in wire order with their kinds. The record
+// types in wire.ts are derived from these tables, so a field's type always agrees with its kind.
+// Used to keep records in wire order and to check a JSON value against a record's wire form.
+import { MAX_TEXT_LENGTH, clip } from './text';
 import type * as Wire from './wire';
 import { ENUMS } from './wire';
+
+type EnumName = keyof typeof ENUMS;
 
 export type FieldKind =
   | 'text'
@@ -10,79 +13,43 @@ export type FieldKind =
   | 'integer'
   | 'double'
   | 'dateTime'
-  | { enum: keyof typeof ENUMS }
-  | { record: ShapeName }
-  | { list: FieldKind };
+  | { readonly enum: EnumName }
+  | { readonly record: string }
+  | { readonly list: FieldKind };
 
-type Shape<T> = { readonly [Key in keyof Required<T>]: FieldKind };
+const record = <Name extends string>(name: Name) => ({ record: name }) as const;
+const list = <Element extends FieldKind>(element: Element) => ({ list: element }) as const;
+const oneOf = <Name extends EnumName>(name: Name) => ({ enum: name }) as const;
+const recordList = <Name extends string>(name: Name) => list(record(name));
 
-const record = (name: ShapeName): FieldKind => ({ record: name });
-const list = (element: FieldKind): FieldKind => ({ list: element });
-const oneOf = (name: keyof typeof ENUMS): FieldKind => ({ enum: name });
-const recordList = (name: ShapeName): FieldKind => list(record(name));
+export type WireRecords = Wire.WireRecords;
+export type ShapeName = keyof typeof WIRE_SHAPES;
 
-/** Every record that has a field table, by its wire name. */
-export interface WireRecords {
-  Base: Wire.Base;
-  Photo: Wire.Photo;
-  ContractorAccount: Wire.ContractorAccount;
-  User: Wire.User;
-  BaseUser: Wire.BaseUser;
-  ContractorDevice: Wire.ContractorDevice;
-  Company: Wire.Company;
-  ModelClient: Wire.ModelClient;
-  SiteType: Wire.SiteType;
-  Site: Wire.Site;
-  SiteNote: Wire.SiteNote;
-  Participant: Wire.Participant;
-  Activity: Wire.Activity;
-  RequestForAccess: Wire.RequestForAccess;
-  RequestNote: Wire.RequestNote;
-  ChangeRequest: Wire.ChangeRequest;
-  IncidentRequest: Wire.IncidentRequest;
-  Notice: Wire.Notice;
-  CheckInPendingReason: Wire.CheckInPendingReason;
-  CheckIn: Wire.CheckIn;
-  BrownOutPeriod: Wire.BrownOutPeriod;
-  HealthAndSafetyHazard: Wire.HealthAndSafetyHazard;
-  HealthAndSafetyIncident: Wire.HealthAndSafetyIncident;
-  HealthAndSafetyIncidentType: Wire.HealthAndSafetyIncidentType;
-  PushNotification: Wire.PushNotification;
-  NotificationDeliveryAttempt: Wire.NotificationDeliveryAttempt;
-  Notification: Wire.Notification;
-  BaseDto: Wire.BaseDto;
-  PhotoDto: Wire.PhotoDto;
-  CompanyDto: Wire.CompanyDto;
-  ContractorAccountDto: Wire.ContractorAccountDto;
-  SiteTypeDto: Wire.SiteTypeDto;
-  BaseClientDto: Wire.BaseClientDto;
-  SiteDto: Wire.SiteDto;
-  PermissionDto: Wire.PermissionDto;
-  RolePermissionDto: Wire.RolePermissionDto;
-  RoleDto: Wire.RoleDto;
-  UserRoleDto: Wire.UserRoleDto;
-  UserDto: Wire.UserDto;
-  CheckInHistory: Wire.CheckInHistory;
-  Message: Wire.Message;
-  MessageWithConversation: Wire.MessageWithConversation;
-  ConversationWithNOC: Wire.ConversationWithNOC;
-  CreateUser: Wire.CreateUser;
-  RecoverPassword: Wire.RecoverPassword;
-  CreateContractorDevice: Wire.CreateContractorDevice;
-  SetFavouriteSites: Wire.SetFavouriteSites;
-  CheckInRequest: Wire.CheckInRequest;
-  CheckOutHazardStatus: Wire.CheckOutHazardStatus;
-  CheckOutRequest: Wire.CheckOutRequest;
-  ExtendCheckOutRequest: Wire.ExtendCheckOutRequest;
-  ReportHealthAndSafetyHazard: Wire.ReportHealthAndSafetyHazard;
-  ReportHealthAndSafetyIncident: Wire.ReportHealthAndSafetyIncident;
-  CreateMessage: Wire.CreateMessage;
-  SendMessage: Wire.SendMessage;
-}
+/** The TypeScript type of a field of this kind. */
+type ValueOf<Kind> = Kind extends 'text'
+  ? string
+  : Kind extends 'boolean'
+    ? boolean
+    : Kind extends 'integer'
+      ? number
+      : Kind extends 'double'
+        ? number | NonFiniteDouble
+        : Kind extends 'dateTime'
+          ? Wire.WireDateTime
+          : Kind extends { readonly enum: infer Name extends EnumName }
+            ? (typeof ENUMS)[Name][number]
+            : Kind extends { readonly record: infer Name extends ShapeName }
+              ? WireRecords[Name]
+              : Kind extends { readonly list: infer Element }
+                ? ValueOf<Element>[]
+                : never;
 
-export type ShapeName = keyof WireRecords;
+/** The record type a field table describes: every field optional, typed by its kind. */
+export type RecordOf<Name extends ShapeName> = {
+  -readonly [Key in keyof (typeof WIRE_SHAPES)[Name]]?: ValueOf<(typeof WIRE_SHAPES)[Name][Key]>;
+};
 
-export const WIRE_SHAPES: { readonly [Name in ShapeName]: Shape<WireRecords[Name]> } = {
+export const WIRE_SHAPES = {
   Base: { id: 'text', name: 'text', created: 'dateTime' },
   Photo: {
     id: 'text',
@@ -196,6 +163,7 @@ export const WIRE_SHAPES: { readonly [Name in ShapeName]: Shape<WireRecords[Name
     id: 'text',
     site: record('Site'),
     title: 'text',
+    // Markdown in which "<br />" stands for a newline.
     content: 'text',
     created: 'dateTime',
     name: 'text',
@@ -228,6 +196,7 @@ export const WIRE_SHAPES: { readonly [Name in ShapeName]: Shape<WireRecords[Name
     siteAccessRequired: 'boolean',
     activities: recordList('Activity'),
   },
+  // A change-request or incident-request note; `time` is plain text, not a date-time field.
   RequestNote: { id: 'text', time: 'text', value: 'text' },
   ChangeRequest: {
     id: 'text',
@@ -625,11 +594,27 @@ export const WIRE_SHAPES: { readonly [Name in ShapeName]: Shape<WireRecords[Name
     checkInId: 'text',
   },
   SendMessage: { message: 'text' },
-};
+} as const satisfies Readonly<Record<string, Readonly<Record<string, FieldKind>>>>;
+
+// A record kind must name a table.
+type RecordNames<Kind> = Kind extends { readonly record: infer Name }
+  ? Name
+  : Kind extends { readonly list: infer Element }
+    ? RecordNames<Element>
+    : never;
+type KindsOf<Name> = Name extends ShapeName
+  ? (typeof WIRE_SHAPES)[Name][keyof (typeof WIRE_SHAPES)[Name]]
+  : never;
+type UnknownRecordNames = Exclude<RecordNames<KindsOf<ShapeName>>, ShapeName>;
+export const everyRecordKindIsKnown: [UnknownRecordNames] extends [never]
+  ? true
+  : UnknownRecordNames = true;
 
 // Three fraction digits, or six when the microseconds are not zero; always UTC.
 const WIRE_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
-const NON_FINITE_DOUBLES = ['NaN', 'INF', '-INF'];
+// How a double that is no finite number is written.
+const NON_FINITE_DOUBLES = ['NaN', 'INF', '-INF'] as const;
+type NonFiniteDouble = (typeof NON_FINITE_DOUBLES)[number];
 
 /** One way in which a JSON value breaks a record's wire form. */
 export interface WireIssue {
@@ -704,10 +689,10 @@ function kindIssues(
     return;
   }
   const fail = (expected: string) =>
-    issues.push({ path, problem: `expected ${expected}, got ${JSON.stringify(value)}` });
+    issues.push({ path, problem: `expected ${expected}, got ${clip(JSON.stringify(value))}` });
   if (typeof kind === 'object') {
     if ('record' in kind) {
-      recordIssues(kind.record, value, path, issues);
+      recordIssues(kind.record as ShapeName, value, path, issues);
     } else if ('list' in kind) {
       if (!Array.isArray(value)) fail('a JSON array');
       else
@@ -721,6 +706,9 @@ function kindIssues(
   switch (kind) {
     case 'text':
       if (typeof value !== 'string') fail('text');
+      else if (value.length > MAX_TEXT_LENGTH) {
+        issues.push({ path, problem: `longer than ${MAX_TEXT_LENGTH} characters` });
+      }
       return;
     case 'boolean':
       if (typeof value !== 'boolean') fail('a boolean');
@@ -731,7 +719,7 @@ function kindIssues(
     case 'double':
       if (
         !(typeof value === 'number' && Number.isFinite(value)) &&
-        !(typeof value === 'string' && NON_FINITE_DOUBLES.includes(value))
+        !(typeof value === 'string' && (NON_FINITE_DOUBLES as readonly string[]).includes(value))
       ) {
         fail('a number');
       }

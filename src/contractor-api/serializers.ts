@@ -35,7 +35,7 @@ import { CreateWorkOrderCategory } from './model/create-work-order-category';
 import { CreateWorkOrderType } from './model/create-work-order-type';
 import { DeliveryMethod } from './model/delivery-method';
 import { DeviceOS } from './model/device-os';
-import { Error as ErrorRecord } from './model/error';
+import { ErrorRecord } from './model/error';
 import { ExtendCheckOutRequest } from './model/extend-check-out-request';
 import { ExternalService } from './model/external-service';
 import { HazardStatus } from './model/hazard-status';
@@ -332,7 +332,8 @@ export function declaredCollectionTypes(types: readonly ModelType[]): (ListType 
   return [...found.values()];
 }
 
-function generatedRegistry(): Registry {
+/** The default registry with every model type and the builder factories their fields need. */
+function registryOfModelTypes(): Registry {
   const builder = defaultRegistry.toBuilder();
   const sorted = [...modelTypes].sort((a, b) =>
     a.typeName < b.typeName ? -1 : a.typeName > b.typeName ? 1 : 0,
@@ -346,7 +347,7 @@ function generatedRegistry(): Registry {
  * The registry of the REST model, with ISO-8601 date-times. No field holds a list of history rows,
  * but the history reply is a bare array of them.
  */
-export const serializers: Registry = generatedRegistry()
+export const serializers: Registry = registryOfModelTypes()
   .toBuilder()
   .addBuilderFactory(w.listOf(CheckInHistory))
   .add(iso8601DateTimeSerializer as Serializer<unknown>)

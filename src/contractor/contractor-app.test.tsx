@@ -1,11 +1,119 @@
-import { render, screen } from '@testing-library/react-native';
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { firstValueFrom } from 'rxjs';
+
+import { createTestPlatformServices, type TestPlatformServices } from '@/platform/testing';
+import { RestartEvent } from '@/shared/http/restart-event';
+import { RestartWidget } from '@/shared/ui/restart-widget';
 
 import { ContractorApp } from './contractor-app';
+import { inject, Tokens } from './inject';
+import { preSetup, providePlatformServices } from './main';
+
+let platform: TestPlatformServices;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  await inject.reset();
+  platform = createTestPlatformServices();
+  providePlatformServices(platform);
+  await preSetup(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderApp() {
+  return render(
+    <RestartWidget>
+      <ContractorApp />
+    </RestartWidget>,
+  );
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('ContractorApp', () => {
-  it('renders the root view', () => {
-    render(<ContractorApp />);
+  it('stops following the lifecycle once a restart has dropped the services', async () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void);
+      return { remove };
+    });
+    renderApp();
+    await settle();
+    const oldLifecycle = inject.get(Tokens.lifecycleSubject);
+    const states: string[] = [];
+    oldLifecycle.subscribe((state) => states.push(state));
+
+    // As the logout does: a restart straight away, with no event on the channel.
+    await act(async () => {
+      await inject.reset();
+    });
+    listeners.forEach((listener) => listener('background'));
+
+    expect(remove).toHaveBeenCalled();
+    expect(states).toEqual(['resumed']);
+  });
+
+  it('renders the root view', async () => {
+    renderApp();
+    await settle();
     expect(screen.getByTestId('app-root')).toBeOnTheScreen();
     expect(screen.getByText('Orvane')).toBeOnTheScreen();
+  });
+
+  it('starts at the splash and starts remote configuration without waiting for it', async () => {
+    renderApp();
+    await settle();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(inject.get(Tokens.navigatorKey).current?.routeNames).toEqual(['splash']);
+    expect(inject.get(Tokens.AppRemoteConfig).getString('settingsTitle')).toBe('Settings');
+  });
+
+  it.each<[AppStateStatus, string]>([
+    ['background', 'paused'],
+    ['inactive', 'inactive'],
+    ['active', 'resumed'],
+  ])('publishes the platform state %s as %s', async (status, state) => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    renderApp();
+    await settle();
+    // From a state other than the one expected, so that the change shows.
+    act(() =>
+      listeners.forEach((listener) => listener(status === 'inactive' ? 'active' : 'inactive')),
+    );
+    act(() => listeners.forEach((listener) => listener(status)));
+    expect(await firstValueFrom(inject.get(Tokens.lifecycleStream))).toBe(state);
+  });
+
+  it('restarts on a RestartEvent: saved state cleared, new services, back at the splash', async () => {
+    renderApp();
+    await settle();
+    await platform.savedState.write('/healthsafety/hazard', 'hazard', '{"description":"x"}');
+    const oldChannel = inject.get(Tokens.restartChannel);
+    const oldPreferences = inject.get(Tokens.Preferences);
+
+    await act(async () => {
+      oldChannel.next(new RestartEvent());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    expect(platform.savedStateRows.rows.size).toBe(0);
+    expect(inject.get(Tokens.restartChannel)).not.toBe(oldChannel);
+    expect(inject.get(Tokens.Preferences)).not.toBe(oldPreferences);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(inject.get(Tokens.navigatorKey).current?.routeNames).toEqual(['splash']);
+    // The old root view listens no more: only the new one restarts.
+    expect(oldChannel.observed).toBe(false);
   });
 });

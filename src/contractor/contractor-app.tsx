@@ -1,20 +1,139 @@
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  AppState,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type AppStateStatus,
+} from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Subscription } from 'rxjs';
 
-// The root view. The route table and start-up decision join it as the screens arrive.
+import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
+import { AnalyticsNavigationObserver } from '@/shared/navigation/analytics-navigation-observer';
+import { LoggingNavigationObserver } from '@/shared/navigation/logging-navigation-observer';
+import { NavigatorService } from '@/shared/navigation/navigator-service';
+import { RouteStack } from '@/shared/navigation/route-stack';
+import { useRestartApp } from '@/shared/ui/restart-widget';
+import { debugPrint } from '@/shared/util/logging/debug-console';
+import { logger } from '@/shared/util/logging/logging';
+
+import { inject, Tokens } from './inject';
+import { restartApp } from './main';
+import { appRoutes, initialRoute } from './routes';
+
+const log = logger('ContractorApp');
+
+const lifecycleStates: Partial<Record<AppStateStatus, AppLifecycleState>> = {
+  active: AppLifecycleState.resumed,
+  inactive: AppLifecycleState.inactive,
+  background: AppLifecycleState.paused,
+};
+
+/** A tap outside a focused text field closes the on-screen keyboard. */
+function KeyboardDismisser({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.root}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/**
+ * The root view: the theme, the one navigator with its observers, the app's lifecycle for the
+ * services, and the restart of the whole app when the restart channel asks for it.
+ */
 export function ContractorApp() {
+  const rebuild = useRestartApp();
+  const [services] = useState(() => {
+    const analytics = inject.get(Tokens.analytics);
+    return {
+      restartChannel: inject.get(Tokens.restartChannel),
+      lifecycle: inject.get(Tokens.lifecycleSubject),
+      navigatorKey: inject.get(Tokens.navigatorKey),
+      configuration: inject.get(Tokens.AppConfiguration),
+      remoteConfig: inject.get(Tokens.AppRemoteConfig),
+      savedState: inject.get(Tokens.savedState),
+      navigator: new NavigatorService(
+        appRoutes,
+        [new LoggingNavigationObserver(), new AnalyticsNavigationObserver(analytics, log)],
+        logger('Navigator'),
+      ),
+    };
+  });
+  const { configuration, navigator } = services;
+  const theme = useSyncExternalStore(
+    (listener) => configuration.addListener(listener),
+    () => configuration,
+  ).lightTheme;
+
+  useEffect(() => {
+    const { navigatorKey } = services;
+    navigatorKey.attach(navigator);
+    const subscriptions = new Subscription();
+    let disposed = false;
+    const dispose = () => {
+      disposed = true;
+      subscriptions.unsubscribe();
+    };
+
+    const appState = AppState.addEventListener('change', (status) => {
+      const state = lifecycleStates[status];
+      if (state === undefined || disposed) return;
+      services.lifecycle.next(state);
+      debugPrint(`didChangeAppLifecycleState: ${state}`);
+    });
+    subscriptions.add(() => appState.remove());
+
+    subscriptions.add(
+      services.restartChannel.subscribe({
+        next: () => {
+          log.d('RECEIVED RESTART EVENT');
+          // Nothing of this root view may fire once the restart has begun.
+          dispose();
+          services.savedState
+            .clearAll()
+            .then(() => restartApp(rebuild))
+            .catch((error: unknown) => log.e('Failed to restart app', error));
+        },
+        // The channel ends when the services are dropped, as any restart does.
+        complete: dispose,
+      }),
+    );
+
+    services.remoteConfig.initialise().catch((error: unknown) => {
+      if (!disposed) log.e('Failed to update Remote Config', error);
+    });
+
+    return () => {
+      dispose();
+      navigatorKey.detach(navigator);
+      navigator.dispose();
+    };
+  }, [services, navigator, rebuild]);
+
   return (
     <SafeAreaProvider>
-      <PaperProvider>
-        <View style={styles.root} testID="app-root">
-          <Text variant="headlineMedium">Orvane</Text>
-        </View>
+      <PaperProvider theme={theme}>
+        <KeyboardDismisser>
+          <View style={styles.root} testID="app-root">
+            <RouteStack
+              navigator={navigator}
+              routes={appRoutes}
+              initialRoute={initialRoute}
+              title="Contractor"
+            />
+          </View>
+        </KeyboardDismisser>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { ReactiveListRepository, ReactiveRepository } from './reactive-repository';
 
 interface Deferred<T> {
@@ -113,5 +115,62 @@ describe('ReactiveListRepository', () => {
 
     await expect(repository.update()).resolves.toBeUndefined();
     expect(values).toEqual([null]);
+  });
+});
+
+interface Streaming {
+  readonly subject: unknown;
+  readonly stream: Observable<unknown>;
+  /** Updates once, the fetch succeeding. */
+  updated(): Promise<unknown>;
+}
+
+describe.each<[string, () => Streaming, unknown]>([
+  [
+    'ReactiveRepository',
+    () => {
+      const repository = new ScriptedRepository();
+      return {
+        subject: repository.subject,
+        stream: repository.stream,
+        updated() {
+          const update = repository.update();
+          repository.replies[0]?.resolve('Ann');
+          return update;
+        },
+      };
+    },
+    'Ann',
+  ],
+  [
+    'ReactiveListRepository',
+    () => {
+      const repository = new ScriptedListRepository(() => Promise.resolve(['a']));
+      return {
+        subject: repository.subject,
+        stream: repository.stream,
+        updated: () => repository.update(),
+      };
+    },
+    ['a'],
+  ],
+])('the stream of a %s', (_name, make, fetched) => {
+  it('carries what the subject carries, the latest value replayed to a later listener', async () => {
+    const repository = make();
+    const early: unknown[] = [];
+    repository.stream.subscribe((value) => early.push(value));
+
+    await repository.updated();
+    const late: unknown[] = [];
+    repository.stream.subscribe((value) => late.push(value));
+
+    expect(early).toEqual([fetched]);
+    expect(late).toEqual([fetched]);
+  });
+
+  it('cannot be fed through: it is not the subject and has no next', () => {
+    const repository = make();
+    expect(repository.stream).not.toBe(repository.subject);
+    expect((repository.stream as { next?: unknown }).next).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 
 import { debugPrintError } from '@/shared/util/logging/debug-console';
 
@@ -7,7 +7,13 @@ import { debugPrintError } from '@/shared/util/logging/debug-console';
  * nothing until the first `update` completes, and null after a failed one.
  */
 export abstract class ReactiveRepository<T> {
-  constructor(readonly subject: ReplaySubject<T | null> = new ReplaySubject<T | null>(1)) {}
+  /** The subject as a stream that cannot be fed: what view models and screens listen to. */
+  readonly stream: Observable<T | null>;
+
+  /** Fed by `update` only; listeners outside the repository take `stream`. */
+  constructor(readonly subject: ReplaySubject<T | null> = new ReplaySubject<T | null>(1)) {
+    this.stream = subject.asObservable();
+  }
 
   /** Reads the value from the server (and may store it). */
   abstract fetch(): Promise<T>;
@@ -28,11 +34,17 @@ export abstract class ReactiveRepository<T> {
 
 /** The same for a list: the stream holds the last list fetched, or null after a failed fetch. */
 export abstract class ReactiveListRepository<T> {
+  /** The subject as a stream that cannot be fed: what view models and screens listen to. */
+  readonly stream: Observable<readonly T[] | null>;
+
+  /** Fed by `update` only; listeners outside the repository take `stream`. */
   constructor(
     readonly subject: ReplaySubject<readonly T[] | null> = new ReplaySubject<readonly T[] | null>(
       1,
     ),
-  ) {}
+  ) {
+    this.stream = subject.asObservable();
+  }
 
   abstract fetch(): Promise<readonly T[]>;
 

@@ -18,7 +18,14 @@ export interface OperationRequest {
 /** A reply record for the caller, with the status and headers of the client's response. */
 export type DecodedResponse<W extends WireType> = ApiResponse<NonNullable<ValueOf<W>>>;
 
-const jsonContentType = 'application/json-patch+json';
+/** The first content type that the JSON operations declare, so the one they send. */
+const jsonPatchContentType = 'application/json-patch+json';
+
+/**
+ * The request metadata of every operation: it names no security scheme. Nothing in the chain
+ * reads it; the bearer token is set by the token step.
+ */
+const noSecuritySchemes = Object.freeze({ secure: Object.freeze([]) });
 
 /** What every endpoint class shares: the one HTTP client and the one registry. */
 export abstract class EndpointApi {
@@ -43,8 +50,8 @@ export abstract class EndpointApi {
       path: request.path,
       query,
       ...(request.body !== undefined && { body: request.body }),
-      ...(typeof request.body === 'string' && { contentType: jsonContentType }),
-      metadata: { secure: [] },
+      ...(typeof request.body === 'string' && { contentType: jsonPatchContentType }),
+      metadata: noSecuritySchemes,
       ...(request.signal !== undefined && { signal: request.signal }),
     });
   }

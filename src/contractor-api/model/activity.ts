@@ -17,6 +17,6 @@ export const Activity = defineRecord(
     participants: w.listOf(Participant),
   },
   { toBuilder: true },
-);
-export type Activity = RecordOf<typeof Activity>;
+).named<Activity>();
+export interface Activity extends RecordOf<typeof Activity> {}
 export type ActivityBuilder = BuilderOf<typeof Activity>;

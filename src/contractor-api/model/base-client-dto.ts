@@ -23,6 +23,6 @@ export const BaseClientDto = defineRecord(
     address: w.string,
   },
   { toBuilder: true },
-);
-export type BaseClientDto = RecordOf<typeof BaseClientDto>;
+).named<BaseClientDto>();
+export interface BaseClientDto extends RecordOf<typeof BaseClientDto> {}
 export type BaseClientDtoBuilder = BuilderOf<typeof BaseClientDto>;

@@ -5,6 +5,6 @@ export const BaseDto = defineRecord('BaseDto', {
   id: w.string,
   name: w.string,
   created: w.dateTime,
-});
-export type BaseDto = RecordOf<typeof BaseDto>;
+}).named<BaseDto>();
+export interface BaseDto extends RecordOf<typeof BaseDto> {}
 export type BaseDtoBuilder = BuilderOf<typeof BaseDto>;

@@ -17,6 +17,6 @@ export const BaseUser = defineRecord(
     company: w.string,
   },
   { toBuilder: true },
-);
-export type BaseUser = RecordOf<typeof BaseUser>;
+).named<BaseUser>();
+export interface BaseUser extends RecordOf<typeof BaseUser> {}
 export type BaseUserBuilder = BuilderOf<typeof BaseUser>;

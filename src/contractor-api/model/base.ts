@@ -5,6 +5,6 @@ export const Base = defineRecord(
   'Base',
   { id: w.string, name: w.string, created: w.dateTime },
   { toBuilder: true },
-);
-export type Base = RecordOf<typeof Base>;
+).named<Base>();
+export interface Base extends RecordOf<typeof Base> {}
 export type BaseBuilder = BuilderOf<typeof Base>;

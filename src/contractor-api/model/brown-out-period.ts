@@ -10,6 +10,6 @@ export const BrownOutPeriod = defineRecord('BrownOutPeriod', {
   endTime: w.dateTime,
   status: BrownOutPeriodStatus,
   created: w.dateTime,
-});
-export type BrownOutPeriod = RecordOf<typeof BrownOutPeriod>;
+}).named<BrownOutPeriod>();
+export interface BrownOutPeriod extends RecordOf<typeof BrownOutPeriod> {}
 export type BrownOutPeriodBuilder = BuilderOf<typeof BrownOutPeriod>;

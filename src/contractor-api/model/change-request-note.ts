@@ -5,6 +5,6 @@ export const ChangeRequestNote = defineRecord('ChangeRequestNote', {
   id: w.string,
   time: w.string,
   value: w.string,
-});
-export type ChangeRequestNote = RecordOf<typeof ChangeRequestNote>;
+}).named<ChangeRequestNote>();
+export interface ChangeRequestNote extends RecordOf<typeof ChangeRequestNote> {}
 export type ChangeRequestNoteBuilder = BuilderOf<typeof ChangeRequestNote>;

@@ -26,6 +26,6 @@ export const ChangeRequest = defineRecord(
     notes: w.listOf(ChangeRequestNote),
   },
   { toBuilder: true },
-);
-export type ChangeRequest = RecordOf<typeof ChangeRequest>;
+).named<ChangeRequest>();
+export interface ChangeRequest extends RecordOf<typeof ChangeRequest> {}
 export type ChangeRequestBuilder = BuilderOf<typeof ChangeRequest>;

@@ -21,6 +21,6 @@ export const CheckInHistory = defineRecord('CheckInHistory', {
   checkedOutBy: w.string,
   checkedInByUserType: CheckInUserType,
   checkedOutByUserType: CheckInUserType,
-});
-export type CheckInHistory = RecordOf<typeof CheckInHistory>;
+}).named<CheckInHistory>();
+export interface CheckInHistory extends RecordOf<typeof CheckInHistory> {}
 export type CheckInHistoryBuilder = BuilderOf<typeof CheckInHistory>;

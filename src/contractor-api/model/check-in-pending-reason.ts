@@ -8,6 +8,6 @@ export const CheckInPendingReason = defineRecord('CheckInPendingReason', {
   acknowledged: w.bool,
   checkInPendingReasonType: CheckInPendingReasonType,
   created: w.dateTime,
-});
-export type CheckInPendingReason = RecordOf<typeof CheckInPendingReason>;
+}).named<CheckInPendingReason>();
+export interface CheckInPendingReason extends RecordOf<typeof CheckInPendingReason> {}
 export type CheckInPendingReasonBuilder = BuilderOf<typeof CheckInPendingReason>;

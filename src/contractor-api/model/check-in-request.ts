@@ -17,6 +17,6 @@ export const CheckInRequest = defineRecord(
     isVaccinatedFromCovid: w.bool,
   },
   { make: true },
-);
-export type CheckInRequest = RecordOf<typeof CheckInRequest>;
+).named<CheckInRequest>();
+export interface CheckInRequest extends RecordOf<typeof CheckInRequest> {}
 export type CheckInRequestBuilder = BuilderOf<typeof CheckInRequest>;

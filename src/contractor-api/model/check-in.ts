@@ -36,6 +36,6 @@ export const CheckIn = defineRecord(
     checkInType: CheckInType,
   },
   { toBuilder: true },
-);
-export type CheckIn = RecordOf<typeof CheckIn>;
+).named<CheckIn>();
+export interface CheckIn extends RecordOf<typeof CheckIn> {}
 export type CheckInBuilder = BuilderOf<typeof CheckIn>;

@@ -6,6 +6,6 @@ export const CheckOutHazardStatus = defineRecord(
   'CheckOutHazardStatus',
   { hazardId: w.string, status: HazardStatus },
   { make: true },
-);
-export type CheckOutHazardStatus = RecordOf<typeof CheckOutHazardStatus>;
+).named<CheckOutHazardStatus>();
+export interface CheckOutHazardStatus extends RecordOf<typeof CheckOutHazardStatus> {}
 export type CheckOutHazardStatusBuilder = BuilderOf<typeof CheckOutHazardStatus>;

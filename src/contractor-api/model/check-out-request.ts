@@ -11,6 +11,6 @@ export const CheckOutRequest = defineRecord(
     hazards: w.listOf(CheckOutHazardStatus),
   },
   { make: true },
-);
-export type CheckOutRequest = RecordOf<typeof CheckOutRequest>;
+).named<CheckOutRequest>();
+export interface CheckOutRequest extends RecordOf<typeof CheckOutRequest> {}
 export type CheckOutRequestBuilder = BuilderOf<typeof CheckOutRequest>;

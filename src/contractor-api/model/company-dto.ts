@@ -20,6 +20,6 @@ export const CompanyDto = defineRecord(
     address: w.string,
   },
   { toBuilder: true },
-);
-export type CompanyDto = RecordOf<typeof CompanyDto>;
+).named<CompanyDto>();
+export interface CompanyDto extends RecordOf<typeof CompanyDto> {}
 export type CompanyDtoBuilder = BuilderOf<typeof CompanyDto>;

@@ -16,6 +16,6 @@ export const Company = defineRecord('Company', {
   stateOrRegion: w.string,
   country: w.string,
   address: w.string,
-});
-export type Company = RecordOf<typeof Company>;
+}).named<Company>();
+export interface Company extends RecordOf<typeof Company> {}
 export type CompanyBuilder = BuilderOf<typeof Company>;

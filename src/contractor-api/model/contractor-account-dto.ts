@@ -15,6 +15,6 @@ export const ContractorAccountDto = defineRecord(
     userId: w.string,
   },
   { toBuilder: true },
-);
-export type ContractorAccountDto = RecordOf<typeof ContractorAccountDto>;
+).named<ContractorAccountDto>();
+export interface ContractorAccountDto extends RecordOf<typeof ContractorAccountDto> {}
 export type ContractorAccountDtoBuilder = BuilderOf<typeof ContractorAccountDto>;

@@ -12,6 +12,6 @@ export const ContractorAccount = defineRecord(
     surname: w.string,
   },
   { toBuilder: true },
-);
-export type ContractorAccount = RecordOf<typeof ContractorAccount>;
+).named<ContractorAccount>();
+export interface ContractorAccount extends RecordOf<typeof ContractorAccount> {}
 export type ContractorAccountBuilder = BuilderOf<typeof ContractorAccount>;

@@ -18,6 +18,6 @@ export const ContractorDevice = defineRecord(
     status: ContractorDeviceStatus,
   },
   { toBuilder: true },
-);
-export type ContractorDevice = RecordOf<typeof ContractorDevice>;
+).named<ContractorDevice>();
+export interface ContractorDevice extends RecordOf<typeof ContractorDevice> {}
 export type ContractorDeviceBuilder = BuilderOf<typeof ContractorDevice>;

@@ -14,6 +14,6 @@ export const ConversationWithNOC = defineRecord('ConversationWithNOC', {
   hasUnseenForContractor: w.bool,
   hasUnseenForNOC: w.bool,
   lastUpdated: w.dateTime,
-});
-export type ConversationWithNOC = RecordOf<typeof ConversationWithNOC>;
+}).named<ConversationWithNOC>();
+export interface ConversationWithNOC extends RecordOf<typeof ConversationWithNOC> {}
 export type ConversationWithNOCBuilder = BuilderOf<typeof ConversationWithNOC>;

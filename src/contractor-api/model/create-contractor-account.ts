@@ -8,6 +8,6 @@ export const CreateContractorAccount = defineRecord('CreateContractorAccount', {
   name: w.string,
   surname: w.string,
   companyId: w.string,
-});
-export type CreateContractorAccount = RecordOf<typeof CreateContractorAccount>;
+}).named<CreateContractorAccount>();
+export interface CreateContractorAccount extends RecordOf<typeof CreateContractorAccount> {}
 export type CreateContractorAccountBuilder = BuilderOf<typeof CreateContractorAccount>;

@@ -12,6 +12,6 @@ export const CreateContractorDevice = defineRecord(
     operatingSystem: DeviceOS,
   },
   { make: true },
-);
-export type CreateContractorDevice = RecordOf<typeof CreateContractorDevice>;
+).named<CreateContractorDevice>();
+export interface CreateContractorDevice extends RecordOf<typeof CreateContractorDevice> {}
 export type CreateContractorDeviceBuilder = BuilderOf<typeof CreateContractorDevice>;

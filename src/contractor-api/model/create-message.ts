@@ -5,6 +5,6 @@ export const CreateMessage = defineRecord(
   'CreateMessage',
   { conversationId: w.string, siteId: w.string, content: w.string, checkInId: w.string },
   { make: true },
-);
-export type CreateMessage = RecordOf<typeof CreateMessage>;
+).named<CreateMessage>();
+export interface CreateMessage extends RecordOf<typeof CreateMessage> {}
 export type CreateMessageBuilder = BuilderOf<typeof CreateMessage>;

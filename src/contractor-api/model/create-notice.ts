@@ -7,6 +7,6 @@ export const CreateNotice = defineRecord('CreateNotice', {
   content: w.string,
   name: w.string,
   format: MarkUpFormat,
-});
-export type CreateNotice = RecordOf<typeof CreateNotice>;
+}).named<CreateNotice>();
+export interface CreateNotice extends RecordOf<typeof CreateNotice> {}
 export type CreateNoticeBuilder = BuilderOf<typeof CreateNotice>;

@@ -11,6 +11,6 @@ export const CreateUser = defineRecord(
     password: w.hidden(w.string),
   },
   { make: true },
-);
-export type CreateUser = RecordOf<typeof CreateUser>;
+).named<CreateUser>();
+export interface CreateUser extends RecordOf<typeof CreateUser> {}
 export type CreateUserBuilder = BuilderOf<typeof CreateUser>;

@@ -4,6 +4,6 @@ export const CreateWorkOrderCategory = defineRecord('CreateWorkOrderCategory', {
   name: w.string,
   workOrderTypeId: w.string,
   isDefault: w.bool,
-});
-export type CreateWorkOrderCategory = RecordOf<typeof CreateWorkOrderCategory>;
+}).named<CreateWorkOrderCategory>();
+export interface CreateWorkOrderCategory extends RecordOf<typeof CreateWorkOrderCategory> {}
 export type CreateWorkOrderCategoryBuilder = BuilderOf<typeof CreateWorkOrderCategory>;

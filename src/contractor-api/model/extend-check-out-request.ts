@@ -5,6 +5,6 @@ export const ExtendCheckOutRequest = defineRecord(
   'ExtendCheckOutRequest',
   { id: w.string, expectedCheckOut: w.dateTime },
   { make: true },
-);
-export type ExtendCheckOutRequest = RecordOf<typeof ExtendCheckOutRequest>;
+).named<ExtendCheckOutRequest>();
+export interface ExtendCheckOutRequest extends RecordOf<typeof ExtendCheckOutRequest> {}
 export type ExtendCheckOutRequestBuilder = BuilderOf<typeof ExtendCheckOutRequest>;

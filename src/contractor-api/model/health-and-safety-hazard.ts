@@ -29,6 +29,6 @@ export const HealthAndSafetyHazard = defineRecord(
     photos: w.listOf(Photo),
   },
   { toBuilder: true },
-);
-export type HealthAndSafetyHazard = RecordOf<typeof HealthAndSafetyHazard>;
+).named<HealthAndSafetyHazard>();
+export interface HealthAndSafetyHazard extends RecordOf<typeof HealthAndSafetyHazard> {}
 export type HealthAndSafetyHazardBuilder = BuilderOf<typeof HealthAndSafetyHazard>;

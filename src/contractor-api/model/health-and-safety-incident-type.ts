@@ -14,6 +14,6 @@ export const HealthAndSafetyIncidentType = defineRecord('HealthAndSafetyIncident
   category: IncidentTypeCategory,
   externalId: w.string,
   externalService: ExternalService,
-});
-export type HealthAndSafetyIncidentType = RecordOf<typeof HealthAndSafetyIncidentType>;
+}).named<HealthAndSafetyIncidentType>();
+export interface HealthAndSafetyIncidentType extends RecordOf<typeof HealthAndSafetyIncidentType> {}
 export type HealthAndSafetyIncidentTypeBuilder = BuilderOf<typeof HealthAndSafetyIncidentType>;

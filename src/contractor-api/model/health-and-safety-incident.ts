@@ -26,6 +26,6 @@ export const HealthAndSafetyIncident = defineRecord(
     status: IncidentStatus,
   },
   { toBuilder: true },
-);
-export type HealthAndSafetyIncident = RecordOf<typeof HealthAndSafetyIncident>;
+).named<HealthAndSafetyIncident>();
+export interface HealthAndSafetyIncident extends RecordOf<typeof HealthAndSafetyIncident> {}
 export type HealthAndSafetyIncidentBuilder = BuilderOf<typeof HealthAndSafetyIncident>;

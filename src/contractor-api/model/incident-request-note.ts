@@ -5,6 +5,6 @@ export const IncidentRequestNote = defineRecord('IncidentRequestNote', {
   id: w.string,
   time: w.string,
   value: w.string,
-});
-export type IncidentRequestNote = RecordOf<typeof IncidentRequestNote>;
+}).named<IncidentRequestNote>();
+export interface IncidentRequestNote extends RecordOf<typeof IncidentRequestNote> {}
 export type IncidentRequestNoteBuilder = BuilderOf<typeof IncidentRequestNote>;

@@ -22,6 +22,6 @@ export const IncidentRequest = defineRecord(
     notes: w.listOf(IncidentRequestNote),
   },
   { toBuilder: true },
-);
-export type IncidentRequest = RecordOf<typeof IncidentRequest>;
+).named<IncidentRequest>();
+export interface IncidentRequest extends RecordOf<typeof IncidentRequest> {}
 export type IncidentRequestBuilder = BuilderOf<typeof IncidentRequest>;

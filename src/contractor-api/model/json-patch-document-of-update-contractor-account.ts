@@ -5,10 +5,9 @@ import { OperationOfUpdateContractorAccount } from './operation-of-update-contra
 export const JsonPatchDocumentOfUpdateContractorAccount = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateContractorAccount',
   OperationOfUpdateContractorAccount,
-);
-export type JsonPatchDocumentOfUpdateContractorAccount = RecordOf<
-  typeof JsonPatchDocumentOfUpdateContractorAccount
->;
+).named<JsonPatchDocumentOfUpdateContractorAccount>();
+export interface JsonPatchDocumentOfUpdateContractorAccount
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateContractorAccount> {}
 export type JsonPatchDocumentOfUpdateContractorAccountBuilder = BuilderOf<
   typeof JsonPatchDocumentOfUpdateContractorAccount
 >;

@@ -5,10 +5,9 @@ import { OperationOfUpdateContractorDevice } from './operation-of-update-contrac
 export const JsonPatchDocumentOfUpdateContractorDevice = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateContractorDevice',
   OperationOfUpdateContractorDevice,
-);
-export type JsonPatchDocumentOfUpdateContractorDevice = RecordOf<
-  typeof JsonPatchDocumentOfUpdateContractorDevice
->;
+).named<JsonPatchDocumentOfUpdateContractorDevice>();
+export interface JsonPatchDocumentOfUpdateContractorDevice
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateContractorDevice> {}
 export type JsonPatchDocumentOfUpdateContractorDeviceBuilder = BuilderOf<
   typeof JsonPatchDocumentOfUpdateContractorDevice
 >;

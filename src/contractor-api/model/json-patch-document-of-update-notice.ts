@@ -5,8 +5,9 @@ import { OperationOfUpdateNotice } from './operation-of-update-notice';
 export const JsonPatchDocumentOfUpdateNotice = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateNotice',
   OperationOfUpdateNotice,
-);
-export type JsonPatchDocumentOfUpdateNotice = RecordOf<typeof JsonPatchDocumentOfUpdateNotice>;
+).named<JsonPatchDocumentOfUpdateNotice>();
+export interface JsonPatchDocumentOfUpdateNotice
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateNotice> {}
 export type JsonPatchDocumentOfUpdateNoticeBuilder = BuilderOf<
   typeof JsonPatchDocumentOfUpdateNotice
 >;

@@ -5,10 +5,9 @@ import { OperationOfUpdateNotification } from './operation-of-update-notificatio
 export const JsonPatchDocumentOfUpdateNotification = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateNotification',
   OperationOfUpdateNotification,
-);
-export type JsonPatchDocumentOfUpdateNotification = RecordOf<
-  typeof JsonPatchDocumentOfUpdateNotification
->;
+).named<JsonPatchDocumentOfUpdateNotification>();
+export interface JsonPatchDocumentOfUpdateNotification
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateNotification> {}
 export type JsonPatchDocumentOfUpdateNotificationBuilder = BuilderOf<
   typeof JsonPatchDocumentOfUpdateNotification
 >;

@@ -5,6 +5,7 @@ import { OperationOfUpdateSite } from './operation-of-update-site';
 export const JsonPatchDocumentOfUpdateSite = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateSite',
   OperationOfUpdateSite,
-);
-export type JsonPatchDocumentOfUpdateSite = RecordOf<typeof JsonPatchDocumentOfUpdateSite>;
+).named<JsonPatchDocumentOfUpdateSite>();
+export interface JsonPatchDocumentOfUpdateSite
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateSite> {}
 export type JsonPatchDocumentOfUpdateSiteBuilder = BuilderOf<typeof JsonPatchDocumentOfUpdateSite>;

@@ -5,6 +5,7 @@ import { OperationOfUpdateUser } from './operation-of-update-user';
 export const JsonPatchDocumentOfUpdateUser = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateUser',
   OperationOfUpdateUser,
-);
-export type JsonPatchDocumentOfUpdateUser = RecordOf<typeof JsonPatchDocumentOfUpdateUser>;
+).named<JsonPatchDocumentOfUpdateUser>();
+export interface JsonPatchDocumentOfUpdateUser
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateUser> {}
 export type JsonPatchDocumentOfUpdateUserBuilder = BuilderOf<typeof JsonPatchDocumentOfUpdateUser>;

@@ -5,10 +5,9 @@ import { OperationOfUpdateWorkOrderCategory } from './operation-of-update-work-o
 export const JsonPatchDocumentOfUpdateWorkOrderCategory = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateWorkOrderCategory',
   OperationOfUpdateWorkOrderCategory,
-);
-export type JsonPatchDocumentOfUpdateWorkOrderCategory = RecordOf<
-  typeof JsonPatchDocumentOfUpdateWorkOrderCategory
->;
+).named<JsonPatchDocumentOfUpdateWorkOrderCategory>();
+export interface JsonPatchDocumentOfUpdateWorkOrderCategory
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateWorkOrderCategory> {}
 export type JsonPatchDocumentOfUpdateWorkOrderCategoryBuilder = BuilderOf<
   typeof JsonPatchDocumentOfUpdateWorkOrderCategory
 >;

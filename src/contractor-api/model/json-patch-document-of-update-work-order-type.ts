@@ -5,10 +5,9 @@ import { OperationOfUpdateWorkOrderType } from './operation-of-update-work-order
 export const JsonPatchDocumentOfUpdateWorkOrderType = defineJsonPatchDocumentOf(
   'JsonPatchDocumentOfUpdateWorkOrderType',
   OperationOfUpdateWorkOrderType,
-);
-export type JsonPatchDocumentOfUpdateWorkOrderType = RecordOf<
-  typeof JsonPatchDocumentOfUpdateWorkOrderType
->;
+).named<JsonPatchDocumentOfUpdateWorkOrderType>();
+export interface JsonPatchDocumentOfUpdateWorkOrderType
+  extends RecordOf<typeof JsonPatchDocumentOfUpdateWorkOrderType> {}
 export type JsonPatchDocumentOfUpdateWorkOrderTypeBuilder = BuilderOf<
   typeof JsonPatchDocumentOfUpdateWorkOrderType
 >;

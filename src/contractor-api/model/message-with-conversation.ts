@@ -15,6 +15,6 @@ export const MessageWithConversation = defineRecord(
     seen: w.dateTime,
   },
   { toBuilder: true },
-);
-export type MessageWithConversation = RecordOf<typeof MessageWithConversation>;
+).named<MessageWithConversation>();
+export interface MessageWithConversation extends RecordOf<typeof MessageWithConversation> {}
 export type MessageWithConversationBuilder = BuilderOf<typeof MessageWithConversation>;

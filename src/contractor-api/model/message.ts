@@ -9,6 +9,6 @@ export const Message = defineRecord('Message', {
   content: w.string,
   senderType: SenderType,
   seen: w.dateTime,
-});
-export type Message = RecordOf<typeof Message>;
+}).named<Message>();
+export interface Message extends RecordOf<typeof Message> {}
 export type MessageBuilder = BuilderOf<typeof Message>;

@@ -24,6 +24,6 @@ export const ModelClient = defineRecord(
     heroImage: Photo,
   },
   { toBuilder: true },
-);
-export type ModelClient = RecordOf<typeof ModelClient>;
+).named<ModelClient>();
+export interface ModelClient extends RecordOf<typeof ModelClient> {}
 export type ModelClientBuilder = BuilderOf<typeof ModelClient>;

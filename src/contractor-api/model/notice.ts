@@ -22,6 +22,6 @@ export const Notice = defineRecord(
     noticeType: NoticeType,
   },
   { toBuilder: true },
-);
-export type Notice = RecordOf<typeof Notice>;
+).named<Notice>();
+export interface Notice extends RecordOf<typeof Notice> {}
 export type NoticeBuilder = BuilderOf<typeof Notice>;

@@ -6,6 +6,6 @@ export const NotificationDeliveryAttempt = defineRecord('NotificationDeliveryAtt
   deliveryMethod: DeliveryMethod,
   successful: w.bool,
   message: w.string,
-});
-export type NotificationDeliveryAttempt = RecordOf<typeof NotificationDeliveryAttempt>;
+}).named<NotificationDeliveryAttempt>();
+export interface NotificationDeliveryAttempt extends RecordOf<typeof NotificationDeliveryAttempt> {}
 export type NotificationDeliveryAttemptBuilder = BuilderOf<typeof NotificationDeliveryAttempt>;

@@ -25,6 +25,6 @@ export const Notification = defineRecord(
     notificationDeliveryAttempts: w.listOf(NotificationDeliveryAttempt),
   },
   { toBuilder: true, rebuild: true },
-);
-export type Notification = RecordOf<typeof Notification>;
+).named<Notification>();
+export interface Notification extends RecordOf<typeof Notification> {}
 export type NotificationBuilder = BuilderOf<typeof Notification>;

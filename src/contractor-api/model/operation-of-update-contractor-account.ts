@@ -3,10 +3,9 @@ import { defineOperationOf } from './json-patch';
 
 export const OperationOfUpdateContractorAccount = defineOperationOf(
   'OperationOfUpdateContractorAccount',
-);
-export type OperationOfUpdateContractorAccount = RecordOf<
-  typeof OperationOfUpdateContractorAccount
->;
+).named<OperationOfUpdateContractorAccount>();
+export interface OperationOfUpdateContractorAccount
+  extends RecordOf<typeof OperationOfUpdateContractorAccount> {}
 export type OperationOfUpdateContractorAccountBuilder = BuilderOf<
   typeof OperationOfUpdateContractorAccount
 >;

@@ -3,8 +3,9 @@ import { defineOperationOf } from './json-patch';
 
 export const OperationOfUpdateContractorDevice = defineOperationOf(
   'OperationOfUpdateContractorDevice',
-);
-export type OperationOfUpdateContractorDevice = RecordOf<typeof OperationOfUpdateContractorDevice>;
+).named<OperationOfUpdateContractorDevice>();
+export interface OperationOfUpdateContractorDevice
+  extends RecordOf<typeof OperationOfUpdateContractorDevice> {}
 export type OperationOfUpdateContractorDeviceBuilder = BuilderOf<
   typeof OperationOfUpdateContractorDevice
 >;

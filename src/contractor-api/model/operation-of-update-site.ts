@@ -1,6 +1,7 @@
 import type { BuilderOf, RecordOf } from '../wire';
 import { defineOperationOf } from './json-patch';
 
-export const OperationOfUpdateSite = defineOperationOf('OperationOfUpdateSite');
-export type OperationOfUpdateSite = RecordOf<typeof OperationOfUpdateSite>;
+export const OperationOfUpdateSite =
+  defineOperationOf('OperationOfUpdateSite').named<OperationOfUpdateSite>();
+export interface OperationOfUpdateSite extends RecordOf<typeof OperationOfUpdateSite> {}
 export type OperationOfUpdateSiteBuilder = BuilderOf<typeof OperationOfUpdateSite>;

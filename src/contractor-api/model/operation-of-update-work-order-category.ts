@@ -3,10 +3,9 @@ import { defineOperationOf } from './json-patch';
 
 export const OperationOfUpdateWorkOrderCategory = defineOperationOf(
   'OperationOfUpdateWorkOrderCategory',
-);
-export type OperationOfUpdateWorkOrderCategory = RecordOf<
-  typeof OperationOfUpdateWorkOrderCategory
->;
+).named<OperationOfUpdateWorkOrderCategory>();
+export interface OperationOfUpdateWorkOrderCategory
+  extends RecordOf<typeof OperationOfUpdateWorkOrderCategory> {}
 export type OperationOfUpdateWorkOrderCategoryBuilder = BuilderOf<
   typeof OperationOfUpdateWorkOrderCategory
 >;

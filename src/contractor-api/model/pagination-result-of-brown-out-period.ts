@@ -5,8 +5,9 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfBrownOutPeriod = definePaginationResultOf(
   'PaginationResultOfBrownOutPeriod',
   BrownOutPeriod,
-);
-export type PaginationResultOfBrownOutPeriod = RecordOf<typeof PaginationResultOfBrownOutPeriod>;
+).named<PaginationResultOfBrownOutPeriod>();
+export interface PaginationResultOfBrownOutPeriod
+  extends RecordOf<typeof PaginationResultOfBrownOutPeriod> {}
 export type PaginationResultOfBrownOutPeriodBuilder = BuilderOf<
   typeof PaginationResultOfBrownOutPeriod
 >;

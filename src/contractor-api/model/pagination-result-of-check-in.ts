@@ -5,6 +5,6 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfCheckIn = definePaginationResultOf(
   'PaginationResultOfCheckIn',
   CheckIn,
-);
-export type PaginationResultOfCheckIn = RecordOf<typeof PaginationResultOfCheckIn>;
+).named<PaginationResultOfCheckIn>();
+export interface PaginationResultOfCheckIn extends RecordOf<typeof PaginationResultOfCheckIn> {}
 export type PaginationResultOfCheckInBuilder = BuilderOf<typeof PaginationResultOfCheckIn>;

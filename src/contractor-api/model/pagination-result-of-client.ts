@@ -5,6 +5,6 @@ import { ModelClient } from './model-client';
 export const PaginationResultOfClient = definePaginationResultOf(
   'PaginationResultOfClient',
   ModelClient,
-);
-export type PaginationResultOfClient = RecordOf<typeof PaginationResultOfClient>;
+).named<PaginationResultOfClient>();
+export interface PaginationResultOfClient extends RecordOf<typeof PaginationResultOfClient> {}
 export type PaginationResultOfClientBuilder = BuilderOf<typeof PaginationResultOfClient>;

@@ -5,6 +5,6 @@ import { Company } from './company';
 export const PaginationResultOfCompany = definePaginationResultOf(
   'PaginationResultOfCompany',
   Company,
-);
-export type PaginationResultOfCompany = RecordOf<typeof PaginationResultOfCompany>;
+).named<PaginationResultOfCompany>();
+export interface PaginationResultOfCompany extends RecordOf<typeof PaginationResultOfCompany> {}
 export type PaginationResultOfCompanyBuilder = BuilderOf<typeof PaginationResultOfCompany>;

@@ -5,10 +5,9 @@ import { ContractorDevice } from './contractor-device';
 export const PaginationResultOfContractorDevice = definePaginationResultOf(
   'PaginationResultOfContractorDevice',
   ContractorDevice,
-);
-export type PaginationResultOfContractorDevice = RecordOf<
-  typeof PaginationResultOfContractorDevice
->;
+).named<PaginationResultOfContractorDevice>();
+export interface PaginationResultOfContractorDevice
+  extends RecordOf<typeof PaginationResultOfContractorDevice> {}
 export type PaginationResultOfContractorDeviceBuilder = BuilderOf<
   typeof PaginationResultOfContractorDevice
 >;

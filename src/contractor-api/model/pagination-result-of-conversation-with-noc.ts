@@ -5,10 +5,9 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfConversationWithNOC = definePaginationResultOf(
   'PaginationResultOfConversationWithNOC',
   ConversationWithNOC,
-);
-export type PaginationResultOfConversationWithNOC = RecordOf<
-  typeof PaginationResultOfConversationWithNOC
->;
+).named<PaginationResultOfConversationWithNOC>();
+export interface PaginationResultOfConversationWithNOC
+  extends RecordOf<typeof PaginationResultOfConversationWithNOC> {}
 export type PaginationResultOfConversationWithNOCBuilder = BuilderOf<
   typeof PaginationResultOfConversationWithNOC
 >;

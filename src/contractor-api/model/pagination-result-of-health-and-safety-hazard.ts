@@ -5,10 +5,9 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfHealthAndSafetyHazard = definePaginationResultOf(
   'PaginationResultOfHealthAndSafetyHazard',
   HealthAndSafetyHazard,
-);
-export type PaginationResultOfHealthAndSafetyHazard = RecordOf<
-  typeof PaginationResultOfHealthAndSafetyHazard
->;
+).named<PaginationResultOfHealthAndSafetyHazard>();
+export interface PaginationResultOfHealthAndSafetyHazard
+  extends RecordOf<typeof PaginationResultOfHealthAndSafetyHazard> {}
 export type PaginationResultOfHealthAndSafetyHazardBuilder = BuilderOf<
   typeof PaginationResultOfHealthAndSafetyHazard
 >;

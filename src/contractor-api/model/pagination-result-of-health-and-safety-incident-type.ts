@@ -5,10 +5,9 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfHealthAndSafetyIncidentType = definePaginationResultOf(
   'PaginationResultOfHealthAndSafetyIncidentType',
   HealthAndSafetyIncidentType,
-);
-export type PaginationResultOfHealthAndSafetyIncidentType = RecordOf<
-  typeof PaginationResultOfHealthAndSafetyIncidentType
->;
+).named<PaginationResultOfHealthAndSafetyIncidentType>();
+export interface PaginationResultOfHealthAndSafetyIncidentType
+  extends RecordOf<typeof PaginationResultOfHealthAndSafetyIncidentType> {}
 export type PaginationResultOfHealthAndSafetyIncidentTypeBuilder = BuilderOf<
   typeof PaginationResultOfHealthAndSafetyIncidentType
 >;

@@ -5,10 +5,9 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfHealthAndSafetyIncident = definePaginationResultOf(
   'PaginationResultOfHealthAndSafetyIncident',
   HealthAndSafetyIncident,
-);
-export type PaginationResultOfHealthAndSafetyIncident = RecordOf<
-  typeof PaginationResultOfHealthAndSafetyIncident
->;
+).named<PaginationResultOfHealthAndSafetyIncident>();
+export interface PaginationResultOfHealthAndSafetyIncident
+  extends RecordOf<typeof PaginationResultOfHealthAndSafetyIncident> {}
 export type PaginationResultOfHealthAndSafetyIncidentBuilder = BuilderOf<
   typeof PaginationResultOfHealthAndSafetyIncident
 >;

@@ -5,6 +5,6 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfMessage = definePaginationResultOf(
   'PaginationResultOfMessage',
   Message,
-);
-export type PaginationResultOfMessage = RecordOf<typeof PaginationResultOfMessage>;
+).named<PaginationResultOfMessage>();
+export interface PaginationResultOfMessage extends RecordOf<typeof PaginationResultOfMessage> {}
 export type PaginationResultOfMessageBuilder = BuilderOf<typeof PaginationResultOfMessage>;

@@ -5,6 +5,6 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfNotice = definePaginationResultOf(
   'PaginationResultOfNotice',
   Notice,
-);
-export type PaginationResultOfNotice = RecordOf<typeof PaginationResultOfNotice>;
+).named<PaginationResultOfNotice>();
+export interface PaginationResultOfNotice extends RecordOf<typeof PaginationResultOfNotice> {}
 export type PaginationResultOfNoticeBuilder = BuilderOf<typeof PaginationResultOfNotice>;

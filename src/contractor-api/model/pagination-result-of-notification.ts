@@ -5,8 +5,9 @@ import { definePaginationResultOf } from './pagination-result-of';
 export const PaginationResultOfNotification = definePaginationResultOf(
   'PaginationResultOfNotification',
   Notification,
-);
-export type PaginationResultOfNotification = RecordOf<typeof PaginationResultOfNotification>;
+).named<PaginationResultOfNotification>();
+export interface PaginationResultOfNotification
+  extends RecordOf<typeof PaginationResultOfNotification> {}
 export type PaginationResultOfNotificationBuilder = BuilderOf<
   typeof PaginationResultOfNotification
 >;

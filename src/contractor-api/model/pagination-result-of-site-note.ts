@@ -5,6 +5,6 @@ import { SiteNote } from './site-note';
 export const PaginationResultOfSiteNote = definePaginationResultOf(
   'PaginationResultOfSiteNote',
   SiteNote,
-);
-export type PaginationResultOfSiteNote = RecordOf<typeof PaginationResultOfSiteNote>;
+).named<PaginationResultOfSiteNote>();
+export interface PaginationResultOfSiteNote extends RecordOf<typeof PaginationResultOfSiteNote> {}
 export type PaginationResultOfSiteNoteBuilder = BuilderOf<typeof PaginationResultOfSiteNote>;

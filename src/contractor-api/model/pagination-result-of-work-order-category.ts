@@ -5,10 +5,9 @@ import { WorkOrderCategory } from './work-order-category';
 export const PaginationResultOfWorkOrderCategory = definePaginationResultOf(
   'PaginationResultOfWorkOrderCategory',
   WorkOrderCategory,
-);
-export type PaginationResultOfWorkOrderCategory = RecordOf<
-  typeof PaginationResultOfWorkOrderCategory
->;
+).named<PaginationResultOfWorkOrderCategory>();
+export interface PaginationResultOfWorkOrderCategory
+  extends RecordOf<typeof PaginationResultOfWorkOrderCategory> {}
 export type PaginationResultOfWorkOrderCategoryBuilder = BuilderOf<
   typeof PaginationResultOfWorkOrderCategory
 >;

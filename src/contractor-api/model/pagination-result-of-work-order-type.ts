@@ -5,8 +5,9 @@ import { WorkOrderType } from './work-order-type';
 export const PaginationResultOfWorkOrderType = definePaginationResultOf(
   'PaginationResultOfWorkOrderType',
   WorkOrderType,
-);
-export type PaginationResultOfWorkOrderType = RecordOf<typeof PaginationResultOfWorkOrderType>;
+).named<PaginationResultOfWorkOrderType>();
+export interface PaginationResultOfWorkOrderType
+  extends RecordOf<typeof PaginationResultOfWorkOrderType> {}
 export type PaginationResultOfWorkOrderTypeBuilder = BuilderOf<
   typeof PaginationResultOfWorkOrderType
 >;

@@ -5,6 +5,6 @@ export const Participant = defineRecord('Participant', {
   email: w.string,
   firstName: w.string,
   lastName: w.string,
-});
-export type Participant = RecordOf<typeof Participant>;
+}).named<Participant>();
+export interface Participant extends RecordOf<typeof Participant> {}
 export type ParticipantBuilder = BuilderOf<typeof Participant>;

@@ -7,6 +7,6 @@ export const PermissionDto = defineRecord('PermissionDto', {
   permissionValue: w.string,
   permissionGroup: w.string,
   description: w.string,
-});
-export type PermissionDto = RecordOf<typeof PermissionDto>;
+}).named<PermissionDto>();
+export interface PermissionDto extends RecordOf<typeof PermissionDto> {}
 export type PermissionDtoBuilder = BuilderOf<typeof PermissionDto>;

@@ -5,6 +5,6 @@ export const PhotoDto = defineRecord(
   'PhotoDto',
   { id: w.string, name: w.string, created: w.dateTime, photoSource: w.string },
   { toBuilder: true },
-);
-export type PhotoDto = RecordOf<typeof PhotoDto>;
+).named<PhotoDto>();
+export interface PhotoDto extends RecordOf<typeof PhotoDto> {}
 export type PhotoDtoBuilder = BuilderOf<typeof PhotoDto>;

@@ -5,6 +5,6 @@ export const Photo = defineRecord(
   'Photo',
   { id: w.string, name: w.string, created: w.dateTime, photoSource: w.string },
   { toBuilder: true },
-);
-export type Photo = RecordOf<typeof Photo>;
+).named<Photo>();
+export interface Photo extends RecordOf<typeof Photo> {}
 export type PhotoBuilder = BuilderOf<typeof Photo>;

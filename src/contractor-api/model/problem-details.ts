@@ -8,6 +8,6 @@ export const ProblemDetails = defineRecord('ProblemDetails', {
   detail: w.string,
   instance: w.string,
   extensions: w.mapOf(w.json),
-});
-export type ProblemDetails = RecordOf<typeof ProblemDetails>;
+}).named<ProblemDetails>();
+export interface ProblemDetails extends RecordOf<typeof ProblemDetails> {}
 export type ProblemDetailsBuilder = BuilderOf<typeof ProblemDetails>;

@@ -14,6 +14,6 @@ export const PushNotification = defineRecord('PushNotification', {
   deliveryRequest: w.string,
   externalId: w.string,
   externalService: DeliveryMethod,
-});
-export type PushNotification = RecordOf<typeof PushNotification>;
+}).named<PushNotification>();
+export interface PushNotification extends RecordOf<typeof PushNotification> {}
 export type PushNotificationBuilder = BuilderOf<typeof PushNotification>;

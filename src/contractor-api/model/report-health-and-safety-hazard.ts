@@ -13,6 +13,6 @@ export const ReportHealthAndSafetyHazard = defineRecord(
     makeVisibleAndNotify: w.bool,
   },
   { make: true },
-);
-export type ReportHealthAndSafetyHazard = RecordOf<typeof ReportHealthAndSafetyHazard>;
+).named<ReportHealthAndSafetyHazard>();
+export interface ReportHealthAndSafetyHazard extends RecordOf<typeof ReportHealthAndSafetyHazard> {}
 export type ReportHealthAndSafetyHazardBuilder = BuilderOf<typeof ReportHealthAndSafetyHazard>;

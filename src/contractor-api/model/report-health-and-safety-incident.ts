@@ -14,6 +14,7 @@ export const ReportHealthAndSafetyIncident = defineRecord(
     personAffected: w.string,
   },
   { make: true },
-);
-export type ReportHealthAndSafetyIncident = RecordOf<typeof ReportHealthAndSafetyIncident>;
+).named<ReportHealthAndSafetyIncident>();
+export interface ReportHealthAndSafetyIncident
+  extends RecordOf<typeof ReportHealthAndSafetyIncident> {}
 export type ReportHealthAndSafetyIncidentBuilder = BuilderOf<typeof ReportHealthAndSafetyIncident>;

@@ -21,6 +21,6 @@ export const RequestForAccess = defineRecord(
     activities: w.listOf(Activity),
   },
   { toBuilder: true },
-);
-export type RequestForAccess = RecordOf<typeof RequestForAccess>;
+).named<RequestForAccess>();
+export interface RequestForAccess extends RecordOf<typeof RequestForAccess> {}
 export type RequestForAccessBuilder = BuilderOf<typeof RequestForAccess>;

@@ -5,6 +5,6 @@ export const ResetPassword = defineRecord('ResetPassword', {
   id: w.string,
   password: w.hidden(w.string),
   code: w.hidden(w.string),
-});
-export type ResetPassword = RecordOf<typeof ResetPassword>;
+}).named<ResetPassword>();
+export interface ResetPassword extends RecordOf<typeof ResetPassword> {}
 export type ResetPasswordBuilder = BuilderOf<typeof ResetPassword>;

@@ -5,6 +5,6 @@ import { ContractorAccount } from './contractor-account';
 export const ResultOfContractorAccount = defineResultOf(
   'ResultOfContractorAccount',
   ContractorAccount,
-);
-export type ResultOfContractorAccount = RecordOf<typeof ResultOfContractorAccount>;
+).named<ResultOfContractorAccount>();
+export interface ResultOfContractorAccount extends RecordOf<typeof ResultOfContractorAccount> {}
 export type ResultOfContractorAccountBuilder = BuilderOf<typeof ResultOfContractorAccount>;

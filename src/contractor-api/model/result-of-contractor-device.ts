@@ -5,6 +5,6 @@ import { ContractorDevice } from './contractor-device';
 export const ResultOfContractorDevice = defineResultOf(
   'ResultOfContractorDevice',
   ContractorDevice,
-);
-export type ResultOfContractorDevice = RecordOf<typeof ResultOfContractorDevice>;
+).named<ResultOfContractorDevice>();
+export interface ResultOfContractorDevice extends RecordOf<typeof ResultOfContractorDevice> {}
 export type ResultOfContractorDeviceBuilder = BuilderOf<typeof ResultOfContractorDevice>;

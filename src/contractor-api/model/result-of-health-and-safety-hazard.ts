@@ -5,6 +5,7 @@ import { defineResultOf } from './result-of';
 export const ResultOfHealthAndSafetyHazard = defineResultOf(
   'ResultOfHealthAndSafetyHazard',
   HealthAndSafetyHazard,
-);
-export type ResultOfHealthAndSafetyHazard = RecordOf<typeof ResultOfHealthAndSafetyHazard>;
+).named<ResultOfHealthAndSafetyHazard>();
+export interface ResultOfHealthAndSafetyHazard
+  extends RecordOf<typeof ResultOfHealthAndSafetyHazard> {}
 export type ResultOfHealthAndSafetyHazardBuilder = BuilderOf<typeof ResultOfHealthAndSafetyHazard>;

@@ -5,8 +5,9 @@ import { defineResultOf } from './result-of';
 export const ResultOfHealthAndSafetyIncident = defineResultOf(
   'ResultOfHealthAndSafetyIncident',
   HealthAndSafetyIncident,
-);
-export type ResultOfHealthAndSafetyIncident = RecordOf<typeof ResultOfHealthAndSafetyIncident>;
+).named<ResultOfHealthAndSafetyIncident>();
+export interface ResultOfHealthAndSafetyIncident
+  extends RecordOf<typeof ResultOfHealthAndSafetyIncident> {}
 export type ResultOfHealthAndSafetyIncidentBuilder = BuilderOf<
   typeof ResultOfHealthAndSafetyIncident
 >;

@@ -5,8 +5,9 @@ import { defineResultOf } from './result-of';
 export const ResultOfMessageWithConversation = defineResultOf(
   'ResultOfMessageWithConversation',
   MessageWithConversation,
-);
-export type ResultOfMessageWithConversation = RecordOf<typeof ResultOfMessageWithConversation>;
+).named<ResultOfMessageWithConversation>();
+export interface ResultOfMessageWithConversation
+  extends RecordOf<typeof ResultOfMessageWithConversation> {}
 export type ResultOfMessageWithConversationBuilder = BuilderOf<
   typeof ResultOfMessageWithConversation
 >;

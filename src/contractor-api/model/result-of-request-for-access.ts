@@ -5,6 +5,6 @@ import { RequestForAccess } from './request-for-access';
 export const ResultOfRequestForAccess = defineResultOf(
   'ResultOfRequestForAccess',
   RequestForAccess,
-);
-export type ResultOfRequestForAccess = RecordOf<typeof ResultOfRequestForAccess>;
+).named<ResultOfRequestForAccess>();
+export interface ResultOfRequestForAccess extends RecordOf<typeof ResultOfRequestForAccess> {}
 export type ResultOfRequestForAccessBuilder = BuilderOf<typeof ResultOfRequestForAccess>;

@@ -5,6 +5,6 @@ import { WorkOrderCategory } from './work-order-category';
 export const ResultOfWorkOrderCategory = defineResultOf(
   'ResultOfWorkOrderCategory',
   WorkOrderCategory,
-);
-export type ResultOfWorkOrderCategory = RecordOf<typeof ResultOfWorkOrderCategory>;
+).named<ResultOfWorkOrderCategory>();
+export interface ResultOfWorkOrderCategory extends RecordOf<typeof ResultOfWorkOrderCategory> {}
 export type ResultOfWorkOrderCategoryBuilder = BuilderOf<typeof ResultOfWorkOrderCategory>;

@@ -2,6 +2,9 @@ import type { BuilderOf, RecordOf } from '../wire';
 import { defineResultOf } from './result-of';
 import { WorkOrderType } from './work-order-type';
 
-export const ResultOfWorkOrderType = defineResultOf('ResultOfWorkOrderType', WorkOrderType);
-export type ResultOfWorkOrderType = RecordOf<typeof ResultOfWorkOrderType>;
+export const ResultOfWorkOrderType = defineResultOf(
+  'ResultOfWorkOrderType',
+  WorkOrderType,
+).named<ResultOfWorkOrderType>();
+export interface ResultOfWorkOrderType extends RecordOf<typeof ResultOfWorkOrderType> {}
 export type ResultOfWorkOrderTypeBuilder = BuilderOf<typeof ResultOfWorkOrderType>;

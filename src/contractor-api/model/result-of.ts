@@ -1,10 +1,10 @@
 import { defineRecord, w, type AnyRecordType } from '../wire';
-import { Error } from './error';
+import { ErrorRecord } from './error';
 
 /** A single-record reply: the server's flag, its error and the record. */
 export function defineResultOf<const N extends string, X extends AnyRecordType>(
   typeName: N,
   data: X,
 ) {
-  return defineRecord(typeName, { successful: w.bool, error: Error, data });
+  return defineRecord(typeName, { successful: w.bool, error: ErrorRecord, data });
 }

@@ -12,6 +12,6 @@ export const RoleDto = defineRecord(
     rolePermissions: w.listOf(RolePermissionDto),
   },
   { toBuilder: true },
-);
-export type RoleDto = RecordOf<typeof RoleDto>;
+).named<RoleDto>();
+export interface RoleDto extends RecordOf<typeof RoleDto> {}
 export type RoleDtoBuilder = BuilderOf<typeof RoleDto>;

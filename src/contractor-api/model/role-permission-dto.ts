@@ -4,6 +4,6 @@ import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
 export const RolePermissionDto = defineRecord('RolePermissionDto', {
   roleId: w.string,
   permissionId: w.string,
-});
-export type RolePermissionDto = RecordOf<typeof RolePermissionDto>;
+}).named<RolePermissionDto>();
+export interface RolePermissionDto extends RecordOf<typeof RolePermissionDto> {}
 export type RolePermissionDtoBuilder = BuilderOf<typeof RolePermissionDto>;

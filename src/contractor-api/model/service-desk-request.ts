@@ -6,6 +6,6 @@ export const ServiceDeskRequest = defineRecord('ServiceDeskRequest', {
   phoneNumber: w.string,
   reference: w.string,
   notes: w.string,
-});
-export type ServiceDeskRequest = RecordOf<typeof ServiceDeskRequest>;
+}).named<ServiceDeskRequest>();
+export interface ServiceDeskRequest extends RecordOf<typeof ServiceDeskRequest> {}
 export type ServiceDeskRequestBuilder = BuilderOf<typeof ServiceDeskRequest>;

@@ -6,6 +6,6 @@ export const SetFavouriteSites = defineRecord(
   'SetFavouriteSites',
   { favouriteSites: w.listOf(w.string), method: SetFavouritesOperation },
   { make: true },
-);
-export type SetFavouriteSites = RecordOf<typeof SetFavouriteSites>;
+).named<SetFavouriteSites>();
+export interface SetFavouriteSites extends RecordOf<typeof SetFavouriteSites> {}
 export type SetFavouriteSitesBuilder = BuilderOf<typeof SetFavouriteSites>;

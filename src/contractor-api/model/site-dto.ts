@@ -33,6 +33,6 @@ export const SiteDto = defineRecord(
     client: BaseClientDto,
   },
   { toBuilder: true },
-);
-export type SiteDto = RecordOf<typeof SiteDto>;
+).named<SiteDto>();
+export interface SiteDto extends RecordOf<typeof SiteDto> {}
 export type SiteDtoBuilder = BuilderOf<typeof SiteDto>;

@@ -9,6 +9,6 @@ export const SiteNote = defineRecord('SiteNote', {
   content: w.string,
   created: w.dateTime,
   name: w.string,
-});
-export type SiteNote = RecordOf<typeof SiteNote>;
+}).named<SiteNote>();
+export interface SiteNote extends RecordOf<typeof SiteNote> {}
 export type SiteNoteBuilder = BuilderOf<typeof SiteNote>;

@@ -14,6 +14,6 @@ export const SiteTypeDto = defineRecord(
     created: w.dateTime,
   },
   { toBuilder: true },
-);
-export type SiteTypeDto = RecordOf<typeof SiteTypeDto>;
+).named<SiteTypeDto>();
+export interface SiteTypeDto extends RecordOf<typeof SiteTypeDto> {}
 export type SiteTypeDtoBuilder = BuilderOf<typeof SiteTypeDto>;

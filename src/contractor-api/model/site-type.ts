@@ -5,6 +5,6 @@ export const SiteType = defineRecord(
   'SiteType',
   { id: w.string, created: w.dateTime, name: w.string },
   { toBuilder: true },
-);
-export type SiteType = RecordOf<typeof SiteType>;
+).named<SiteType>();
+export interface SiteType extends RecordOf<typeof SiteType> {}
 export type SiteTypeBuilder = BuilderOf<typeof SiteType>;

@@ -28,6 +28,6 @@ export const Site = defineRecord(
     siteType: SiteType,
   },
   { toBuilder: true },
-);
-export type Site = RecordOf<typeof Site>;
+).named<Site>();
+export interface Site extends RecordOf<typeof Site> {}
 export type SiteBuilder = BuilderOf<typeof Site>;

@@ -34,6 +34,6 @@ export const UserDto = defineRecord(
     userRoles: w.listOf(UserRoleDto),
   },
   { toBuilder: true },
-);
-export type UserDto = RecordOf<typeof UserDto>;
+).named<UserDto>();
+export interface UserDto extends RecordOf<typeof UserDto> {}
 export type UserDtoBuilder = BuilderOf<typeof UserDto>;

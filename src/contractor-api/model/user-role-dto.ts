@@ -6,6 +6,6 @@ export const UserRoleDto = defineRecord('UserRoleDto', {
   roleId: w.string,
   userId: w.string,
   role: RoleDto,
-});
-export type UserRoleDto = RecordOf<typeof UserRoleDto>;
+}).named<UserRoleDto>();
+export interface UserRoleDto extends RecordOf<typeof UserRoleDto> {}
 export type UserRoleDtoBuilder = BuilderOf<typeof UserRoleDto>;

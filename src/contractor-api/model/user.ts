@@ -24,6 +24,6 @@ export const User = defineRecord(
     company: w.string,
   },
   { toBuilder: true },
-);
-export type User = RecordOf<typeof User>;
+).named<User>();
+export interface User extends RecordOf<typeof User> {}
 export type UserBuilder = BuilderOf<typeof User>;

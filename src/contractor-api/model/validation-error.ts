@@ -4,6 +4,6 @@ import { defineRecord, w, type BuilderOf, type RecordOf } from '../wire';
 export const ValidationError = defineRecord('ValidationError', {
   key: w.string,
   message: w.string,
-});
-export type ValidationError = RecordOf<typeof ValidationError>;
+}).named<ValidationError>();
+export interface ValidationError extends RecordOf<typeof ValidationError> {}
 export type ValidationErrorBuilder = BuilderOf<typeof ValidationError>;

@@ -6,6 +6,6 @@ export const WorkLog = defineRecord('WorkLog', {
   summary: w.string,
   description: w.string,
   submitter: w.string,
-});
-export type WorkLog = RecordOf<typeof WorkLog>;
+}).named<WorkLog>();
+export interface WorkLog extends RecordOf<typeof WorkLog> {}
 export type WorkLogBuilder = BuilderOf<typeof WorkLog>;

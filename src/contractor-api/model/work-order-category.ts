@@ -14,6 +14,6 @@ export const WorkOrderCategory = defineRecord(
     isDefault: w.bool,
   },
   { toBuilder: true },
-);
-export type WorkOrderCategory = RecordOf<typeof WorkOrderCategory>;
+).named<WorkOrderCategory>();
+export interface WorkOrderCategory extends RecordOf<typeof WorkOrderCategory> {}
 export type WorkOrderCategoryBuilder = BuilderOf<typeof WorkOrderCategory>;

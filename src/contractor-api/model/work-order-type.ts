@@ -12,6 +12,6 @@ export const WorkOrderType = defineRecord(
     isDefault: w.bool,
   },
   { toBuilder: true },
-);
-export type WorkOrderType = RecordOf<typeof WorkOrderType>;
+).named<WorkOrderType>();
+export interface WorkOrderType extends RecordOf<typeof WorkOrderType> {}
 export type WorkOrderTypeBuilder = BuilderOf<typeof WorkOrderType>;

@@ -12,7 +12,7 @@ export const microsecondsDateTimeSerializer: Serializer<DateTime> = {
     return value.microsecondsSinceEpoch;
   },
   deserialize(_registry, json) {
-    if (typeof json !== 'number' || !Number.isInteger(json))
+    if (typeof json !== 'number' || !Number.isSafeInteger(json))
       throw kindError('a JSON integer', json);
     return DateTime.fromMicrosecondsSinceEpoch(json, true);
   },

@@ -59,7 +59,8 @@ function valueText(value: unknown): string {
     const text = JSON.stringify(value);
     return text === undefined ? String(value) : text;
   } catch {
-    return String(value);
+    // Too deep for the writer, or not JSON at all; the text of a deep list would fail the same way.
+    return Array.isArray(value) ? '[...]' : typeof value === 'object' ? '{...}' : String(value);
   }
 }
 

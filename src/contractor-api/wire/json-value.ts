@@ -15,32 +15,44 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * How many lists and objects a JSON value may nest. Far beyond any reply of the server, and far
+ * below the depth at which the recursive walks here would exhaust a phone's stack.
+ */
+export const maxJsonDepth = 256;
+
 /** A deep, frozen copy; objects get no prototype, so a key such as "__proto__" stays a key. */
-function freezeCopy(value: unknown, nested: boolean): JsonData {
+function freezeCopy(value: unknown, depth: number): JsonData {
   switch (typeof value) {
     case 'string':
     case 'boolean':
       return value;
     case 'number':
+      // JSON has no form for these; the double fields' texts are the registry's business.
+      if (!Number.isFinite(value)) throw new ArgumentError(`not a JSON number: ${value}`, 'value');
       return value;
     case 'object': {
       if (value === null) {
-        if (nested) return null;
+        if (depth > 0) return null;
         break;
       }
-      if (Array.isArray(value)) return Object.freeze(value.map((item) => freezeCopy(item, true)));
+      if (depth >= maxJsonDepth) {
+        throw new ArgumentError(`nested deeper than ${maxJsonDepth} levels`, 'value');
+      }
+      const inner = depth + 1;
+      if (Array.isArray(value)) return Object.freeze(value.map((item) => freezeCopy(item, inner)));
       if (value instanceof Map) {
         const copy = Object.create(null) as Record<string, JsonData>;
         for (const [key, item] of value as Map<unknown, unknown>) {
           if (typeof key !== 'string') throw new ArgumentError('keys must be texts', 'value');
-          copy[key] = freezeCopy(item, true);
+          copy[key] = freezeCopy(item, inner);
         }
         return Object.freeze(copy);
       }
       if (!isPlainObject(value)) break;
       const copy = Object.create(null) as Record<string, JsonData>;
       for (const key of Object.keys(value)) {
-        copy[key] = freezeCopy((value as Record<string, unknown>)[key], true);
+        copy[key] = freezeCopy((value as Record<string, unknown>)[key], inner);
       }
       return Object.freeze(copy);
     }
@@ -104,9 +116,12 @@ function dataHash(value: JsonData): number {
 export class JsonValue {
   private constructor(readonly value: Exclude<JsonData, null>) {}
 
-  /** Refuses null, undefined and anything that is not JSON with an argument error. */
+  /**
+   * Refuses with an argument error null, undefined, NaN and the infinities, anything else that is
+   * not JSON, and lists and objects nested deeper than `maxJsonDepth`.
+   */
   static of(value: unknown): JsonValue {
-    return new JsonValue(freezeCopy(value, false) as Exclude<JsonData, null>);
+    return new JsonValue(freezeCopy(value, 0) as Exclude<JsonData, null>);
   }
 
   get isString(): boolean {

@@ -1,6 +1,6 @@
 import { Base } from '../model/base';
 import { BaseDto } from '../model/base-dto';
-import { Error as ErrorRecord } from '../model/error';
+import { ErrorRecord } from '../model/error';
 import { ValidationError } from '../model/validation-error';
 import { ListBuilder } from './collections';
 import { DateTime } from './date-time';

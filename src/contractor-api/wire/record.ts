@@ -31,52 +31,79 @@ export interface RecordMethods {
   toString(): string;
 }
 
-export type RecordValue<F extends FieldTable, O extends RecordOptions = object> = FieldValues<F> &
+/**
+ * The value type of a record type: the named interface its module declares (see `named`), or,
+ * for a record type without one, the structure of its fields.
+ */
+type Self<F extends FieldTable, O extends RecordOptions, V> = [V] extends [never]
+  ? RecordValue<F, O>
+  : V;
+
+export type RecordValue<
+  F extends FieldTable,
+  O extends RecordOptions = object,
+  V = never,
+> = FieldValues<F> &
   RecordMethods &
-  (Flag<O, 'toBuilder'> extends true ? { toBuilder(): RecordBuilder<F, O> } : unknown) &
+  (Flag<O, 'toBuilder'> extends true ? { toBuilder(): RecordBuilder<F, O, V> } : unknown) &
   (Flag<O, 'rebuild'> extends true
-    ? { rebuild(updates?: (builder: RecordBuilder<F, O>) => void): RecordValue<F, O> }
+    ? { rebuild(updates?: (builder: RecordBuilder<F, O, V>) => void): Self<F, O, V> }
     : unknown);
 
 /** A nested record is held as its builder, a list as a list builder, a map as a map builder. */
 type Slot<W> =
-  W extends RecordType<string, infer F, infer O>
-    ? RecordBuilder<F, O>
+  W extends RecordTypeBase<string, infer F, infer O, infer V>
+    ? RecordBuilder<F, O, V>
     : W extends ListType<infer E>
       ? ListBuilder<ValueOf<E>>
       : W extends MapType<infer V>
         ? MapBuilder<ValueOf<V>>
         : ValueOf<W> | undefined;
 
-export interface BuilderMethods<F extends FieldTable, O extends RecordOptions> {
+export interface BuilderMethods<F extends FieldTable, O extends RecordOptions, V = never> {
   /** Holds `other` as the builder's content; the field slots become stale. */
-  replace(other: RecordValue<F, O>): void;
-  update(updates?: (builder: RecordBuilder<F, O>) => void): void;
-  build(): RecordValue<F, O>;
+  replace(other: Self<F, O, V>): void;
+  update(updates?: (builder: RecordBuilder<F, O, V>) => void): void;
+  build(): Self<F, O, V>;
 }
 
-export type RecordBuilder<F extends FieldTable, O extends RecordOptions = object> = {
+export type RecordBuilder<F extends FieldTable, O extends RecordOptions = object, V = never> = {
   -readonly [K in keyof F]: Slot<F[K]>;
-} & BuilderMethods<F, O>;
+} & BuilderMethods<F, O, V>;
 
-export interface RecordTypeBase<N extends string, F extends FieldTable, O extends RecordOptions>
-  extends WireType<RecordValue<F, O>> {
+export interface RecordTypeBase<
+  N extends string,
+  F extends FieldTable,
+  O extends RecordOptions,
+  V = never,
+> extends WireType {
+  // Declared here rather than through `WireType<...>`, so that it is resolved only when read.
+  readonly __value?: Self<F, O, V>;
   readonly kind: 'record';
   readonly typeName: N;
   readonly fields: F;
   readonly options: O;
-  readonly Builder: new () => RecordBuilder<F, O>;
-  readonly serializer: Serializer<RecordValue<F, O>>;
-  isInstance(value: unknown): value is RecordValue<F, O>;
+  readonly Builder: new () => RecordBuilder<F, O, V>;
+  readonly serializer: Serializer<Self<F, O, V>>;
+  isInstance(value: unknown): value is Self<F, O, V>;
+  /**
+   * The same record type, its values typed as `X`: the interface that the model's module
+   * declares over `RecordOf<typeof X>`, so that messages and hovers name the record by its name.
+   * Changes nothing at run time.
+   */
+  named<X>(): RecordType<N, F, O, X>;
+  /** Carries the structure of the values for `RecordOf` only; never set. */
+  readonly __shape?: RecordValue<F, O, V>;
 }
 
 export type RecordType<
   N extends string = string,
   F extends FieldTable = FieldTable,
   O extends RecordOptions = RecordOptions,
-> = RecordTypeBase<N, F, O> &
+  V = never,
+> = RecordTypeBase<N, F, O, V> &
   (Flag<O, 'make'> extends true
-    ? (updates?: (builder: RecordBuilder<F, O>) => void) => RecordValue<F, O>
+    ? (updates?: (builder: RecordBuilder<F, O, V>) => void) => Self<F, O, V>
     : unknown);
 
 /** Any record type, as a constraint for code that takes one. */
@@ -87,10 +114,12 @@ export interface AnyRecordType extends WireType {
   isInstance(value: unknown): boolean;
 }
 
-export type RecordOf<T> =
-  T extends RecordTypeBase<string, infer F, infer O> ? RecordValue<F, O> : never;
+/** The structure of a record type's values: what a model's value interface extends. */
+// An indexed access rather than an inference: an interface may extend it while the record type
+// it reads is still being named after that interface.
+export type RecordOf<T extends { readonly __shape?: object }> = NonNullable<T['__shape']>;
 export type BuilderOf<T> =
-  T extends RecordTypeBase<string, infer F, infer O> ? RecordBuilder<F, O> : never;
+  T extends RecordTypeBase<string, infer F, infer O, infer V> ? RecordBuilder<F, O, V> : never;
 
 /** What the kernel knows of a record type, shared by its records, builder and serializer. */
 export interface RecordInfo {
@@ -406,6 +435,7 @@ export function defineRecord<
     options: { value: Object.freeze({ ...options }) },
     Builder: { value: B },
     isInstance: { value: isInstance },
+    named: { value: () => type },
     [Symbol.hasInstance]: { value: isInstance },
   });
   Object.defineProperty(type, 'serializer', {

@@ -11,8 +11,9 @@ import {
   MissingBuilderFactoryError,
   StateError,
 } from './errors';
-import { JsonValue } from './json-value';
+import { JsonValue, maxJsonDepth } from './json-value';
 import { defineRecord } from './record';
+import { defaultRegistry } from './registry';
 import { w } from './types';
 
 const Colour = defineEnum('Colour', ['red', 'green', 'new_'], { new_: 'new' });
@@ -296,5 +297,70 @@ describe('registries', () => {
       '': 'descending',
     });
     expect(() => serializers.serialize(record)).toThrow(StateError);
+  });
+});
+
+describe('edge values on the wire', () => {
+  const nested = (levels: number): unknown => {
+    let json: unknown = [];
+    for (let i = 0; i < levels; i++) json = [json];
+    return json;
+  };
+  const Stamped = defineRecord('Stamped', { counts: w.listOf(w.int), at: w.dateTime });
+  const micro = defaultRegistry
+    .toBuilder()
+    .add(Stamped.serializer)
+    .addBuilderFactory(w.listOf(w.int))
+    .build();
+
+  it.each([
+    ['2^53', { count: 2 ** 53 }],
+    ['-(2^53)', { count: -(2 ** 53) }],
+    ['a number past 2^53 that the parser rounded', JSON.parse('{"count":9007199254740993}')],
+    ['1e300', { count: 1e300 }],
+  ])('refuses %s in an integer field with the kind error', (_case, json) => {
+    expect(() => read(json)).toThrow(
+      /to 'int' failed due to: expected a JSON integer, got number$/,
+    );
+  });
+
+  it.each([
+    ['in a list of integers', { counts: [1, 2 ** 53 + 2] }],
+    ['as microseconds of a date-time', { at: 2 ** 54 }],
+  ])('refuses an integer past 2^53 %s', (_case, json) => {
+    expect(() => micro.deserialize(json, Stamped)).toThrow(
+      /failed due to: expected a JSON integer, got /,
+    );
+  });
+
+  it.each([
+    ['largest', 2 ** 53 - 1],
+    ['smallest', -(2 ** 53 - 1)],
+  ])('reads the %s exact integer', (_case, count) => {
+    expect(read({ count })?.count).toBe(count);
+  });
+
+  it.each([
+    ['10,000 levels', 10_000],
+    ['100,000 levels', 100_000],
+  ])('fails a JSON value nested %s deep with a DeserializationError', (_case, levels) => {
+    let failure: unknown;
+    try {
+      read({ any: nested(levels) });
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DeserializationError);
+    expect((failure as Error).message).toMatch(
+      /^Deserializing '\{\.\.\.\}' to 'Sample' failed due to: Deserializing '\[\.\.\.\]' to 'JsonValue' failed due to: Invalid argument \(value\): nested deeper than 256 levels$/,
+    );
+  });
+
+  it('reads a JSON value nested as deep as allowed, and writes it back', () => {
+    const record = read({ any: nested(maxJsonDepth - 1) });
+    expect(record?.any?.equals(JsonValue.of(nested(maxJsonDepth - 1)))).toBe(true);
+    expect(write(record as ReturnType<typeof Sample>)).toBe(
+      `{"any":${'['.repeat(maxJsonDepth)}${']'.repeat(maxJsonDepth)}}`,
+    );
   });
 });

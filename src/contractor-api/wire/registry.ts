@@ -97,6 +97,23 @@ const CALL = 7;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** Inline when the registry holds the kernel's own serializer for the field's type. */
+function fieldCode(serializer: Serializer | undefined, fieldType: WireType): number {
+  if (serializer === stringSerializer) return STRING;
+  if (serializer === intSerializer) return INT;
+  if (serializer === doubleSerializer) return DOUBLE;
+  if (serializer === boolSerializer) return BOOL;
+  if (serializer instanceof DateTimeSerializer) return DATE_TIME;
+  if (
+    fieldType.kind === 'enum' &&
+    serializer === (fieldType as EnumTypeBase<string, string>).serializer
+  ) {
+    return ENUM;
+  }
+  if (serializer !== undefined && isRecordSerializer(serializer, fieldType)) return RECORD;
+  return CALL;
+}
+
 /** A record type's reader and writer, compiled once per registry. */
 export class RecordPlan {
   private readonly names: readonly string[];
@@ -119,25 +136,7 @@ export class RecordPlan {
     // A key such as "constructor" must be the JSON object's own, not inherited.
     this.guarded = info.names.map((name) => name in Object.prototype);
     for (const fieldType of info.types) {
-      const serializer = registry.serializerForType(lookupName(fieldType));
-      const code =
-        serializer === stringSerializer
-          ? STRING
-          : serializer === intSerializer
-            ? INT
-            : serializer === doubleSerializer
-              ? DOUBLE
-              : serializer === boolSerializer
-                ? BOOL
-                : serializer instanceof DateTimeSerializer
-                  ? DATE_TIME
-                  : fieldType.kind === 'enum' &&
-                      serializer === (fieldType as EnumTypeBase<string, string>).serializer
-                    ? ENUM
-                    : fieldType.kind === 'record' &&
-                        isRecordSerializer(serializer as Serializer, fieldType)
-                      ? RECORD
-                      : CALL;
+      const code = fieldCode(registry.serializerForType(lookupName(fieldType)), fieldType);
       this.fieldTypes.push(fieldType);
       this.readCodes.push(code);
       this.readers.push(code === CALL ? registry.reader(fieldType) : undefined);
@@ -181,7 +180,8 @@ export class RecordPlan {
           }
           break;
         case INT:
-          if (typeof value !== 'number' || !Number.isInteger(value)) {
+          // Beyond 2^53 the parser has already rounded the number.
+          if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
             throw new DeserializationError(value, 'int', kindError('a JSON integer', value));
           }
           break;

@@ -40,7 +40,10 @@ export const intSerializer: Serializer<number> = {
   serialize: (_registry, value) => value,
   deserialize(_registry, json) {
     if (typeof json !== 'number') throw kindError('a JSON integer', json);
-    if (!Number.isInteger(json)) throw new WireTypeError(`expected a JSON integer, got ${json}`);
+    // Beyond 2^53 the parser has already rounded the number, so it cannot be taken as given.
+    if (!Number.isSafeInteger(json)) {
+      throw new WireTypeError(`expected a JSON integer, got ${json}`);
+    }
     return json;
   },
 };

@@ -1,5 +1,6 @@
+import * as http from 'node:http';
+
 import { Mutex } from 'async-mutex';
-import { Subject } from 'rxjs';
 
 import { ContractorApi } from '@/contractor-api/contractor-api';
 import { RecoverPassword } from '@/contractor-api/model/recover-password';
@@ -7,18 +8,18 @@ import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import type { AppPreferences } from '@/contractor/core/preferences/app-preferences';
 import { RecordingCrashReporting } from '@/platform/crash-reporting/testing';
-import { MemorySecretEntries } from '@/platform/secret-store/testing';
+import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
 import { AuthToken } from '@/shared/http/auth-token';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
 import { allLogLevels, logging, type LogSink } from '@/shared/util/logging/logging';
 
 import { demoAccount } from '@server/seed';
-import { startTestServer, type LoggedRequest, type TestServer } from '@server/testing';
-import { Authentication } from './authentication';
+import { startTestServer, type TestServer } from '@server/testing';
+import { Authentication, type AuthenticationOptions } from './authentication';
 import type { HttpClient, HttpError } from './http-client';
-import { HttpOAuthClient } from './oauth-client';
-import { createTestMainClient, createTestPreferences } from './testing';
+import { HttpOAuthClient, OAuthClientError, type OAuthClient } from './oauth-client';
+import { createTestAuthentication, createTestMainClient, startLoopbackServer } from './testing';
 
 const clientId = 'contractor-app';
 
@@ -65,19 +66,22 @@ interface Setup {
 }
 
 async function setUp(
-  options: { url?: string; oauth?: HttpOAuthClient; profile?: 'local' | 'production' } = {},
+  options: {
+    url?: string;
+    oauth?: OAuthClient;
+    profile?: 'local' | 'production';
+    secrets?: MemorySecretEntries;
+    auth?: AuthenticationOptions;
+  } = {},
 ): Promise<Setup> {
-  const secrets = new MemorySecretEntries();
-  const preferences = await createTestPreferences(options.url ?? server.url, secrets);
-  const channel = new Subject<RestartEvent>();
-  const restarts: RestartEvent[] = [];
-  channel.subscribe((event) => restarts.push(event));
-  const auth = new Authentication(
-    preferences,
-    channel,
-    { oauthClientId: clientId, profile: options.profile ?? 'local' },
-    options.oauth,
-  );
+  const { preferences, secrets, restarts, auth } = await createTestAuthentication({
+    serverUrl: options.url ?? server.url,
+    clientId,
+    profile: options.profile ?? 'local',
+    oauth: options.oauth,
+    ...(options.secrets ? { secrets: options.secrets } : {}),
+    ...(options.auth ? { options: options.auth } : {}),
+  });
   const client = await createTestMainClient({
     preferences,
     authenticator: auth,
@@ -113,10 +117,6 @@ async function expired(setup: Setup): Promise<AuthToken> {
   return past;
 }
 
-function formFieldNames(request: LoggedRequest): string[] {
-  return [...request.body.matchAll(/name="([^"]+)"/g)].map((match) => match[1]!);
-}
-
 describe('sign-in', () => {
   it('posts the password grant on a client of its own and stores the record it gets', async () => {
     const setup = await setUp();
@@ -133,9 +133,14 @@ describe('sign-in', () => {
     const [request, ...others] = await tokenRequests();
     expect(others).toEqual([]);
     expect([request!.method, request!.query]).toEqual(['POST', '']);
-    expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(formFieldNames(request!)).toEqual(['client_id', 'username', 'password', 'grant_type']);
-    expect(request!.body).toContain(`name="grant_type"\r\n\r\npassword\r\n`);
+    expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    // The server's log masks the password; that it was right shows in the tokens above.
+    expect([...new URLSearchParams(request!.body)]).toEqual([
+      ['client_id', clientId],
+      ['username', demoAccount.email],
+      ['password', '********'],
+      ['grant_type', 'password'],
+    ]);
     expect(
       Object.keys(request!.headers).filter((name) => /^x-app-|^authorization$/.test(name)),
     ).toEqual([]);
@@ -242,12 +247,14 @@ describe('the token step', () => {
     await setup.api.getUserApi().apiUsersIdGet('current');
     const [request] = await tokenRequests();
     expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    // The log masks the refresh token; one successful grant shows the right one was sent.
     expect([...new URLSearchParams(request!.body)]).toEqual([
       ['grant_type', 'refresh_token'],
-      ['refresh_token', old.refreshToken],
+      ['refresh_token', '********'],
       ['client_id', clientId],
-      ['scope', 'full_access offline_access'],
     ]);
+    expect((await server.stats()).grants.refresh_token).toBe(1);
+    expect(old.refreshToken).not.toBe(stored(setup)?.refreshToken);
     expect(request!.query).toBe('');
     expect(
       Object.keys(request!.headers).filter((name) => /^x-app-|^authorization$/.test(name)),
@@ -348,18 +355,30 @@ describe('a failed renewal', () => {
     expect(setup.restarts).toEqual([]);
   });
 
-  it('keeps the record and publishes nothing when the renewed record cannot be stored', async () => {
+  it('keeps a renewed record it cannot store in memory, and stores it at the next check', async () => {
     const setup = await setUp();
     const before = await expired(setup);
     setup.secrets.failNextWrite();
-    expect(await setup.auth.refresh()).toBeUndefined();
+    const renewed = await setup.auth.refresh();
+    expect(renewed?.accessToken).not.toBe(before.accessToken);
     expect(stored(setup)?.equals(before)).toBe(true);
     expect(setup.restarts).toEqual([]);
+
+    // The refresh token it replaced has been rotated away: using it again would sign out.
+    const next = await setup.auth.refresh();
+    expect(next?.equals(renewed)).toBe(true);
+    expect(stored(setup)?.equals(renewed)).toBe(true);
+    expect((await server.stats()).grants.refresh_token).toBe(1);
   });
 
   it('sends no refresh token to a plain-http server outside the local profile', async () => {
     const setup = await setUp({ profile: 'production' });
-    const before = await expired(setup);
+    const before = new AuthToken({
+      accessToken: 'access',
+      refreshToken: 'refresh',
+      accessTokenExpirationDateTime: oneSecondAgo(),
+    });
+    await setup.preferences.authData.setValue(before);
     expect(await setup.auth.refresh()).toBeUndefined();
     expect(await tokenRequests()).toEqual([]);
     expect(stored(setup)?.equals(before)).toBe(true);
@@ -421,5 +440,197 @@ describe('what reaches the logs', () => {
     expect(written).toContain('/connect/token');
     for (const secret of secrets) expect(written).not.toContain(secret);
     expect(written).not.toMatch(/Bearer (?!\[redacted\])\S/);
+  });
+});
+
+/** Sends the headers of a JSON reply at once, then one byte every 50 ms for ten seconds. */
+const trickle: http.RequestListener = (_request, response) => {
+  response.writeHead(200, { 'content-type': 'application/json' });
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (++sent > 200 || response.destroyed) {
+      clearInterval(timer);
+      response.end();
+    } else response.write(' ');
+  }, 50);
+  response.on('close', () => clearInterval(timer));
+};
+
+describe('where the password goes', () => {
+  it('follows no redirect at sign-in: another host gets no password and nothing is stored', async () => {
+    const redirector = await startLoopbackServer((_request, response) => {
+      response.writeHead(307, { location: `${server.url}/connect/token` }).end();
+    });
+    try {
+      const setup = await setUp({ url: redirector.url });
+      await expect(setup.auth.authorize(demoAccount.email, demoAccount.password)).rejects.toThrow();
+      expect(await tokenRequests()).toEqual([]);
+      expect(stored(setup)).toBeUndefined();
+    } finally {
+      await redirector.close();
+    }
+  });
+
+  it('sends no password to a plain-http server outside the local profile', async () => {
+    const setup = await setUp({ profile: 'production' });
+    await expect(setup.auth.authorize(demoAccount.email, demoAccount.password)).rejects.toThrow(
+      'not a secure server URL',
+    );
+    expect(await tokenRequests()).toEqual([]);
+  });
+
+  it('gives up on a sign-in reply that trickles in past the deadline', async () => {
+    const slow = await startLoopbackServer(trickle);
+    try {
+      const setup = await setUp({ url: slow.url, auth: { signInDeadlineMs: 300 } });
+      const started = Date.now();
+      await expect(setup.auth.authorize(demoAccount.email, demoAccount.password)).rejects.toThrow(
+        'No complete reply within 0.3 s',
+      );
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('gives up on a renewal reply that trickles in past the deadline', async () => {
+    const slow = await startLoopbackServer(trickle);
+    try {
+      const failure = await new HttpOAuthClient('local', 300)
+        .refresh({ clientId, tokenEndpoint: `${slow.url}/connect/token`, refreshToken: 'r' })
+        .catch((error: unknown) => error);
+      expect((failure as OAuthClientError).code).toBe('timeout');
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe('renewals under failure', () => {
+  it('makes one token request for many queued requests, and none more until the back-off passes', async () => {
+    let now = 0;
+    const setup = await setUp({ auth: { clock: () => now, renewalBackoffMs: 5000 } });
+    await expired(setup);
+    await server.scriptFault({ path: '/connect/token', status: 500, times: 100 });
+    const calls = () =>
+      Promise.all(
+        Array.from({ length: 20 }, () =>
+          setup.api
+            .getUserApi()
+            .apiUsersIdGet('current')
+            .catch((error: unknown) => error as HttpError),
+        ),
+      );
+    const first = await calls();
+    expect(first.map((failure) => (failure as HttpError).response?.status)).toEqual(
+      Array(20).fill(401),
+    );
+    expect(await tokenRequests()).toHaveLength(1);
+    now += 4999;
+    await setup.auth.refresh();
+    expect(await tokenRequests()).toHaveLength(1);
+    now += 1;
+    await setup.auth.refresh();
+    expect(await tokenRequests()).toHaveLength(2);
+    expect(setup.restarts).toEqual([]);
+  });
+
+  it('renews once a token that the server no longer knows though its expiry lies ahead', async () => {
+    const setup = await setUp();
+    const token = await setup.auth.authorize(demoAccount.email, demoAccount.password);
+    await server.expireTokens();
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => setup.api.getUserApi().apiUsersIdGet('current')),
+    );
+    expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+    expect((await server.stats()).grants.refresh_token).toBe(1);
+    expect(stored(setup)?.accessToken).not.toBe(token.accessToken);
+  });
+
+  it('does not renew on a 401 that does not call the token invalid', async () => {
+    const setup = await setUp();
+    await setup.auth.authorize(demoAccount.email, demoAccount.password);
+    await server.scriptFault({ path: '/api/users/current', status: 401 });
+    await setup.api.getUserApi().apiUsersIdGet('current');
+    expect((await server.stats()).grants.refresh_token).toBe(0);
+  });
+
+  it('uses the record another store instance renewed instead of the rotated-away refresh token', async () => {
+    const secrets = new MemorySecretEntries();
+    const app = await setUp({ secrets });
+    await expired(app);
+    const background = await setUp({ secrets });
+    const renewed = await background.auth.refresh();
+    expect(renewed?.isValid()).toBe(true);
+
+    const token = await app.auth.refresh();
+    expect(token?.equals(renewed)).toBe(true);
+    expect((await server.stats()).grants.refresh_token).toBe(1);
+    expect(app.restarts).toEqual([]);
+  });
+
+  it('renews from the record it could not store, not from the older one still stored', async () => {
+    const setup = await setUp();
+    const before = await expired(setup);
+    // The renewal's write, and its retries at the next two checks, fail.
+    for (let i = 0; i < 3; i++) setup.secrets.failNextWrite();
+    const unsaved = await setup.auth.refresh();
+    // The server forgets the renewed token too; the record it rotated away must not come back.
+    await server.expireTokens();
+    const reply = await setup.api.getUserApi().apiUsersIdGet('current');
+    expect(reply.status).toBe(200);
+    // Sending the rotated-away token would have revoked the whole sign-in; both grants passed.
+    expect(await tokenRequests()).toHaveLength(2);
+    expect((await server.stats()).grants.refresh_token).toBe(2);
+    expect(unsaved?.refreshToken).not.toBe(before.refreshToken);
+    expect(stored(setup)?.refreshToken).not.toBe(before.refreshToken);
+    expect(setup.restarts).toEqual([]);
+  });
+
+  it('tries once more with the stored refresh token when the one it held is refused', async () => {
+    const secrets = new MemorySecretEntries();
+    const held = new AuthToken({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      accessTokenExpirationDateTime: oneSecondAgo(),
+    });
+    const sent: string[] = [];
+    const oauth: OAuthClient = {
+      async refresh(request) {
+        sent.push(request.refreshToken);
+        if (request.refreshToken !== 'r2') throw new OAuthClientError('token_failed', 'refused');
+        return { accessToken: 'a3', refreshToken: 'r3' };
+      },
+    };
+    const setup = await setUp({ secrets, oauth });
+    await setup.preferences.authData.setValue(held);
+    // The other context writes its renewal only after this one has read protected storage.
+    const storage = createTestSecretStore(secrets);
+    let reads = 0;
+    const racing = await setUp({
+      secrets,
+      oauth,
+      auth: {
+        protectedStorage: {
+          async getItem(key) {
+            reads += 1;
+            if (reads === 2) {
+              await storage.setItem(
+                key,
+                JSON.stringify(
+                  held.merge(new AuthToken({ accessToken: 'a2', refreshToken: 'r2' })).toJson(),
+                ),
+              );
+            }
+            return storage.getItem(key);
+          },
+        },
+      },
+    });
+    const token = await racing.auth.refresh();
+    expect(sent).toEqual(['r1', 'r2']);
+    expect([token?.accessToken, token?.refreshToken]).toEqual(['a3', 'r3']);
+    expect(racing.restarts).toEqual([]);
+    expect(setup.restarts).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import type { Subject } from 'rxjs';
 
-import type { DeploymentSettings } from '@/contractor/core/configuration';
+import { isAllowedServerUrl, type DeploymentSettings } from '@/contractor/core/configuration';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { SecretStore } from '@/platform/secret-store/secret-store';
 import { AuthToken } from '@/shared/http/auth-token';
 import { RestartEvent } from '@/shared/http/restart-event';
 import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
@@ -9,13 +10,40 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import { HttpClientFactory } from './http-client';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
-import { HttpOAuthClient, OAuthClientError, type OAuthClient } from './oauth-client';
+import {
+  defaultTokenTimeoutMs,
+  HttpOAuthClient,
+  OAuthClientError,
+  type OAuthClient,
+  type TokenResponse,
+} from './oauth-client';
 
 export type AuthenticationSettings = Pick<DeploymentSettings, 'oauthClientId' | 'profile'>;
+
+/** How long after a failed renewal no new one starts. */
+export const defaultRenewalBackoffMs = 5_000;
+
+export interface AuthenticationOptions {
+  /**
+   * Protected storage, read anew before a refused renewal signs the user out: another store
+   * instance (the background push context) may have renewed the record meanwhile.
+   */
+  readonly protectedStorage?: Pick<SecretStore, 'getItem'>;
+  readonly renewalBackoffMs?: number;
+  /** The overall limit on a sign-in request. */
+  readonly signInDeadlineMs?: number;
+  /** Milliseconds of a monotonic clock; the back-off is measured with it. */
+  readonly clock?: () => number;
+}
 
 /** Sign-in with the password grant, and the token check before every request of the main client. */
 export class Authentication implements TokenAuthenticator {
   static readonly scopes: readonly string[] = ['full_access', 'offline_access'];
+
+  /** A renewed record whose write failed, with the stored record it replaces. */
+  private unsaved: { readonly record: AuthToken; readonly replaces: AuthToken } | undefined;
+  private lastFailure: number | undefined;
+  private rejectedAccessToken: string | undefined;
 
   constructor(
     private readonly preferences: Pick<Preferences, 'authData' | 'apiUrl'>,
@@ -23,6 +51,7 @@ export class Authentication implements TokenAuthenticator {
     private readonly settings: AuthenticationSettings,
     private readonly oauth: OAuthClient = new HttpOAuthClient(settings.profile),
     private readonly log: Logger = logger('Authentication'),
+    private readonly options: AuthenticationOptions = {},
   ) {}
 
   /** The token endpoint of the server in use at the moment of the call. */
@@ -35,50 +64,176 @@ export class Authentication implements TokenAuthenticator {
    * been stored. The request goes through a client of its own, without the main client's steps.
    */
   async authorize(username: string, password: string): Promise<AuthToken> {
+    const endpoint = this.tokenEndpoint;
+    if (!isAllowedServerUrl(endpoint, this.settings.profile)) {
+      throw new Error(`The token endpoint ${endpoint} is not a secure server URL`);
+    }
     const client = await HttpClientFactory.createClient({
       decodeJsonInBackground: false,
       // Its log shows no header and no body: they carry the password and the tokens.
       interceptors: [new LoggingInterceptor('request')],
+      redirects: 'none',
+      deadlineMs: this.options.signInDeadlineMs ?? defaultTokenTimeoutMs,
     });
-    const form = new FormData();
-    form.append('client_id', this.settings.oauthClientId);
-    form.append('username', username);
-    form.append('password', password);
-    form.append('grant_type', 'password');
-    const response = await client.send({ method: 'POST', path: this.tokenEndpoint, body: form });
+    const body = new URLSearchParams([
+      ['client_id', this.settings.oauthClientId],
+      ['username', username],
+      ['password', password],
+      ['grant_type', 'password'],
+    ]).toString();
+    const response = await client.send({
+      method: 'POST',
+      path: endpoint,
+      body,
+      contentType: 'application/x-www-form-urlencoded',
+    });
     const token = AuthToken.fromApi(response.data);
     await this.store(token);
+    this.unsaved = undefined;
+    this.lastFailure = undefined;
+    this.rejectedAccessToken = undefined;
     return token;
   }
 
   /**
    * The stored record while its access token is unexpired, else the renewed one. Never fails:
-   * without a usable record it gives none. Only a refused grant signs the user out.
+   * without a usable record it gives none. Only a refused grant signs the user out. After a
+   * failed renewal, none is tried again for a short while, so the requests queued behind it
+   * share its outcome instead of each sending a grant of its own.
    */
   async refresh(): Promise<AuthToken | undefined> {
     try {
-      const stored = this.preferences.authData.getValue();
-      const refreshToken = stored?.refreshToken;
-      if (stored === undefined || refreshToken === undefined || refreshToken === '') {
+      const current = await this.current();
+      const refreshToken = current?.refreshToken;
+      if (current === undefined || refreshToken === undefined || refreshToken === '') {
         this.log.e('No refresh token');
         return undefined;
       }
-      if (!stored.isAccessTokenExpired()) return stored;
+      const rejected =
+        current.accessToken !== undefined && current.accessToken === this.rejectedAccessToken;
+      if (!rejected && !current.isAccessTokenExpired()) return current;
+      if (this.backingOff()) return undefined;
       this.log.d('Refreshing access token');
-      const renewed = await this.oauth.refresh({
-        clientId: this.settings.oauthClientId,
-        tokenEndpoint: this.tokenEndpoint,
-        refreshToken,
-        scopes: Authentication.scopes,
-      });
-      const merged = stored.merge(new AuthToken(renewed));
-      await this.store(merged);
+      const renewed = await this.renew(current, refreshToken);
+      this.lastFailure = undefined;
       this.log.d('Refreshed access token');
-      return merged;
+      return renewed;
     } catch (error) {
+      this.lastFailure = this.now();
       this.log.e('Failed to refesh token', error);
-      if (error instanceof OAuthClientError && error.code === 'token_failed') await this.signOut();
+      if (isRefusal(error)) await this.signOut();
       return undefined;
+    }
+  }
+
+  rejected(accessToken: string): void {
+    this.rejectedAccessToken = accessToken;
+  }
+
+  private now(): number {
+    return (this.options.clock ?? (() => performance.now()))();
+  }
+
+  private backingOff(): boolean {
+    return (
+      this.lastFailure !== undefined &&
+      this.now() - this.lastFailure < (this.options.renewalBackoffMs ?? defaultRenewalBackoffMs)
+    );
+  }
+
+  /** The record to use: a renewed one not yet written (written now, if possible), else the stored. */
+  private async current(): Promise<AuthToken | undefined> {
+    const stored = this.preferences.authData.getValue();
+    const unsaved = this.unsaved;
+    if (unsaved === undefined) return stored;
+    // Signed out or signed in again meanwhile: the unsaved record is stale.
+    if (stored === undefined || !stored.equals(unsaved.replaces)) {
+      this.unsaved = undefined;
+      return stored;
+    }
+    await this.keep(unsaved.record, unsaved.replaces);
+    return unsaved.record;
+  }
+
+  private async renew(current: AuthToken, held: string): Promise<AuthToken> {
+    let base = current;
+    let refreshToken = held;
+    // Another store instance (the background push context) may have renewed the record
+    // meanwhile; sending the rotated-away refresh token would then sign the user out.
+    const fresh = await this.writtenElsewhere(held);
+    if (fresh !== undefined) {
+      if (!fresh.isAccessTokenExpired() && fresh.accessToken !== this.rejectedAccessToken) {
+        await this.keep(fresh, this.preferences.authData.getValue() ?? current);
+        return fresh;
+      }
+      base = fresh;
+      refreshToken = fresh.refreshToken!;
+    }
+    let response: TokenResponse;
+    try {
+      response = await this.grant(refreshToken);
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+      // The other store instance may have rotated the token: its write is in protected storage.
+      const reread = await this.writtenElsewhere(refreshToken);
+      const other = reread?.refreshToken;
+      if (reread === undefined || other === undefined) throw error;
+      this.log.i('Renewing with the token record read again from protected storage');
+      base = reread;
+      response = await this.grant(other);
+    }
+    const merged = base.merge(new AuthToken(response));
+    await this.keep(merged, this.preferences.authData.getValue() ?? current);
+    return merged;
+  }
+
+  private grant(refreshToken: string): Promise<TokenResponse> {
+    return this.oauth.refresh({
+      clientId: this.settings.oauthClientId,
+      tokenEndpoint: this.tokenEndpoint,
+      refreshToken,
+    });
+  }
+
+  /**
+   * The record in protected storage when another store instance wrote it: its refresh token is
+   * not `held`, and this instance neither read nor wrote it. A renewal this instance failed to
+   * write leaves the older record there, which must not come back.
+   */
+  private async writtenElsewhere(held: string): Promise<AuthToken | undefined> {
+    const record = await this.reread();
+    const refreshToken = record?.refreshToken;
+    if (record === undefined || refreshToken === undefined || refreshToken === '') return undefined;
+    if (refreshToken === held || record.equals(this.preferences.authData.getValue())) {
+      return undefined;
+    }
+    return record;
+  }
+
+  private async reread(): Promise<AuthToken | undefined> {
+    const storage = this.options.protectedStorage;
+    if (storage === undefined) return undefined;
+    try {
+      const text = await storage.getItem(this.preferences.authData.key);
+      const json = text === null ? null : (JSON.parse(text) as unknown);
+      return json === null ? undefined : AuthToken.fromJson(json);
+    } catch (error) {
+      this.log.e('Failed to read the token record from protected storage', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes a renewed record. The refresh token it replaces has been rotated away, so a failed
+   * write keeps the record in memory and tries again at the next token check.
+   */
+  private async keep(record: AuthToken, replaces: AuthToken): Promise<void> {
+    try {
+      await this.store(record);
+      this.unsaved = undefined;
+    } catch (error) {
+      this.log.e('Failed to store the renewed token record', error);
+      this.unsaved = { record, replaces };
     }
   }
 
@@ -89,6 +244,7 @@ export class Authentication implements TokenAuthenticator {
   }
 
   private async signOut(): Promise<void> {
+    this.unsaved = undefined;
     try {
       if (!(await this.preferences.authData.clear())) {
         throw new Error('The token record could not be removed');
@@ -100,4 +256,8 @@ export class Authentication implements TokenAuthenticator {
     }
     this.restarts.next(new RestartEvent());
   }
+}
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof OAuthClientError && error.code === 'token_failed';
 }

@@ -1,29 +1,41 @@
+import { inspect } from 'node:util';
+
+import axios from 'axios';
+import { Mutex } from 'async-mutex';
+
+import { AuthToken } from '@/shared/http/auth-token';
+
 import { startTestServer, type TestServer } from '@server/testing';
-import { HttpClientFactory, HttpError, RetryInterceptor, type HttpClient } from './http-client';
-import { AppHeadersInterceptor } from './interceptors/app-headers-interceptor';
+import {
+  finalUrl,
+  HttpClient,
+  HttpClientFactory,
+  HttpError,
+  maxReplyBytes,
+  RetryInterceptor,
+  type RedirectPolicy,
+} from './http-client';
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
-import { PatchBodyInterceptor } from './interceptors/patch-body-interceptor';
+import { createMainClient, type MainClientDeps } from './main-client';
+import { startLoopbackServer, testPackageInfo } from './testing';
 
 let server: TestServer;
 let token: string;
 const choice = { apiUrl: '' };
 const lines: string[] = [];
 
-async function mainClient(): Promise<HttpClient> {
-  const client = await HttpClientFactory.createClient();
-  client.addInterceptors(
-    new BaseUrlInterceptor(choice, { d: () => {} }),
-    new AppHeadersInterceptor({
-      version: '1.2.3',
-      buildNumber: '45',
-      identifier: 'com.orvane.test',
-    }),
-    new PatchBodyInterceptor(),
-    { onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`) },
-    new LoggingInterceptor('urls', (line) => lines.push(line)),
-  );
-  return client;
+function mainClient(deps: Partial<MainClientDeps> = {}): Promise<HttpClient> {
+  return createMainClient({
+    preferences: choice,
+    packageInfo: testPackageInfo,
+    authenticator: { refresh: async () => new AuthToken({ accessToken: token }) },
+    lock: new Mutex(),
+    requestLogging: false,
+    decodeJsonInBackground: false,
+    write: (line) => lines.push(line),
+    ...deps,
+  });
 }
 
 beforeAll(async () => {
@@ -173,12 +185,18 @@ describe('the main client', () => {
     'with %s detail masks the token and writes no request body',
     async (detail) => {
       const written: string[] = [];
-      const client = await HttpClientFactory.createClient();
-      client.addInterceptors(
-        new BaseUrlInterceptor(choice, { d: () => {} }),
-        { onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`) },
-        new LoggingInterceptor(detail, (line) => written.push(line)),
-      );
+      const client =
+        detail === 'full'
+          ? await mainClient({ requestLogging: true, write: (line) => written.push(line) })
+          : await HttpClientFactory.createClient({
+              interceptors: [
+                new BaseUrlInterceptor(choice, { d: () => {} }),
+                {
+                  onRequest: (request) => void (request.headers.Authorization = `Bearer ${token}`),
+                },
+                new LoggingInterceptor(detail, (line) => written.push(line)),
+              ],
+            });
       await server.scriptFault({ path: '/api/anything', status: 200, body: '{"ok":true}' });
       await client.send({ method: 'POST', path: '/api/anything', body: '{"password":"hunter2"}' });
       const log = written.join('\n');
@@ -212,13 +230,10 @@ describe('the retry step', () => {
 
   it('gives the caller the second 401 and does not try a third time', async () => {
     const waits: number[] = [];
-    const client = await HttpClientFactory.createClient();
-    // Swap the factory's retry step for one that does not really wait.
-    (client.interceptors as unknown[]).splice(0, 1);
-    client.addInterceptors(
-      new RetryInterceptor(1000, async (ms) => void waits.push(ms)),
-      new BaseUrlInterceptor(choice, { d: () => {} }),
-    );
+    // A retry step that does not really wait.
+    const client = await mainClient({
+      retry: new RetryInterceptor(1000, async (ms) => void waits.push(ms)),
+    });
     await server.scriptFault({ path: '/api/users/current', status: 401, times: 3 });
     const failure = await client
       .send({ method: 'GET', path: '/api/users/current' })
@@ -258,5 +273,163 @@ describe('the retry step', () => {
     setTimeout(() => controller.abort(), 50);
     const failure = await pending.catch((e: unknown) => e);
     expect((failure as HttpError).kind).toBe('cancel');
+  });
+});
+
+describe('where a reply may come from', () => {
+  it('follows a redirect within the server, and refuses one to another origin', async () => {
+    const redirector = await startLoopbackServer((request, response) => {
+      if (request.url?.startsWith('/api/here')) {
+        response.writeHead(307, { location: '/api/there' }).end();
+      } else if (request.url?.startsWith('/api/there')) {
+        response.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+      } else {
+        response.writeHead(307, { location: `${server.url}/api/users/current` }).end();
+      }
+    });
+    try {
+      choice.apiUrl = redirector.url;
+      const client = await mainClient();
+      expect((await client.send({ method: 'GET', path: '/api/here' })).data).toEqual({ ok: true });
+      const failure = await client
+        .send({ method: 'GET', path: '/api/moved' })
+        .catch((e: unknown) => e as HttpError);
+      expect(failure).toBeInstanceOf(HttpError);
+      expect([(failure as HttpError).kind, (failure as HttpError).message]).toEqual([
+        'other',
+        'The reply to GET /api/moved came from another address',
+      ]);
+    } finally {
+      await redirector.close();
+    }
+  });
+
+  it.each([
+    ['the browser', { responseURL: 'https://a.example/x' }, 'https://a.example/x'],
+    [
+      'Node after a redirect',
+      { res: { responseUrl: 'https://b.example/y' } },
+      'https://b.example/y',
+    ],
+    ['Node without a redirect', { res: {} }, undefined],
+    ['no request object', undefined, undefined],
+  ])('reads the final URL that %s gives', (_case, request, url) => {
+    expect(finalUrl({ request })).toBe(url);
+  });
+
+  // The phone and the browser follow redirects before axios sees the reply.
+  it.each<[RedirectPolicy, string, boolean]>([
+    ['none', 'https://api.example/connect/token', true],
+    ['none', 'https://api.example/elsewhere', false],
+    ['none', 'https://other.example/connect/token', false],
+    ['sameOrigin', 'https://api.example/elsewhere', true],
+    ['sameOrigin', 'https://other.example/connect/token', false],
+  ])('with redirects %s, a reply from %s is taken: %s', async (redirects, replyUrl, taken) => {
+    // eslint-disable-next-line import/no-named-as-default-member -- axios has no named `create`
+    const instance = axios.create({
+      transformResponse: [(data: unknown) => data],
+      adapter: async (config) => ({
+        data: '{"ok":true}',
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config,
+        request: { responseURL: replyUrl },
+      }),
+    });
+    const client = new HttpClient(instance, { redirects });
+    const outcome = await client
+      .send({ method: 'POST', path: 'https://api.example/connect/token', body: 'a=b' })
+      .then(
+        () => true,
+        () => false,
+      );
+    expect(outcome).toBe(taken);
+  });
+});
+
+describe('the size of a reply', () => {
+  it.each([
+    ['just under the cap', maxReplyBytes - 1024, true],
+    ['over the cap', maxReplyBytes + 1024, false],
+  ])('takes a reply %s: %s', async (_case, size, taken) => {
+    const big = await startLoopbackServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/plain' });
+      response.end(Buffer.alloc(size, 'a'));
+    });
+    try {
+      choice.apiUrl = big.url;
+      const outcome = await (await mainClient()).send({ method: 'GET', path: '/api/big' }).then(
+        (response) => (response.data as string).length === size,
+        () => false,
+      );
+      expect(outcome).toBe(taken);
+    } finally {
+      await big.close();
+    }
+  });
+});
+
+describe('what an error shows', () => {
+  it('keeps the bearer token and the body out of its JSON and console forms', async () => {
+    await server.scriptFault({ path: '/api/anything', status: 400, body: '{"error":{}}' });
+    const failure = (await (await mainClient())
+      .send({ method: 'POST', path: '/api/anything', body: '{"password":"hunter2"}' })
+      .catch((e: unknown) => e)) as HttpError;
+    const forms = [JSON.stringify(failure), inspect(failure), inspect(failure, { depth: 10 })];
+    for (const form of forms) {
+      expect(form).not.toContain(token);
+      expect(form).not.toContain('Bearer');
+      expect(form).not.toContain('hunter2');
+    }
+    expect(JSON.parse(forms[0]!)).toMatchObject({
+      name: 'HttpError',
+      method: 'POST',
+      url: `${server.url}/api/anything?take=1000`,
+      status: 400,
+    });
+    // The request is still there for the code that needs it.
+    expect(failure.request.headers.Authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('keeps the method and URL of a request whose step failed', async () => {
+    const failure = (await (await mainClient())
+      .send({ method: 'PATCH', path: '/api/notifications/n1', body: 'not json' })
+      .catch((e: unknown) => e)) as HttpError;
+    expect(failure.kind).toBe('other');
+    expect(failure.toJSON()).toMatchObject({
+      method: 'PATCH',
+      url: `${server.url}/api/notifications/n1?take=1000`,
+    });
+  });
+
+  it('writes no credential of a failing step or of a reply that does not parse to the log', async () => {
+    const client = await HttpClientFactory.createClient({
+      interceptors: [
+        new BaseUrlInterceptor(choice, { d: () => {} }),
+        {
+          onRequest: (request) => {
+            if (request.path === '/api/fails') throw new Error(`bad header Bearer ${token}`);
+          },
+        },
+        new LoggingInterceptor('urls', (line) => lines.push(line)),
+      ],
+    });
+    await client.send({ method: 'GET', path: '/api/fails' }).catch(() => undefined);
+    await server.scriptFault({
+      path: '/api/anything',
+      status: 200,
+      body: `{"access_token":"${token}",x}`,
+      contentType: 'application/json',
+    });
+    const failure = await client
+      .send({ method: 'GET', path: '/api/anything' })
+      .catch((e: unknown) => e);
+    const log = lines.join('\n');
+    expect(log).toContain('/api/fails');
+    expect(log).toContain('/api/anything');
+    for (const form of [log, JSON.stringify(failure), inspect(failure)]) {
+      expect(form).not.toContain(token);
+    }
   });
 });

@@ -7,88 +7,20 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type {
-  ApiClient,
-  ApiRequest,
-  ApiResponse,
-  HttpMethod,
-  QueryValue,
-} from '@/contractor-api/api/api-client';
+import type { ApiClient, ApiRequest } from '@/contractor-api/api/api-client';
+import { HttpError, requestUrl, withHiddenRequest } from '@/shared/http/http-error';
+import {
+  emptyRequest,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+  type RequestSender,
+} from '@/shared/http/interceptor';
 
-/** A request on its way through the chain; steps change it in place or hand back another. */
-export interface HttpRequest {
-  method: HttpMethod;
-  /** Set by the base-URL step of the main client; the sign-in client sends absolute paths. */
-  baseUrl: string;
-  path: string;
-  query: [string, QueryValue][];
-  headers: Record<string, string>;
-  body: string | FormData | undefined;
-  /** Request metadata; the retry count travels here. */
-  extra: Record<string, unknown>;
-  signal: AbortSignal | undefined;
-}
-
-export interface HttpResponse extends ApiResponse {
-  readonly request: HttpRequest;
-}
-
-export type HttpErrorKind = 'response' | 'cancel' | 'other';
-
-/**
- * A failed request: a status outside 200 to 299 (with the response), a cancellation, or another
- * failure (no connection, a failing step, a body that could not be decoded).
- */
-export class HttpError extends Error {
-  override name = 'HttpError';
-  /** Method and URL in the shape the log sanitiser reads; headers and body are left out. */
-  readonly config: { readonly method: string; readonly url: string };
-
-  constructor(
-    readonly kind: HttpErrorKind,
-    readonly request: HttpRequest,
-    readonly response: HttpResponse | undefined,
-    override readonly cause: unknown,
-    message: string,
-  ) {
-    super(message);
-    this.config = { method: request.method, url: requestUrl(request) };
-  }
-}
-
-/** One step of the chain; each runs in the chain's order for requests, responses and errors. */
-export interface Interceptor {
-  onRequest?(request: HttpRequest): Promise<HttpRequest | void> | HttpRequest | void;
-  onResponse?(response: HttpResponse): Promise<HttpResponse | void> | HttpResponse | void;
-  /** Gives a response to end the request with it, or an error (the same or another) to pass on. */
-  onError?(
-    error: HttpError,
-    client: HttpClient,
-  ): Promise<HttpResponse | HttpError> | HttpResponse | HttpError;
-}
-
-/** Sets a header, replacing any entry of the same name whatever its case. */
-export function setHeader(headers: Record<string, string>, name: string, value: string): void {
-  const lower = name.toLowerCase();
-  for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
-  headers[name] = value;
-}
-
-export function queryText(value: QueryValue): string {
-  return typeof value === 'object' ? value.wireName : String(value);
-}
-
-/** The base URL, the path and the form-encoded query in its order ("+" for a blank). */
-export function requestUrl(request: Pick<HttpRequest, 'baseUrl' | 'path' | 'query'>): string {
-  const base = request.baseUrl.replace(/\/+$/, '');
-  const path = request.baseUrl && !request.path.startsWith('/') ? `/${request.path}` : request.path;
-  const url = base + path;
-  if (request.query.length === 0) return url;
-  const search = new URLSearchParams(
-    request.query.map(([key, value]) => [key, queryText(value)]),
-  ).toString();
-  return url + (url.includes('?') ? '&' : '?') + search;
-}
+export type { HttpErrorKind } from '@/shared/http/http-error';
+export { HttpError, queryText, requestUrl } from '@/shared/http/http-error';
+export type { HttpRequest, HttpResponse, Interceptor } from '@/shared/http/interceptor';
+export { setHeader } from '@/shared/http/interceptor';
 
 function mediaType(headers: Readonly<Record<string, string>>): string {
   const value = headers['content-type'] ?? '';
@@ -103,20 +35,47 @@ function plainHeaders(headers: AxiosResponse['headers'] | undefined): Record<str
   return result;
 }
 
-type ContractorConfig = InternalAxiosRequestConfig & { contractorRequest?: HttpRequest };
+interface Deadline {
+  readonly timer: ReturnType<typeof setTimeout>;
+  passed: boolean;
+}
+
+type ContractorConfig = InternalAxiosRequestConfig & {
+  contractorRequest?: HttpRequest;
+  contractorDeadline?: Deadline;
+};
 
 export const defaultRetries = 1;
 export const retriesKey = 'retries';
+
+/** The largest reply any client reads: a 5,000-site page fits many times over. */
+export const maxReplyBytes = 32 * 1024 * 1024;
+
+/**
+ * Where a reply may come from: `sameOrigin` follows redirects within the request's origin only;
+ * `none` follows none (any 3xx fails) and refuses a reply from any other URL. The second check
+ * matters on the phone and the web, where the platform follows redirects before axios sees them.
+ */
+export type RedirectPolicy = 'sameOrigin' | 'none';
+
+export interface HttpClientOptions {
+  readonly redirects: RedirectPolicy;
+  /** An overall limit on one attempt, also for a reply that trickles in; none when absent. */
+  readonly deadlineMs?: number | undefined;
+}
 
 /**
  * The app's HTTP client: axios underneath, but the order of the chain is ours. One axios request
  * interceptor and one response interceptor drive `interceptors` in their order (axios itself runs
  * request interceptors in reverse order of registration).
  */
-export class HttpClient implements ApiClient {
+export class HttpClient implements ApiClient, RequestSender {
   private readonly steps: Interceptor[] = [];
 
-  constructor(private readonly instance: AxiosInstance) {
+  constructor(
+    private readonly instance: AxiosInstance,
+    private readonly options: HttpClientOptions = { redirects: 'sameOrigin' },
+  ) {
     instance.interceptors.request.use((config) => this.runRequestSteps(config as ContractorConfig));
     instance.interceptors.response.use(
       (response) => this.settle(response, undefined) as unknown as AxiosResponse,
@@ -161,11 +120,20 @@ export class HttpClient implements ApiClient {
     return this.instance.request(config) as unknown as Promise<HttpResponse>;
   }
 
+  async prepareRetry(error: HttpError): Promise<void> {
+    for (const step of this.steps) await step.onRetry?.(error);
+  }
+
   private async runRequestSteps(config: ContractorConfig): Promise<InternalAxiosRequestConfig> {
     let request = config.contractorRequest;
     if (!request) throw new Error('A request reached the client without going through it');
-    for (const step of this.steps) {
-      if (step.onRequest) request = (await step.onRequest(request)) ?? request;
+    try {
+      for (const step of this.steps) {
+        if (step.onRequest) request = (await step.onRequest(request)) ?? request;
+      }
+    } catch (cause) {
+      const message = cause instanceof Error ? cause.message : String(cause);
+      throw new HttpError('other', request, undefined, cause, message);
     }
     config.contractorRequest = request;
     config.url = requestUrl(request);
@@ -174,8 +142,29 @@ export class HttpClient implements ApiClient {
     config.headers = AxiosHeaders.from(request.headers);
     // Without a body axios would drop the content type; an empty one keeps it.
     config.data = request.body ?? '';
-    if (request.signal) config.signal = request.signal;
+    const signal = this.withDeadline(config, request.signal);
+    if (signal) config.signal = signal;
     return config;
+  }
+
+  private withDeadline(
+    config: ContractorConfig,
+    signal: AbortSignal | undefined,
+  ): AbortSignal | undefined {
+    const limit = this.options.deadlineMs;
+    if (limit === undefined) return signal;
+    const controller = new AbortController();
+    const deadline: Deadline = {
+      passed: false,
+      timer: setTimeout(() => {
+        deadline.passed = true;
+        controller.abort();
+      }, limit),
+    };
+    config.contractorDeadline = deadline;
+    if (signal?.aborted) controller.abort();
+    signal?.addEventListener('abort', () => controller.abort(), { once: true });
+    return controller.signal;
   }
 
   private async settle(raw: AxiosResponse | undefined, failure: unknown): Promise<HttpResponse> {
@@ -184,13 +173,32 @@ export class HttpClient implements ApiClient {
     const config = (raw?.config ?? (isAxiosError(failure) ? failure.config : undefined)) as
       | ContractorConfig
       | undefined;
+    const deadline = config?.contractorDeadline;
+    if (deadline) clearTimeout(deadline.timer);
     const request = config?.contractorRequest ?? emptyRequest();
-    if (raw) {
+    const source = raw ?? (isAxiosError(failure) ? failure.response : undefined);
+    if (source && !this.fromExpectedUrl(source, request)) {
+      error = new HttpError(
+        'other',
+        request,
+        undefined,
+        undefined,
+        `The reply to ${request.method} ${request.path} came from another address`,
+      );
+    } else if (raw) {
       try {
         response = decode(raw, request);
       } catch (cause) {
         error = new HttpError('other', request, undefined, cause, 'The reply could not be decoded');
       }
+    } else if (deadline?.passed) {
+      error = new HttpError(
+        'other',
+        request,
+        undefined,
+        undefined,
+        `No complete reply within ${(this.options.deadlineMs ?? 0) / 1000} s`,
+      );
     } else {
       error = toHttpError(failure, request);
     }
@@ -209,19 +217,47 @@ export class HttpClient implements ApiClient {
     }
     throw current;
   }
+
+  private fromExpectedUrl(raw: AxiosResponse, request: HttpRequest): boolean {
+    const final = finalUrl(raw);
+    if (final === undefined) return true;
+    const sent = parseUrl(requestUrl(request));
+    const replied = parseUrl(final);
+    if (sent === undefined || replied === undefined) return false;
+    return this.options.redirects === 'none'
+      ? sent.href === replied.href
+      : sent.origin === replied.origin;
+  }
 }
 
-function emptyRequest(): HttpRequest {
-  return {
-    method: 'GET',
-    baseUrl: '',
-    path: '',
-    query: [],
-    headers: {},
-    body: undefined,
-    extra: {},
-    signal: undefined,
-  };
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The URL the reply came from, after any redirect the platform followed: `responseURL` of the
+ * browser's and the phone's request object, or Node's after a redirect. Without a redirect Node
+ * gives none, and none is needed.
+ */
+export function finalUrl(raw: Pick<AxiosResponse, 'request'>): string | undefined {
+  const request = raw.request as
+    | {
+        responseURL?: unknown;
+        res?: { responseUrl?: unknown };
+      }
+    | undefined;
+  if (request === undefined || request === null) return undefined;
+  if (typeof request.responseURL === 'string' && request.responseURL !== '') {
+    return request.responseURL;
+  }
+  if (typeof request.res?.responseUrl === 'string' && request.res.responseUrl !== '') {
+    return request.res.responseUrl;
+  }
+  return undefined;
 }
 
 /** The body is decoded from JSON only for an "application/json" reply; any other stays text. */
@@ -229,8 +265,20 @@ function decode(raw: AxiosResponse, request: HttpRequest): HttpResponse {
   const headers = plainHeaders(raw.headers);
   const text = typeof raw.data === 'string' ? raw.data : String(raw.data ?? '');
   const data: unknown =
-    mediaType(headers) === 'application/json' && text !== '' ? JSON.parse(text) : text;
-  return { data, status: raw.status, statusText: raw.statusText, headers, request };
+    mediaType(headers) === 'application/json' && text !== '' ? parseJson(text) : text;
+  return withHiddenRequest(
+    { data, status: raw.status, statusText: raw.statusText, headers },
+    request,
+  );
+}
+
+/** The platform's parse error quotes the text, which may hold tokens; this one does not. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`The reply of ${text.length} characters is not valid JSON`);
+  }
 }
 
 function toHttpError(failure: unknown, request: HttpRequest): HttpError {
@@ -245,13 +293,15 @@ function toHttpError(failure: unknown, request: HttpRequest): HttpError {
     } catch {
       // An error body that is not valid JSON is kept as text.
       const text = typeof failure.response.data === 'string' ? failure.response.data : '';
-      response = {
-        data: text,
-        status: failure.response.status,
-        statusText: failure.response.statusText,
-        headers: plainHeaders(failure.response.headers),
+      response = withHiddenRequest(
+        {
+          data: text,
+          status: failure.response.status,
+          statusText: failure.response.statusText,
+          headers: plainHeaders(failure.response.headers),
+        },
         request,
-      };
+      );
     }
     return new HttpError(
       'response',
@@ -273,7 +323,7 @@ export class RetryInterceptor implements Interceptor {
       new Promise((resolve) => setTimeout(resolve, ms)),
   ) {}
 
-  async onError(error: HttpError, client: HttpClient): Promise<HttpResponse | HttpError> {
+  async onError(error: HttpError, client: RequestSender): Promise<HttpResponse | HttpError> {
     const left =
       typeof error.request.extra[retriesKey] === 'number'
         ? (error.request.extra[retriesKey] as number)
@@ -282,6 +332,7 @@ export class RetryInterceptor implements Interceptor {
     await this.wait(this.delayMs);
     error.request.extra[retriesKey] = left - 1;
     try {
+      await client.prepareRetry(error);
       return await client.fetch(error.request);
     } catch (second) {
       return second instanceof HttpError ? second : toHttpError(second, error.request);
@@ -293,22 +344,32 @@ export interface CreateClientOptions {
   /** The phone's engine has no worker for this; the flag is kept for the background context. */
   readonly decodeJsonInBackground?: boolean;
   readonly interceptors?: readonly Interceptor[];
+  /** `sameOrigin` by default; the token requests, which carry secrets, follow none. */
+  readonly redirects?: RedirectPolicy;
+  readonly deadlineMs?: number;
+  /** The retry step appended last; one more attempt a second after a 401 by default. */
+  readonly retry?: Interceptor;
 }
 
 /** Makes every HTTP client of the app: the given steps, then the retry step. */
 export const HttpClientFactory = {
   async createClient(options: CreateClientOptions = {}): Promise<HttpClient> {
+    const redirects = options.redirects ?? 'sameOrigin';
     // eslint-disable-next-line import/no-named-as-default-member -- axios has no named `create`
     const instance = axios.create({
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-      maxRedirects: 5,
+      maxRedirects: redirects === 'none' ? 0 : 5,
+      maxContentLength: maxReplyBytes,
       timeout: 0,
     });
-    const client = new HttpClient(instance);
-    client.addInterceptors(...(options.interceptors ?? []), new RetryInterceptor());
+    const client = new HttpClient(instance, { redirects, deadlineMs: options.deadlineMs });
+    client.addInterceptors(
+      ...(options.interceptors ?? []),
+      options.retry ?? new RetryInterceptor(),
+    );
     return client;
   },
 };

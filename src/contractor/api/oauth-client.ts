@@ -3,6 +3,8 @@ import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { DateTime } from '@/contractor-api/wire';
 import { isAllowedServerUrl, type DeploymentProfile } from '@/contractor/core/configuration';
 
+import { finalUrl, maxReplyBytes } from './http-client';
+
 /**
  * Why a token request failed. Only "token_failed" means the server refused the grant itself, so
  * that signing in again is the only way on; every other code may pass with the next attempt.
@@ -31,7 +33,6 @@ export interface RefreshTokenRequest {
   readonly clientId: string;
   readonly tokenEndpoint: string;
   readonly refreshToken: string;
-  readonly scopes: readonly string[];
 }
 
 /** The tokens of a successful grant, the lifetime turned into the moment of expiry. */
@@ -63,19 +64,20 @@ export const defaultTokenTimeoutMs = 30_000;
 /**
  * The refresh-token grant (RFC 6749 section 6) over HTTP. The refresh token goes only to an https
  * endpoint (or plain http to a loopback host in the local profile), and never follows a redirect.
+ * No scope is sent: an omitted scope means the one granted at sign-in.
  */
 export class HttpOAuthClient implements OAuthClient {
   private readonly http: AxiosInstance;
 
   constructor(
     private readonly profile: DeploymentProfile,
-    timeoutMs = defaultTokenTimeoutMs,
+    private readonly timeoutMs = defaultTokenTimeoutMs,
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {
     // eslint-disable-next-line import/no-named-as-default-member -- axios has no named `create`
     this.http = axios.create({
-      timeout: timeoutMs,
       maxRedirects: 0,
+      maxContentLength: maxReplyBytes,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
@@ -93,27 +95,41 @@ export class HttpOAuthClient implements OAuthClient {
       grant_type: 'refresh_token',
       refresh_token: request.refreshToken,
       client_id: request.clientId,
-      scope: request.scopes.join(' '),
     }).toString();
     let status: number;
     let text: string;
+    // One limit on the whole exchange, also for a reply that trickles in.
+    const deadline = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      deadline.abort();
+    }, this.timeoutMs);
     try {
       const response = await this.http.post<unknown>(request.tokenEndpoint, body, {
         headers: {
           'Content-Type': 'application/x-www-form-urlencoded',
           Accept: 'application/json',
         },
+        signal: deadline.signal,
       });
       status = response.status;
       text = typeof response.data === 'string' ? response.data : '';
+      const final = finalUrl(response);
+      if (final !== undefined && !sameUrl(final, request.tokenEndpoint)) {
+        throw new OAuthClientError('invalid_response', 'The token reply came from another address');
+      }
     } catch (error) {
-      const timedOut =
+      if (error instanceof OAuthClientError) throw error;
+      timedOut ||=
         isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
       throw new OAuthClientError(
         timedOut ? 'timeout' : 'network_error',
         timedOut ? 'The token request timed out' : 'The token request could not be sent',
         { cause: error },
       );
+    } finally {
+      clearTimeout(timer);
     }
     const reply = parseObject(text);
     if (status >= 200 && status < 300) return this.tokens(reply);
@@ -157,6 +173,14 @@ export class HttpOAuthClient implements OAuthClient {
       idToken: text('id_token'),
       tokenType: text('token_type'),
     };
+  }
+}
+
+function sameUrl(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
   }
 }
 

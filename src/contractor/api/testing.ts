@@ -1,26 +1,27 @@
+import { createServer, type RequestListener } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { Mutex } from 'async-mutex';
+import { Subject } from 'rxjs';
 
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
 import { createTestKeyValueStore } from '@/platform/key-value-store/testing';
-import type { PackageInfo } from '@/platform/package-info/package-info';
-import { createTestSecretStore } from '@/platform/secret-store/testing';
+import { testPackageInfo } from '@/platform/package-info/testing';
+import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
+import type { DeploymentProfile } from '@/contractor/core/configuration';
+import type { RestartEvent } from '@/shared/http/restart-event';
 import type { SecretEntries } from '@/platform/secret-store/secret-store';
-import { TokenInterceptor } from '@/shared/http/token-interceptor';
 import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
-import { logger } from '@/shared/util/logging/logging';
 
-import { HttpClientFactory, type HttpClient } from './http-client';
-import { AppHeadersInterceptor } from './interceptors/app-headers-interceptor';
-import { BaseUrlInterceptor, type ServerChoice } from './interceptors/base-url-interceptor';
-import { LoggingInterceptor, type ConsoleWriter } from './interceptors/logging-interceptor';
-import { PatchBodyInterceptor } from './interceptors/patch-body-interceptor';
+import { Authentication, type AuthenticationOptions } from './authentication';
+import type { HttpClient } from './http-client';
+import type { OAuthClient } from './oauth-client';
+import type { ServerChoice } from './interceptors/base-url-interceptor';
+import type { ConsoleWriter } from './interceptors/logging-interceptor';
+import { createMainClient } from './main-client';
 
-export const testPackageInfo: PackageInfo = {
-  version: '1.2.3',
-  buildNumber: '45',
-  identifier: 'com.orvane.test',
-};
+export { testPackageInfo };
 
 export interface TestMainClientParts {
   readonly preferences: ServerChoice;
@@ -30,17 +31,17 @@ export interface TestMainClientParts {
   readonly write?: ConsoleWriter;
 }
 
-/** The main client with its whole chain, in the order the app assembles it. */
-export async function createTestMainClient(parts: TestMainClientParts): Promise<HttpClient> {
-  const client = await HttpClientFactory.createClient({ decodeJsonInBackground: false });
-  client.addInterceptors(
-    new BaseUrlInterceptor(parts.preferences, logger('BaseUrlInterceptor')),
-    new AppHeadersInterceptor(testPackageInfo),
-    new PatchBodyInterceptor(),
-    new TokenInterceptor(parts.authenticator, parts.lock ?? new Mutex()),
-    new LoggingInterceptor('urls', parts.write ?? (() => undefined)),
-  );
-  return client;
+/** The main client as the app assembles it, with the test package information. */
+export function createTestMainClient(parts: TestMainClientParts): Promise<HttpClient> {
+  return createMainClient({
+    preferences: parts.preferences,
+    packageInfo: testPackageInfo,
+    authenticator: parts.authenticator,
+    lock: parts.lock ?? new Mutex(),
+    requestLogging: false,
+    decodeJsonInBackground: false,
+    write: parts.write ?? (() => undefined),
+  });
 }
 
 /** The app's store over memory, pointed at `serverUrl` for both servers. */
@@ -58,4 +59,62 @@ export async function createTestPreferences(
     { getString: () => serverUrl },
     { profile: 'local', productionServerUrl: serverUrl, stagingServerUrl: serverUrl },
   );
+}
+
+export interface TestAuthentication {
+  readonly preferences: AppPreferences;
+  readonly secrets: MemorySecretEntries;
+  /** Every restart that `auth` asked for. */
+  readonly restarts: RestartEvent[];
+  readonly auth: Authentication;
+}
+
+export interface TestAuthenticationOptions {
+  readonly serverUrl: string;
+  readonly clientId: string;
+  readonly profile?: DeploymentProfile;
+  readonly oauth?: OAuthClient | undefined;
+  /** Protected storage underneath; pass the same to two calls for two store instances. */
+  readonly secrets?: MemorySecretEntries;
+  readonly options?: AuthenticationOptions;
+}
+
+/** `Authentication` over a store of its own, re-reading the same protected storage. */
+export async function createTestAuthentication(
+  setup: TestAuthenticationOptions,
+): Promise<TestAuthentication> {
+  const secrets = setup.secrets ?? new MemorySecretEntries();
+  const preferences = await createTestPreferences(setup.serverUrl, secrets);
+  const channel = new Subject<RestartEvent>();
+  const restarts: RestartEvent[] = [];
+  channel.subscribe((event) => restarts.push(event));
+  const auth = new Authentication(
+    preferences,
+    channel,
+    { oauthClientId: setup.clientId, profile: setup.profile ?? 'local' },
+    setup.oauth,
+    undefined,
+    { protectedStorage: createTestSecretStore(secrets), ...setup.options },
+  );
+  return { preferences, secrets, restarts, auth };
+}
+
+export interface LoopbackServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** A bare HTTP server on a free loopback port that answers every request with `handle`. */
+export async function startLoopbackServer(handle: RequestListener): Promise<LoopbackServer> {
+  const raw = createServer(handle);
+  await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+  const { port } = raw.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        raw.closeAllConnections();
+        raw.close(() => resolve());
+      }),
+  };
 }

@@ -1,23 +1,20 @@
+import { ErrorRecord } from '@/contractor-api/model/error';
+import { ValidationError } from '@/contractor-api/model/validation-error';
+import { serializers } from '@/contractor-api/serializers';
+import { defineRecord, w, type ValueOf, type WireType } from '@/contractor-api/wire';
 import { textForm } from '@/shared/util/text-form';
 
-type JsonObject = Readonly<Record<string, unknown>>;
+/** The reply body of a failed request: the server's result envelope without its data. */
+const ErrorReply = defineRecord('ErrorReply', { successful: w.bool, error: ErrorRecord });
 
-function member(map: JsonObject, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
+const replies = serializers.toBuilder().add(ErrorReply.serializer).build();
 
-function asObject(json: unknown, what: string): JsonObject {
+/** Reads `json` strictly as `type`; JSON that is not an object, or of another shape, fails. */
+function readObject<W extends WireType>(json: unknown, type: W, what: string): ValueOf<W> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new TypeError(`${what} must be a JSON object`);
   }
-  return json as JsonObject;
-}
-
-function optional<T>(map: JsonObject, key: string, kind: 'string' | 'boolean'): T | undefined {
-  const value = member(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== kind) throw new TypeError(`"${key}" must be a ${kind}`);
-  return value as T;
+  return replies.deserialize(json, type) as ValueOf<W>;
 }
 
 /** One refused field of a request. */
@@ -28,8 +25,11 @@ export class ValidationErrors {
   ) {}
 
   static fromJson(json: unknown): ValidationErrors {
-    const map = asObject(json, 'A validation error');
-    return new ValidationErrors(optional(map, 'key', 'string'), optional(map, 'message', 'string'));
+    return ValidationErrors.of(readObject(json, ValidationError, 'A validation error'));
+  }
+
+  static of(record: ValidationError): ValidationErrors {
+    return new ValidationErrors(record.key, record.message);
   }
 
   toJson(): { key: string | null; message: string | null } {
@@ -49,15 +49,11 @@ export class ApiErrorDetail {
   ) {}
 
   static fromJson(json: unknown): ApiErrorDetail {
-    const map = asObject(json, 'An error');
-    const list = member(map, 'validationErrors');
-    if (list !== undefined && list !== null && !Array.isArray(list)) {
-      throw new TypeError('"validationErrors" must be a list');
-    }
-    return new ApiErrorDetail(
-      optional(map, 'message', 'string'),
-      Array.isArray(list) ? list.map((item) => ValidationErrors.fromJson(item)) : undefined,
-    );
+    return ApiErrorDetail.of(readObject(json, ErrorRecord, 'An error'));
+  }
+
+  static of(record: ErrorRecord): ApiErrorDetail {
+    return new ApiErrorDetail(record.message, record.validationErrors?.map(ValidationErrors.of));
   }
 
   toJson(): {
@@ -83,12 +79,12 @@ export class ApiError {
     readonly error?: ApiErrorDetail | undefined,
   ) {}
 
+  /** Fails on JSON that is not an object of the envelope's shape. */
   static fromJson(json: unknown): ApiError {
-    const map = asObject(json, 'An error reply');
-    const error = member(map, 'error');
+    const reply = readObject(json, ErrorReply, 'An error reply');
     return new ApiError(
-      optional(map, 'successful', 'boolean'),
-      error === undefined || error === null ? undefined : ApiErrorDetail.fromJson(error),
+      reply.successful,
+      reply.error === undefined ? undefined : ApiErrorDetail.of(reply.error),
     );
   }
 

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
-/** The `extra` section of the app config as built into this binary or bundle. */
-export function readManifestExtra(): unknown {
-  return Constants.expoConfig?.extra;
+/** The app config as built into this binary or bundle. */
+export interface AppManifest {
+  /** Its `extra` section, unchecked: the deployment settings read and check it. */
+  readonly extra: unknown;
 }

@@ -1,4 +1,9 @@
-import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
+import {
+  getCrashlytics,
+  log,
+  recordError,
+  setCrashlyticsCollectionEnabled,
+} from '@react-native-firebase/crashlytics';
 
 import type { CrashReporting } from './crash-reporting';
 
@@ -12,5 +17,8 @@ export function createCrashReporting(): CrashReporting {
     log: (message) => log(instance(), message),
     // The name groups the reports by error type.
     recordError: (error) => recordError(instance(), error, error.name),
+    async setCollectionEnabled(enabled) {
+      await setCrashlyticsCollectionEnabled(instance(), enabled);
+    },
   };
 }

@@ -17,5 +17,7 @@ export function createCrashReporting(): CrashReporting {
         // As above.
       }
     },
+    // Nothing is collected or sent from the web build.
+    setCollectionEnabled: async () => undefined,
   };
 }

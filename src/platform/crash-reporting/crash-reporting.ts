@@ -5,4 +5,6 @@
 export interface CrashReporting {
   log(message: string): void;
   recordError(error: Error): void;
+  /** Whether reports are collected and sent at all; a build setting decides. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }

@@ -16,6 +16,13 @@ export class RecordingCrashReporting implements CrashReporting {
     this.calls.push({ kind: 'recordError', error });
   }
 
+  /** The last setting of the collection switch; undefined until it is set. */
+  collectionEnabled: boolean | undefined;
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+  }
+
   get lines(): string[] {
     return this.calls.flatMap((call) => (call.kind === 'log' ? [call.message] : []));
   }

@@ -1,1 +1,1 @@
-export { InMemoryRemoteConfig as ScriptedRemoteConfig } from './in-memory-remote-config';
+export { InMemoryRemoteConfig } from './in-memory-remote-config';

@@ -1,6 +1,8 @@
 import { Mutex } from 'async-mutex';
 
 import { AuthToken } from './auth-token';
+import { HttpError, withHiddenRequest } from './http-error';
+import { emptyRequest } from './interceptor';
 import type { TokenAuthenticator } from './token-authenticator';
 import { TokenInterceptor } from './token-interceptor';
 
@@ -80,4 +82,56 @@ describe('TokenInterceptor', () => {
       headers,
     );
   });
+});
+
+describe('TokenInterceptor before a retry', () => {
+  const failed = (status: number, challenge: string | undefined, sent: Record<string, string>) =>
+    new HttpError(
+      'response',
+      {
+        ...emptyRequest(),
+        baseUrl: 'https://api.example',
+        path: '/api/users/current',
+        headers: sent,
+      },
+      withHiddenRequest(
+        {
+          data: '',
+          status,
+          statusText: '',
+          headers: challenge === undefined ? {} : { 'www-authenticate': challenge },
+        },
+        emptyRequest(),
+      ),
+      undefined,
+      `HTTP ${status}`,
+    );
+  const invalid = 'Bearer error="invalid_token", error_description="The access token has expired."';
+
+  it.each([
+    ['an invalid_token challenge', 401, invalid, { Authorization: 'Bearer abc' }, ['abc']],
+    ['any case of header name', 401, invalid, { authorization: 'bearer abc' }, ['abc']],
+    ['a bare challenge (no token sent)', 401, 'Bearer', {}, []],
+    ['a bare challenge to a sent token', 401, 'Bearer', { Authorization: 'Bearer abc' }, []],
+    ['an invalid_token challenge without a bearer', 401, invalid, {}, []],
+    [
+      'another error code',
+      401,
+      'Bearer error="insufficient_scope"',
+      { Authorization: 'Bearer abc' },
+      [],
+    ],
+    ['a 403', 403, invalid, { Authorization: 'Bearer abc' }, []],
+  ])(
+    'on %s, tells the authenticator of the rejected tokens only',
+    (_case, status, challenge, sent, told) => {
+      const rejected: string[] = [];
+      const step = new TokenInterceptor(
+        { refresh: async () => undefined, rejected: (token) => void rejected.push(token) },
+        new Mutex(),
+      );
+      step.onRetry(failed(status, challenge, sent));
+      expect(rejected).toEqual(told);
+    },
+  );
 });

@@ -3,6 +3,8 @@ import type { Mutex } from 'async-mutex';
 import { debugPrintError } from '@/shared/util/logging/debug-console';
 
 import type { AuthToken } from './auth-token';
+import type { HttpError } from './http-error';
+import { setHeader, type Interceptor } from './interceptor';
 import type { TokenAuthenticator } from './token-authenticator';
 
 /** The part of a request this step touches. */
@@ -10,12 +12,15 @@ export interface HeaderBearer {
   headers: Record<string, string>;
 }
 
+const invalidTokenChallenge = /^\s*Bearer\b.*\berror\s*=\s*"?invalid_token"?/i;
+const bearer = /^\s*Bearer\s+(\S+)\s*$/i;
+
 /**
  * The token step of the main client. The lock is held across the whole token check, renewal and
  * store write included, so at most one renewal is in flight and the requests queued behind it
  * (first come, first served) find the renewed record.
  */
-export class TokenInterceptor {
+export class TokenInterceptor implements Interceptor {
   constructor(
     private readonly authenticator: TokenAuthenticator,
     private readonly lock: Mutex,
@@ -25,12 +30,21 @@ export class TokenInterceptor {
     const token = await this.lock.runExclusive(() => this.check());
     const accessToken = token?.accessToken;
     if (accessToken !== undefined && accessToken !== '') {
-      for (const name of Object.keys(request.headers)) {
-        if (name.toLowerCase() === 'authorization') delete request.headers[name];
-      }
-      request.headers.Authorization = `Bearer ${accessToken}`;
+      setHeader(request.headers, 'Authorization', `Bearer ${accessToken}`);
     }
     return request;
+  }
+
+  /**
+   * A 401 that says the bearer token it carried is invalid (RFC 6750 section 3.1) means the
+   * server no longer knows the token, whatever its expiry says; the retry then renews it.
+   */
+  onRetry(error: HttpError): void {
+    const response = error.response;
+    if (response?.status !== 401) return;
+    if (!invalidTokenChallenge.test(header(response.headers, 'www-authenticate') ?? '')) return;
+    const sent = bearer.exec(header(error.request.headers, 'authorization') ?? '')?.[1];
+    if (sent !== undefined) this.authenticator.rejected?.(sent);
   }
 
   private async check(): Promise<AuthToken | undefined> {
@@ -41,4 +55,9 @@ export class TokenInterceptor {
       return undefined;
     }
   }
+}
+
+function header(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const key = Object.keys(headers).find((each) => each.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
 }

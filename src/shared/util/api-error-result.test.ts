@@ -52,6 +52,36 @@ describe('ApiErrorResult.fromJson', () => {
   });
 });
 
+describe('ApiErrorResult.fromJson of a body of another shape', () => {
+  it.each([
+    ['a message that is a number', { error: { message: 5 } }],
+    ['validation errors that are an object', { error: { validationErrors: { key: 'Email' } } }],
+    ['a validation error that is a text', { error: { validationErrors: ['Email'] } }],
+    [
+      'a validation key that is a number',
+      { error: { validationErrors: [{ key: 1, message: 'm' }] } },
+    ],
+  ])('fails on %s with "No valid error"', (_case, body) => {
+    expect(() => ApiErrorResult.fromJson(body)).toThrow(new Error('No valid error'));
+  });
+
+  it('skips a validation error without a key or a message, and ignores unknown members', () => {
+    const result = ApiErrorResult.fromJson({
+      error: {
+        message: 'Invalid',
+        code: 17,
+        validationErrors: [
+          { key: 'Email' },
+          { message: 'Required' },
+          { key: 'Name', message: 'Too long' },
+        ],
+      },
+    });
+    expect(result.message).toBe('Invalid');
+    expect(result.errors).toEqual(new Map([['name', 'Too long']]));
+  });
+});
+
 describe('text forms', () => {
   const apiError = new ApiErrorResult('Invalid', new Map([['email', 'Required']]));
 

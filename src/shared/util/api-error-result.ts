@@ -1,3 +1,6 @@
+import { ErrorRecord } from '@/contractor-api/model/error';
+import { serializers } from '@/contractor-api/serializers';
+
 import { textForm } from './text-form';
 
 /** The server's error, read from the result envelope of a failed request. */
@@ -12,25 +15,29 @@ export class ApiErrorResult {
     readonly errors: ReadonlyMap<string, string> | null,
   ) {}
 
-  /** Reads `{"error": {"message": …, "validationErrors": [{"key": …, "message": …}]}}`. */
+  /**
+   * Reads `{"error": {"message": …, "validationErrors": [{"key": …, "message": …}]}}`; fails with
+   * "No valid error" when "error" is missing or is not of that shape.
+   */
   static fromJson(map: Readonly<Record<string, unknown>>): ApiErrorResult {
-    const error = Object.hasOwn(map, 'error') ? map.error : undefined;
-    if (error === null || typeof error !== 'object' || Array.isArray(error)) {
+    let error: ErrorRecord | undefined;
+    try {
+      error = serializers.deserialize(
+        Object.hasOwn(map, 'error') ? map.error : undefined,
+        ErrorRecord,
+      );
+    } catch {
       throw new Error('No valid error');
     }
-    const { message, validationErrors } = error as Record<string, unknown>;
+    if (error === undefined) throw new Error('No valid error');
     let errors: Map<string, string> | null = null;
-    if (Array.isArray(validationErrors)) {
+    if (error.validationErrors !== undefined) {
       errors = new Map();
-      for (const item of validationErrors as unknown[]) {
-        if (item === null || typeof item !== 'object') continue;
-        const { key, message: itemMessage } = item as Record<string, unknown>;
-        if (typeof key === 'string' && typeof itemMessage === 'string') {
-          errors.set(key.toLowerCase(), itemMessage);
-        }
+      for (const { key, message } of error.validationErrors) {
+        if (key !== undefined && message !== undefined) errors.set(key.toLowerCase(), message);
       }
     }
-    return new ApiErrorResult(typeof message === 'string' ? message : null, errors);
+    return new ApiErrorResult(error.message ?? null, errors);
   }
 
   toString(): string {

@@ -1,6 +1,6 @@
 import type { PackageInfo } from '@/platform/package-info/package-info';
 
-import { setHeader, type HttpRequest, type Interceptor } from '../http-client';
+import { setHeader, type HttpRequest, type Interceptor } from '@/shared/http/interceptor';
 
 /** Tells the server which build of the app is calling. */
 export class AppHeadersInterceptor implements Interceptor {

@@ -1,4 +1,4 @@
-import type { HttpRequest, Interceptor } from '../http-client';
+import type { HttpRequest, Interceptor } from '@/shared/http/interceptor';
 
 export interface ServerChoice {
   /** The base URL of the server in use, read anew for every request. */

@@ -1,10 +1,6 @@
-import {
-  requestUrl,
-  type HttpError,
-  type HttpRequest,
-  type HttpResponse,
-  type Interceptor,
-} from '../http-client';
+import { requestUrl, type HttpError } from '@/shared/http/http-error';
+import type { HttpRequest, HttpResponse, Interceptor } from '@/shared/http/interceptor';
+import { sanitizeError } from '@/shared/util/logging/error-sanitizer';
 
 export type ConsoleWriter = (line: string) => void;
 
@@ -53,7 +49,8 @@ export class LoggingInterceptor implements Interceptor {
   onError(error: HttpError): HttpError {
     this.write('*** Error ***');
     this.write(`uri: ${requestUrl(error.request)}`);
-    this.write(`${error.name}: ${error.message}`);
+    const sanitized = sanitizeError(error);
+    this.write(`${sanitized.name}: ${sanitized.message}`);
     if (error.response) this.write(`uri: ${requestUrl(error.response.request)}`);
     this.write('');
     return error;

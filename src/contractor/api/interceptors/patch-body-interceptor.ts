@@ -1,4 +1,4 @@
-import type { HttpRequest, Interceptor } from '../http-client';
+import type { HttpRequest, Interceptor } from '@/shared/http/interceptor';
 
 /**
  * The model writes a JSON Patch document as an object holding "operations"; the server reads the

@@ -1,4 +1,4 @@
-import { ScriptedRemoteConfig } from '@/platform/remote-config/testing';
+import { InMemoryRemoteConfig } from '@/platform/remote-config/testing';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 
 import { AppFirebaseRemoteConfig } from './app-firebase-remote-config';
@@ -12,7 +12,7 @@ const settings = {
 };
 
 async function setUp() {
-  const service = new ScriptedRemoteConfig();
+  const service = new InMemoryRemoteConfig();
   const log = new RecordingLogger();
   const config = await AppFirebaseRemoteConfig.create(service, settings, log);
   return { service, log, config };

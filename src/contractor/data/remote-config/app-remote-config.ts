@@ -1,3 +1,5 @@
+import { inject, Tokens } from '@/contractor/inject';
+
 /** Values from remote configuration by key, with the built-in defaults behind them. */
 export interface AppRemoteConfig {
   /** The active text of the key, with "\n" and "\r" as written escapes made real; "" if none. */
@@ -7,6 +9,10 @@ export interface AppRemoteConfig {
 }
 
 export const AppRemoteConfig = Object.freeze({
+  /** The registered configuration. */
+  get: (): AppRemoteConfig => inject.get(Tokens.AppRemoteConfig),
+  /** The current text for the key from the registered configuration. */
+  getString: (key: string): string => inject.get(Tokens.AppRemoteConfig).getString(key),
   /** Base URL of the production REST server. */
   KEY_URL_PROD: 'url_prod',
   /** Base URL of the staging REST server. */

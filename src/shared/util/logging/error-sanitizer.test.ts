@@ -210,3 +210,38 @@ describe('sanitizeError of other values', () => {
     expect(sanitizeError(sanitized)).toBe(sanitized);
   });
 });
+
+describe('sanitizeError of a JSON parse error', () => {
+  const body = `{"password":"${password}","access_token":"${accessToken}","x":y}`;
+  const platformMessage = (() => {
+    try {
+      JSON.parse(body);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    return '';
+  })();
+
+  it.each([
+    ['this platform', platformMessage],
+    ['V8', `Unexpected token 'x', "${body.slice(0, 40)}"... is not valid JSON`],
+    ['Hermes and JavaScriptCore', `JSON Parse error: Unexpected identifier "${password}"`],
+    ['an older V8', `Unexpected end of JSON input`],
+  ])('drops the quoted text of %s, also as a cause', (_platform, message) => {
+    const parse = new SyntaxError(message);
+    const wrapped = new Error('The reply could not be decoded', { cause: parse });
+    for (const error of [parse, wrapped]) {
+      const text = everything(sanitizeError(error));
+      expect(text).toContain('not valid JSON');
+      for (const secret of [accessToken, password, 'access_token']) {
+        expect(text).not.toContain(secret);
+      }
+    }
+  });
+
+  it('keeps the message of a syntax error that is not about JSON', () => {
+    expect(sanitizeError(new SyntaxError('Invalid regular expression: /(/')).message).toBe(
+      'Invalid regular expression: /(/',
+    );
+  });
+});

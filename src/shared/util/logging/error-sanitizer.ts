@@ -56,7 +56,8 @@ function sanitize(error: unknown, depth: number): SanitizedError {
   }
   const value = error as Record<string, unknown>;
   const name = typeof value.name === 'string' && value.name !== '' ? value.name : typeName(value);
-  const message = typeof value.message === 'string' ? cleanText(value.message) : '';
+  const message =
+    typeof value.message === 'string' ? cleanText(withoutQuotedJson(name, value.message)) : '';
   const config = asRecord(value.config);
   const response = asRecord(value.response);
   const status = numberOrNull(response?.status) ?? numberOrNull(value.status);
@@ -72,6 +73,15 @@ function sanitize(error: unknown, depth: number): SanitizedError {
     cause,
     frames: typeof value.stack === 'string' ? stackFrames(value.stack) : [],
   });
+}
+
+// The platforms' JSON parse errors quote the text they failed on, which may be a token reply.
+const jsonParseMessage = /\bJSON\b|^Unexpected (?:token|end|character|identifier|number|string)/i;
+
+function withoutQuotedJson(name: string, message: string): string {
+  return name === 'SyntaxError' && jsonParseMessage.test(message)
+    ? 'The text is not valid JSON'
+    : message;
 }
 
 function sanitizedText(

@@ -1,0 +1,59 @@
+import type { Mutex } from 'async-mutex';
+import type { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import type { ContractorApi } from '@/contractor-api/contractor-api';
+import type { Registry } from '@/contractor-api/wire';
+import type { Authentication } from '@/contractor/api/authentication';
+import type { AppConfiguration } from '@/contractor/core/app-configuration';
+import type { DeploymentSettings } from '@/contractor/core/configuration';
+import type { PreferenceStore } from '@/contractor/core/preferences/preference-store';
+import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import type { CompaniesRepository } from '@/contractor/data/companies-repository';
+import type { LocationRepository } from '@/contractor/data/location-repository';
+import type { MessagesRepository } from '@/contractor/data/messages-repository';
+import type { NoticesRepository } from '@/contractor/data/notices-repository';
+import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
+import type { Analytics } from '@/platform/analytics/analytics';
+import type { PackageInfo } from '@/platform/package-info/package-info';
+import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
+import type { RestartEvent } from '@/shared/http/restart-event';
+import type { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
+import type { NavigatorKey } from '@/shared/navigation/navigator-service';
+
+import { ServiceLocator, Token } from './core/service-locator';
+
+/** The app's one service locator. `setupInjection` fills it; `restartApp` empties it. */
+export const inject = new ServiceLocator();
+
+/**
+ * The keys of the locator, one per registered type, in the order `setupInjection` registers
+ * them. A service added later gets its token here and its registration at its row there.
+ */
+export const Tokens = {
+  packageInfo: new Token<PackageInfo>('package information'),
+  tokenLock: new Token<Mutex>('token lock'),
+  restartChannel: new Token<Subject<RestartEvent>>('restart channel'),
+  navigatorKey: new Token<NavigatorKey>('navigator key'),
+  lifecycleSubject: new Token<BehaviorSubject<AppLifecycleState>>('lifecycle subject'),
+  lifecycleStream: new Token<Observable<AppLifecycleState>>('lifecycle stream'),
+  preferenceStore: new Token<PreferenceStore>('observable preference store'),
+  analytics: new Token<Analytics>('analytics client'),
+  AppRemoteConfig: new Token<AppRemoteConfig>('AppRemoteConfig'),
+  Preferences: new Token<Preferences>('Preferences'),
+  AppConfiguration: new Token<AppConfiguration>('AppConfiguration'),
+  Authentication: new Token<Authentication>('Authentication'),
+  serializers: new Token<Registry>('serializer registry'),
+  ContractorApi: new Token<ContractorApi>('ContractorApi'),
+  LocationRepository: new Token<LocationRepository>('LocationRepository'),
+  MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
+  NoticesRepository: new Token<NoticesRepository>('NoticesRepository'),
+  NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
+  CheckInRepository: new Token<CheckInRepository>('CheckInRepository'),
+  CompaniesRepository: new Token<CompaniesRepository>('CompaniesRepository'),
+  /** The build's deployment settings, read once per set-up. */
+  deploymentSettings: new Token<DeploymentSettings>('deployment settings'),
+  /** The saved-state root "app", which outlives restarts. */
+  savedState: new Token<SavedStateStore>('saved state'),
+} as const;

@@ -1,0 +1,120 @@
+import { parseDeploymentSettings } from '@/contractor/core/configuration';
+import { clearProtectedStorageOnFirstRun } from '@/contractor/core/preferences/clear-protected-storage-on-first-run';
+import type { PlatformServices } from '@/platform/platform-services';
+import type { UncaughtErrorKind } from '@/platform/uncaught-errors/uncaught-errors';
+import { setRandomUuidSource } from '@/shared/util/random-uuid';
+import { ConsoleTree } from '@/shared/util/logging/console-tree';
+import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
+import { debugPrint, debugPrintError } from '@/shared/util/logging/debug-console';
+import { sanitizeError } from '@/shared/util/logging/error-sanitizer';
+import { allLogLevels, logging } from '@/shared/util/logging/logging';
+
+import { inject, Tokens } from './inject';
+import { setupInjection } from './setup-injection';
+
+/** True when log lines and uncaught errors go to crash reporting; a build setting. */
+export let enableCrashlytics = false;
+/** True once `preSetup` has run in this context. */
+export let preSetupComplete = false;
+
+let services: PlatformServices | undefined;
+let started: Promise<void> | undefined;
+let removeGuard: (() => void) | undefined;
+
+/** The device services of this context, given by the entry before anything starts. */
+export function providePlatformServices(platform: PlatformServices): void {
+  services = platform;
+}
+
+function platformServices(): PlatformServices {
+  if (services === undefined) throw new Error('No platform services: the entry gives them first');
+  return services;
+}
+
+/**
+ * The entry of the running app: starts it without waiting, once per process. It runs when the
+ * root view first mounts, never in the background push context, which mounts no view.
+ */
+export function main(): Promise<void> {
+  if (started === undefined) {
+    debugPrint('Starting app');
+    started = startApp();
+    started.catch((error: unknown) => {
+      debugPrint('The app failed to start');
+      debugPrintError(error);
+    });
+  }
+  return started;
+}
+
+export async function startApp(): Promise<void> {
+  const platform = platformServices();
+  await platform.firebaseCore.initialise();
+  // A push message may have set this context up already, as a background one.
+  if (preSetupComplete) await inject.reset();
+  debugPrint('Pre setup');
+  await preSetup(true);
+  installCrashGuard(platform);
+  if (inject.get(Tokens.deploymentSettings).profile === 'local') exposeForDebugging();
+}
+
+/** Development builds against the local server: the locator, for the browser's console. */
+function exposeForDebugging(): void {
+  (globalThis as { __orvaneDebug?: unknown }).__orvaneDebug = { inject, Tokens };
+}
+
+/** Set-up shared by the start, a restart and the background push context. */
+export async function preSetup(inForeground: boolean): Promise<void> {
+  const platform = platformServices();
+  await platform.firebaseCore.initialise();
+  const settings = parseDeploymentSettings(platform.manifestExtra());
+  enableCrashlytics = settings.enableCrashlytics;
+  logging.uprootAll();
+  logging.plant(
+    enableCrashlytics
+      ? new CrashlyticsTree(platform.crashReporting, allLogLevels)
+      : new ConsoleTree(),
+  );
+  setRandomUuidSource(platform.randomIds);
+  await platform.crashReporting.setCollectionEnabled(enableCrashlytics);
+  await clearProtectedStorageOnFirstRun(platform.keyValueStore(), platform.secretStore());
+  await setupInjection(inForeground, platform, settings);
+  debugPrint('Awaiting for injection');
+  preSetupComplete = true;
+}
+
+/**
+ * Restarts the running app: every service is dropped, set-up runs again, and `rebuild` makes
+ * a new root view.
+ */
+export async function restartApp(rebuild: () => void): Promise<void> {
+  await inject.reset();
+  await preSetup(true);
+  rebuild();
+}
+
+/**
+ * Errors that nothing caught go, sanitised, to crash reporting when it is on, else to the
+ * console. Installed once per process.
+ */
+export function installCrashGuard(platform: PlatformServices = platformServices()): () => void {
+  removeGuard?.();
+  const remove = platform.installUncaughtErrorHandler((error, kind) =>
+    reportUncaught(platform, error, kind),
+  );
+  removeGuard = remove;
+  return () => {
+    remove();
+    if (removeGuard === remove) removeGuard = undefined;
+  };
+}
+
+function reportUncaught(platform: PlatformServices, error: unknown, kind: UncaughtErrorKind): void {
+  const sanitized = sanitizeError(error);
+  if (enableCrashlytics) {
+    platform.crashReporting.recordError(sanitized);
+    return;
+  }
+  const what = kind === 'rejection' ? 'Unhandled promise rejection' : 'Uncaught error';
+  console.error(`${what}: ${sanitized.stack ?? sanitized.message}`);
+}

@@ -1,0 +1,170 @@
+import { startTestServer, type TestServer } from '@server/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { InMemoryRemoteConfig } from '@/platform/remote-config/in-memory-remote-config';
+import type { RemoteConfigSettings } from '@/platform/remote-config/remote-config';
+import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
+import { AuthToken } from '@/shared/http/auth-token';
+import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
+
+import type { Token } from './core/service-locator';
+import { inject, Tokens } from './inject';
+import { preSetup, providePlatformServices, restartApp } from './main';
+import { setupInjection } from './setup-injection';
+
+// The theme is drawn by react-native-paper, which needs the UI runtime; nothing here draws.
+jest.mock('@/contractor/core/app-theme', () => ({ AppTheme: { createLightTheme: () => ({}) } }));
+
+/** Remote configuration whose settings take `delayMs` to apply, as a slow device does. */
+class SlowRemoteConfig extends InMemoryRemoteConfig {
+  constructor(private readonly delayMs: number) {
+    super();
+  }
+
+  override async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    await super.setConfigSettings(settings);
+  }
+}
+
+beforeEach(async () => {
+  await inject.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('setupInjection', () => {
+  it('waits for a slow remote configuration before it completes', async () => {
+    const platform = createTestPlatformServices({ remoteConfig: () => new SlowRemoteConfig(50) });
+    let done = false;
+    const setUp = setupInjection(true, platform).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    expect(() => inject.get(Tokens.AppRemoteConfig)).toThrow('not ready');
+    await setUp;
+    expect(inject.get(Tokens.AppRemoteConfig).getString('url_prod')).toBe('');
+  });
+
+  it.each([
+    [true, AppLifecycleState.resumed],
+    [false, AppLifecycleState.inactive],
+  ])('with inForeground %s seeds the lifecycle as %s', async (inForeground, state) => {
+    await setupInjection(inForeground, createTestPlatformServices());
+    expect(await firstValueFrom(inject.get(Tokens.lifecycleStream))).toBe(state);
+  });
+
+  it('gives one instance per run, and new ones after restartApp', async () => {
+    providePlatformServices(createTestPlatformServices());
+    await preSetup(true);
+    const tokens: readonly Token<unknown>[] = [
+      Tokens.Preferences,
+      Tokens.ContractorApi,
+      Tokens.restartChannel,
+      Tokens.tokenLock,
+    ];
+    const before = tokens.map((token) => inject.get(token));
+    expect(tokens.map((token) => inject.get(token))).toEqual(before);
+    tokens.forEach((token, i) => expect(inject.get(token)).toBe(before[i]));
+
+    const rebuild = jest.fn();
+    await restartApp(rebuild);
+
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    tokens.forEach((token, i) => expect(inject.get(token)).not.toBe(before[i]));
+  });
+
+  it('completes the old restart channel on restart, so its listeners end', async () => {
+    providePlatformServices(createTestPlatformServices());
+    await preSetup(true);
+    const complete = jest.fn();
+    inject.get(Tokens.restartChannel).subscribe({ complete });
+    await restartApp(() => undefined);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the store across a restart: the next Preferences reads what the last one wrote', async () => {
+    providePlatformServices(createTestPlatformServices());
+    await preSetup(true);
+    inject.get(Tokens.Preferences).userId = '42';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await restartApp(() => undefined);
+    expect(inject.get(Tokens.Preferences).userId).toBe('42');
+  });
+
+  it('stores a record with a date through the app date-time form', async () => {
+    const platform = createTestPlatformServices();
+    platform.rows.rows.set(
+      'currentCheckIn',
+      JSON.stringify({ id: '7', checkedIn: '2026-12-21T09:30:00+00:00' }),
+    );
+    await setupInjection(true, platform);
+    const preferences = inject.get(Tokens.Preferences);
+    const stored = preferences.currentCheckIn.getValue();
+    // "+00:00" is read as UTC, and written back with "Z".
+    expect(stored?.checkedIn?.isUtc).toBe(true);
+    expect(stored?.checkedIn?.toIso8601String()).toBe('2026-12-21T09:30:00.000Z');
+
+    await preferences.currentCheckIn.setValue(stored);
+    expect(JSON.parse(platform.rows.rows.get('currentCheckIn') as string)).toMatchObject({
+      id: '7',
+      checkedIn: '2026-12-21T09:30:00.000Z',
+    });
+  });
+});
+
+describe('the main client', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('runs retry, base URL, app headers, PATCH body, token and logging in that order', async () => {
+    await server.resetServer();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await setupInjection(
+      true,
+      createTestPlatformServices({
+        extra: testManifestExtra(server.url, { requestLogging: true }),
+      }),
+    );
+    const token = AuthToken.fromApi(await server.signIn());
+    await inject.get(Tokens.Preferences).authData.setValue(token);
+    await server.clearRequests();
+    await server.scriptFault({ path: '/api/anything', status: 401, body: '{}' });
+    await server.scriptFault({
+      path: '/api/anything',
+      status: 200,
+      body: '{}',
+      contentType: 'application/json',
+    });
+
+    await inject.get(Tokens.ContractorApi).client.send({
+      method: 'PATCH',
+      path: '/api/anything',
+      body: JSON.stringify({ operations: [{ op: 'replace', path: '/name', value: 'Ann' }] }),
+    });
+
+    const requests = await server.requests({ path: '/api/anything' });
+    // The retry step comes first: the 401 is answered by a second attempt, not logged as an error.
+    expect(requests).toHaveLength(2);
+    expect(lines.some((line) => line.includes('*** Error ***'))).toBe(false);
+    for (const request of requests) {
+      expect(request.query).toBe('take=1000');
+      expect(request.headers).toMatchObject({
+        'x-app-version': '1.2.3',
+        'x-app-build-number': '45',
+        'x-app-identifier': 'com.orvane.test',
+        authorization: `Bearer ${token.accessToken}`,
+      });
+      expect(JSON.parse(request.body)).toEqual([{ op: 'replace', path: '/name', value: 'Ann' }]);
+    }
+    // The logging step is last: it sees the headers and the token (masked) the others added.
+    const headerLine = lines.find((line) => line.startsWith('headers: '));
+    expect(headerLine).toContain('"x-app-version":"1.2.3"');
+    expect(headerLine).toContain('"Authorization":"***"');
+    expect(lines.join('\n')).not.toContain(token.accessToken);
+  });
+});

@@ -1,0 +1,157 @@
+import { Mutex } from 'async-mutex';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+
+import { ContractorApi } from '@/contractor-api/contractor-api';
+import type { Company } from '@/contractor-api/model/company';
+import type { Notification } from '@/contractor-api/model/notification';
+import { createAppSerializers } from '@/contractor-api/serializers';
+import { Authentication } from '@/contractor/api/authentication';
+import { createMainClient } from '@/contractor/api/main-client';
+import { AppConfiguration } from '@/contractor/core/app-configuration';
+import { parseDeploymentSettings, type DeploymentSettings } from '@/contractor/core/configuration';
+import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
+import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
+import { CompaniesRepositoryApi } from '@/contractor/data/companies-repository';
+import { AppLocationRepository } from '@/contractor/data/location-repository';
+import { MessagesApiRepository } from '@/contractor/data/messages-repository';
+import { NoticesApiRepository } from '@/contractor/data/notices-repository';
+import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
+import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
+import type { PlatformServices } from '@/platform/platform-services';
+import type { RestartEvent } from '@/shared/http/restart-event';
+import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
+import { NavigatorKey } from '@/shared/navigation/navigator-key';
+
+import { inject, Tokens } from './inject';
+
+/**
+ * Wires the app into `inject`, in a fixed order: what must be awaited first, then the
+ * instances, then the factories that run on the first lookup. Completes once the
+ * asynchronously made services exist. `inForeground` is false in the background push context.
+ */
+export async function setupInjection(
+  inForeground: boolean,
+  platform: PlatformServices,
+  settings: DeploymentSettings = parseDeploymentSettings(platform.manifestExtra()),
+): Promise<void> {
+  // Opens the plain store and protected storage underneath; the store keeps both.
+  const preferenceStore = await AppPreferences.openStore(
+    platform.keyValueStore(),
+    platform.secretStore(),
+  );
+  const packageInfo = await Promise.resolve(platform.packageInfo());
+  inject.registerSingleton(Tokens.packageInfo, packageInfo);
+
+  const tokenLock = new Mutex();
+  // The chain's collaborators are looked up when a request passes, so they are the ones
+  // registered below.
+  const mainClient = await createMainClient({
+    decodeJsonInBackground: inForeground,
+    preferences: {
+      get apiUrl() {
+        return inject.get(Tokens.Preferences).apiUrl;
+      },
+    },
+    packageInfo,
+    authenticator: {
+      refresh: () => inject.get(Tokens.Authentication).refresh(),
+      rejected: (accessToken) => inject.get(Tokens.Authentication).rejected(accessToken),
+    },
+    lock: tokenLock,
+    requestLogging: settings.requestLogging,
+  });
+
+  inject.registerSingleton(Tokens.tokenLock, tokenLock);
+  inject.registerSingleton(Tokens.restartChannel, new Subject<RestartEvent>(), {
+    dispose: (channel) => channel.complete(),
+  });
+  inject.registerSingleton(Tokens.navigatorKey, new NavigatorKey(), {
+    dispose: (key) => key.detach(),
+  });
+  inject.registerSingleton(
+    Tokens.lifecycleSubject,
+    new BehaviorSubject<AppLifecycleState>(
+      inForeground ? AppLifecycleState.resumed : AppLifecycleState.inactive,
+    ),
+    { dispose: (subject) => subject.complete() },
+  );
+  inject.registerLazySingleton(Tokens.lifecycleStream, () =>
+    inject.get(Tokens.lifecycleSubject).asObservable(),
+  );
+  inject.registerSingleton(Tokens.preferenceStore, preferenceStore);
+  inject.registerSingleton(Tokens.analytics, platform.analytics());
+  inject.registerSingletonAsync(Tokens.AppRemoteConfig, () =>
+    AppFirebaseRemoteConfig.create(platform.remoteConfig(), settings),
+  );
+  inject.registerLazySingleton(
+    Tokens.Preferences,
+    () =>
+      new AppPreferences(
+        inject.get(Tokens.preferenceStore),
+        inject.get(Tokens.serializers),
+        inject.get(Tokens.AppRemoteConfig),
+        settings,
+      ),
+  );
+  inject.registerSingleton(Tokens.AppConfiguration, new AppConfiguration());
+  inject.registerLazySingleton(
+    Tokens.Authentication,
+    () =>
+      new Authentication(
+        inject.get(Tokens.Preferences),
+        inject.get(Tokens.restartChannel),
+        settings,
+        undefined,
+        undefined,
+        { protectedStorage: platform.secretStore() },
+      ),
+  );
+  inject.registerLazySingleton(Tokens.serializers, createAppSerializers);
+  inject.registerLazySingleton(
+    Tokens.ContractorApi,
+    () => new ContractorApi(mainClient, inject.get(Tokens.serializers)),
+  );
+  // SyncManager is registered here.
+  inject.registerLazySingleton(
+    Tokens.LocationRepository,
+    () => new AppLocationRepository(inject.get(Tokens.lifecycleSubject), platform.location()),
+  );
+  // PushNotificationHandler is registered here.
+  inject.registerLazySingleton(
+    Tokens.MessagesRepository,
+    () => new MessagesApiRepository(inject.get(Tokens.ContractorApi)),
+  );
+  // SitesRepository, then UserRepository, are registered here.
+  inject.registerLazySingleton(
+    Tokens.NoticesRepository,
+    () => new NoticesApiRepository(inject.get(Tokens.ContractorApi)),
+  );
+  inject.registerLazySingleton(
+    Tokens.NotificationsRepository,
+    () =>
+      new NotificationsApiRepository(
+        inject.get(Tokens.ContractorApi),
+        inject.get(Tokens.Preferences),
+        new ReplaySubject<readonly Notification[] | null>(1),
+      ),
+  );
+  inject.registerLazySingleton(
+    Tokens.CheckInRepository,
+    () =>
+      new CheckInRepositoryApi(inject.get(Tokens.ContractorApi), inject.get(Tokens.Preferences)),
+  );
+  // HealthSafetyRepository is registered here.
+  inject.registerLazySingleton(
+    Tokens.CompaniesRepository,
+    () =>
+      new CompaniesRepositoryApi(
+        inject.get(Tokens.ContractorApi),
+        new ReplaySubject<readonly Company[] | null>(1),
+      ),
+  );
+
+  inject.registerSingleton(Tokens.deploymentSettings, settings);
+  inject.registerSingleton(Tokens.savedState, platform.savedState);
+
+  await inject.allReady();
+}

@@ -1,0 +1,33 @@
+import { createAnalytics } from './analytics/analytics-adapter';
+import { createAppManifest } from './app-manifest/app-manifest-adapter';
+import { registerBackgroundMessageHandler } from './background-messages/background-messages-adapter';
+import { createCrashReporting } from './crash-reporting/crash-reporting-adapter';
+import { createFirebaseCore } from './firebase-core/firebase-core-adapter';
+import { createKeyValueStore } from './key-value-store/key-value-store-adapter';
+import { createLocationProvider } from './location/location-adapter';
+import { readPackageInfo } from './package-info/package-info-adapter';
+import type { PlatformServices } from './platform-services';
+import { createRandomIds } from './random/random-adapter';
+import { createRemoteConfig } from './remote-config/remote-config-adapter';
+import { createSavedStateStore } from './saved-state/saved-state-adapter';
+import { createSecretStore } from './secret-store/secret-store-adapter';
+import { installUncaughtErrorHandler } from './uncaught-errors/uncaught-errors-adapter';
+
+/** This device's services: the phone's on Android and iOS, the browser's on the web. */
+export function createDeviceServices(): PlatformServices {
+  return {
+    manifestExtra: () => createAppManifest().extra,
+    firebaseCore: createFirebaseCore(),
+    keyValueStore: createKeyValueStore,
+    secretStore: createSecretStore,
+    location: createLocationProvider,
+    packageInfo: readPackageInfo,
+    remoteConfig: createRemoteConfig,
+    analytics: createAnalytics,
+    crashReporting: createCrashReporting(),
+    randomIds: createRandomIds(),
+    savedState: createSavedStateStore(),
+    installUncaughtErrorHandler,
+    registerBackgroundMessageHandler,
+  };
+}

@@ -1,0 +1,34 @@
+import type { Analytics } from './analytics/analytics';
+import type { BackgroundMessageHandler } from './background-messages/background-messages';
+import type { CrashReporting } from './crash-reporting/crash-reporting';
+import type { FirebaseCore } from './firebase-core/firebase-core';
+import type { KeyValueStore } from './key-value-store/key-value-store';
+import type { LocationProvider } from './location/location';
+import type { PackageInfo } from './package-info/package-info';
+import type { RandomIds } from './random/random';
+import type { RemoteConfigService } from './remote-config/remote-config';
+import type { SavedStateStore } from './saved-state/saved-state-store';
+import type { SecretStore } from './secret-store/secret-store';
+import type { InstallUncaughtErrorHandler } from './uncaught-errors/uncaught-errors';
+
+/**
+ * The device services that start-up and the service registrations open, one bundle per
+ * context: the device's own, or doubles in tests.
+ */
+export interface PlatformServices {
+  /** The `extra` section of the app config built into this app. */
+  readonly manifestExtra: () => unknown;
+  readonly firebaseCore: FirebaseCore;
+  readonly keyValueStore: () => KeyValueStore;
+  readonly secretStore: () => SecretStore;
+  readonly location: () => LocationProvider;
+  readonly packageInfo: () => PackageInfo;
+  readonly remoteConfig: () => RemoteConfigService;
+  readonly analytics: () => Analytics;
+  readonly crashReporting: CrashReporting;
+  readonly randomIds: RandomIds;
+  readonly savedState: SavedStateStore;
+  readonly installUncaughtErrorHandler: InstallUncaughtErrorHandler;
+  /** Must be called when the bundle loads. */
+  readonly registerBackgroundMessageHandler: (handler: BackgroundMessageHandler) => void;
+}

@@ -1,0 +1,94 @@
+import { RecordingAnalytics } from './analytics/testing';
+import { RecordingCrashReporting } from './crash-reporting/testing';
+import type { FirebaseCore } from './firebase-core/firebase-core';
+import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/testing';
+import { FakeLocationProvider } from './location/testing';
+import { testPackageInfo } from './package-info/testing';
+import type { PlatformServices } from './platform-services';
+import { SequentialRandomIds } from './random/testing';
+import { InMemoryRemoteConfig } from './remote-config/in-memory-remote-config';
+import type { RemoteConfigService } from './remote-config/remote-config';
+import { createTestSavedStateStore, MemorySavedStateRows } from './saved-state/testing';
+import { createTestSecretStore, MemorySecretEntries } from './secret-store/testing';
+import { TestUncaughtErrors } from './uncaught-errors/testing';
+
+/** Deployment settings of the local profile with every server at `serverUrl`. */
+export function testManifestExtra(
+  serverUrl: string,
+  overrides: Readonly<Record<string, unknown>> = {},
+) {
+  return {
+    profile: 'local',
+    oauthClientId: 'contractor-app',
+    productionServerUrl: serverUrl,
+    stagingServerUrl: serverUrl,
+    nocPhoneNumber: '0800123456',
+    mapsSearchBaseUrl: 'https://maps.example.test',
+    enableCrashlytics: false,
+    requestLogging: false,
+    ...overrides,
+  };
+}
+
+/** Device services in memory whose rows and recordings the test can look at. */
+export interface TestPlatformServices extends PlatformServices {
+  readonly rows: MemoryKeyValueRows;
+  readonly secrets: MemorySecretEntries;
+  readonly savedStateRows: MemorySavedStateRows;
+  readonly locationProvider: FakeLocationProvider;
+  readonly crashReporting: RecordingCrashReporting;
+  readonly analyticsClient: RecordingAnalytics;
+  readonly uncaughtErrors: TestUncaughtErrors;
+  readonly remoteConfigs: RemoteConfigService[];
+  readonly firebaseInitialisations: () => number;
+}
+
+export { testPackageInfo };
+
+export function createTestPlatformServices(
+  options: {
+    readonly extra?: unknown;
+    /** Made anew for each set-up, like the platform's instance after a restart. */
+    readonly remoteConfig?: () => RemoteConfigService;
+  } = {},
+): TestPlatformServices {
+  const rows = new MemoryKeyValueRows();
+  const secrets = new MemorySecretEntries();
+  const savedStateRows = new MemorySavedStateRows();
+  const uncaughtErrors = new TestUncaughtErrors();
+  const analyticsClient = new RecordingAnalytics();
+  const locationProvider = new FakeLocationProvider();
+  const remoteConfigs: RemoteConfigService[] = [];
+  let initialisations = 0;
+  const firebaseCore: FirebaseCore = {
+    initialise: async () => void (initialisations += 1),
+  };
+  const makeRemoteConfig = options.remoteConfig ?? (() => new InMemoryRemoteConfig());
+  return {
+    rows,
+    secrets,
+    savedStateRows,
+    uncaughtErrors,
+    analyticsClient,
+    locationProvider,
+    remoteConfigs,
+    firebaseInitialisations: () => initialisations,
+    manifestExtra: () => options.extra ?? testManifestExtra('http://127.0.0.1:4010'),
+    firebaseCore,
+    keyValueStore: () => createTestKeyValueStore(rows),
+    secretStore: () => createTestSecretStore(secrets),
+    location: () => locationProvider,
+    packageInfo: () => testPackageInfo,
+    remoteConfig: () => {
+      const config = makeRemoteConfig();
+      remoteConfigs.push(config);
+      return config;
+    },
+    analytics: () => analyticsClient,
+    crashReporting: new RecordingCrashReporting(),
+    randomIds: new SequentialRandomIds(),
+    savedState: createTestSavedStateStore(savedStateRows),
+    installUncaughtErrorHandler: uncaughtErrors.install,
+    registerBackgroundMessageHandler: () => undefined,
+  };
+}

@@ -1,0 +1,151 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Logger } from '@/shared/util/logging/logging';
+
+import type { NavigatorObserver, RouteName } from './navigator-observer';
+import { NavigatorService, UnknownRouteError } from './navigator-service';
+import { plainPage, sharedAxisPage } from './page-kinds';
+import { RouteStack, usePageRoute } from './route-stack';
+import { RouteTable, type RouteScreenProps } from './route-table';
+
+function Page({ title }: { title: string }) {
+  const page = usePageRoute();
+  return <Text>{`${title}${page?.fullScreenDialog === true ? ' (dialog)' : ''}`}</Text>;
+}
+
+const screenFor = (title: string) =>
+  function Screen({ args }: RouteScreenProps) {
+    return <Page title={args === undefined ? title : `${title} ${String(args)}`} />;
+  };
+
+const routes = new RouteTable([
+  ['splash', { screen: screenFor('Splash'), page: plainPage, fixed: true }],
+  ['/', { screen: screenFor('Home'), page: plainPage }],
+  ['signin', { screen: screenFor('Sign in'), page: sharedAxisPage }],
+  [
+    '/notifications',
+    { screen: screenFor('Notifications'), page: { transition: 'plain', fullScreenDialog: true } },
+  ],
+]);
+
+class RecordingObserver implements NavigatorObserver {
+  readonly events: string[] = [];
+  didPush(route: RouteName, previous: RouteName) {
+    this.events.push(`push ${route} over ${previous}`);
+  }
+  didPop(route: RouteName, previous: RouteName) {
+    this.events.push(`pop ${route} to ${previous}`);
+  }
+  didReplace({ newRoute, oldRoute }: { newRoute: RouteName; oldRoute: RouteName }) {
+    this.events.push(`replace ${oldRoute} with ${newRoute}`);
+  }
+  didRemove(route: RouteName, previous: RouteName) {
+    this.events.push(`remove ${route} above ${previous}`);
+  }
+}
+
+function mount() {
+  const observer = new RecordingObserver();
+  const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
+  const navigator = new NavigatorService(routes, [observer], log);
+  render(<RouteStack navigator={navigator} routes={routes} initialRoute="splash" title="Test" />);
+  return { observer, navigator, log };
+}
+
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
+
+describe('the navigator', () => {
+  it('tells the observers of push, reset, pop, replace and remove, in order', async () => {
+    const { observer, navigator } = mount();
+    await settle();
+    void act(() => void navigator.pushNamedAndRemoveUntil('/', () => false));
+    void act(() => void navigator.pushNamed('signin'));
+    await act(async () => void navigator.pop());
+    void act(() => void navigator.pushReplacementNamed('signin'));
+    void act(() => void navigator.pushNamed('/notifications'));
+    void act(() => void navigator.pushNamedAndRemoveUntil('/', (route) => route === 'signin'));
+    await settle();
+
+    expect(observer.events).toEqual([
+      'push splash over null',
+      // A reset to "/" is a push of "/", and the routes it displaced are removed.
+      'push / over splash',
+      'remove splash above null',
+      'push signin over /',
+      'pop signin to /',
+      'replace / with signin',
+      'push /notifications over signin',
+      'push / over /notifications',
+      'remove /notifications above signin',
+    ]);
+    expect(navigator.routeNames).toEqual(['signin', '/']);
+  });
+
+  it('completes a push with the result its page pops with', async () => {
+    const { navigator } = mount();
+    await settle();
+    let result: unknown = 'pending';
+    act(() => {
+      navigator.pushNamed('signin', 'now').then((value) => (result = value));
+    });
+    expect(screen.getByText('Sign in now')).toBeOnTheScreen();
+    await act(async () => void navigator.pop('signed in'));
+    expect(result).toBe('signed in');
+  });
+
+  it('opens a full-screen dialog page that knows it is one', async () => {
+    const { navigator } = mount();
+    await settle();
+    act(() => void navigator.pushNamed('/notifications'));
+    expect(screen.getByText('Notifications (dialog)')).toBeOnTheScreen();
+  });
+
+  it('logs an unknown route and fails it, leaving the stack as it was', async () => {
+    const { navigator, log, observer } = mount();
+    await settle();
+    await expect(navigator.pushNamedAndRemoveUntil('launch', () => false)).rejects.toBeInstanceOf(
+      UnknownRouteError,
+    );
+    expect(log.d).toHaveBeenCalledWith('onGenerateRoute: launch');
+    expect(observer.events).toEqual(['push splash over null']);
+  });
+
+  it('closes dialogs when popping until "/", and each dialog completes with its result', async () => {
+    const { navigator, observer } = mount();
+    await settle();
+    act(() => void navigator.pushNamedAndRemoveUntil('/', () => false));
+    const results: unknown[] = [];
+    act(() => {
+      navigator
+        .showDialog<string>((close) => <Text onPress={() => close('ok')}>Dialog body</Text>)
+        .then((value) => results.push(value));
+    });
+    expect(screen.getByText('Dialog body')).toBeOnTheScreen();
+    act(() => {
+      navigator.showDialog(() => <Text>Second dialog</Text>).then((value) => results.push(value));
+    });
+    await act(async () => navigator.popUntil((route) => route === '/'));
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(results).toEqual([undefined, undefined]);
+    expect(observer.events.slice(-4)).toEqual([
+      'push null over /',
+      'push null over null',
+      'pop null to null',
+      'pop null to /',
+    ]);
+
+    act(() => {
+      navigator
+        .showDialog<string>((close) => <Text onPress={() => close('ok')}>Third dialog</Text>)
+        .then((value) => results.push(value));
+    });
+    await act(async () => fireEvent.press(screen.getByText('Third dialog')));
+    expect(results).toEqual([undefined, undefined, 'ok']);
+  });
+});

@@ -1,0 +1,188 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogRouteName, type NavigatorService, type RouteParams } from './navigator-service';
+import { sharedAxisDurationMs, type PageKind } from './page-kinds';
+import type { RouteTable } from './route-table';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+const NavigatorContext = createContext<NavigatorService | null>(null);
+const PageRouteContext = createContext<PageKind | null>(null);
+
+/** The root navigator, for the views below it. */
+export function useNavigator(): NavigatorService {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The kind of page this view is on; a full-screen dialog closes with a cross. */
+export function usePageRoute(): PageKind | null {
+  return useContext(PageRouteContext);
+}
+
+// Material's horizontal shared axis: the pages slide 30 px and cross-fade, the new one fading
+// in over the later part of the move and the old one out over the earlier part.
+const sharedAxisInterpolator: StackCardStyleInterpolator = ({ current, next, layouts }) => {
+  const distance = Math.min(30, layouts.screen.width);
+  const entering = {
+    opacity: current.progress.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 0, 1] }),
+    translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }),
+  };
+  const leaving =
+    next === undefined
+      ? undefined
+      : {
+          opacity: next.progress.interpolate({ inputRange: [0, 0.3, 1], outputRange: [1, 0, 0] }),
+          translateX: next.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, -distance],
+          }),
+        };
+  return {
+    cardStyle: {
+      opacity:
+        leaving === undefined
+          ? entering.opacity
+          : Animated.multiply(entering.opacity, leaving.opacity),
+      transform: [
+        {
+          translateX:
+            leaving === undefined
+              ? entering.translateX
+              : Animated.add(entering.translateX, leaving.translateX),
+        },
+      ],
+    },
+  };
+};
+
+const sharedAxisTiming = {
+  animation: 'timing' as const,
+  config: { duration: sharedAxisDurationMs },
+};
+
+function pageOptions(page: PageKind): StackNavigationOptions {
+  if (page.transition === 'sharedAxis') {
+    return {
+      gestureDirection: 'horizontal',
+      transitionSpec: { open: sharedAxisTiming, close: sharedAxisTiming },
+      cardStyleInterpolator: sharedAxisInterpolator,
+    };
+  }
+  if (page.fullScreenDialog && Platform.OS === 'ios')
+    return TransitionPresets.ModalSlideFromBottomIOS;
+  // Android opens pages upwards; the other platforms keep their own default.
+  return Platform.OS === 'android' ? TransitionPresets.RevealFromBottomAndroid : {};
+}
+
+// Dialogs: a barrier of black at 54%, the dialog fading in while it scales up from 80%.
+const dialogInterpolator: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [
+      { scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+    ],
+  },
+  overlayStyle: { opacity: current.progress },
+});
+
+const dialogOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardOverlayEnabled: true,
+  cardOverlay: () => <View style={styles.barrier} />,
+  cardStyle: { backgroundColor: 'transparent' },
+  gestureEnabled: false,
+  cardStyleInterpolator: dialogInterpolator,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 150 } },
+    close: { animation: 'timing', config: { duration: 75 } },
+  },
+};
+
+function DialogRoute({ navigator, request }: { navigator: NavigatorService; request: string }) {
+  const content = navigator.dialog(request);
+  if (content === undefined) return null;
+  const close = (result?: unknown) => navigator.close(request, result);
+  return (
+    <View style={styles.dialogRoot}>
+      <Pressable
+        accessibilityLabel="Dismiss"
+        style={StyleSheet.absoluteFill}
+        onPress={content.barrierDismissible ? () => close() : undefined}
+      />
+      {content.render(close)}
+    </View>
+  );
+}
+
+export interface RouteStackProps {
+  readonly navigator: NavigatorService;
+  readonly routes: RouteTable;
+  readonly initialRoute: string;
+  readonly title: string;
+}
+
+/** The one stack of named routes and dialogs, told to `navigator` change by change. */
+export function RouteStack({ navigator, routes, initialRoute, title }: RouteStackProps) {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const [initialParams] = useState(() => navigator.initialParams());
+  // Layout effects run before the container's own effects, which report it ready.
+  useLayoutEffect(() => navigator.attach(ref), [navigator, ref]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigationContainer
+        ref={ref}
+        onReady={() => navigator.onReady()}
+        onStateChange={(state) => navigator.onStateChange(state)}
+        documentTitle={{ formatter: () => title }}
+      >
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          {routes.entries.map(([name, definition]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              {...(name === initialRoute ? { initialParams } : {})}
+              options={({ route }) => {
+                const page = routes.pageOf(name, (route.params as RouteParams | undefined)?.args);
+                return page === undefined ? {} : pageOptions(page);
+              }}
+            >
+              {({ route }) => {
+                const args = (route.params as RouteParams | undefined)?.args;
+                const Screen = definition.screen;
+                return (
+                  <PageRouteContext.Provider value={routes.pageOf(name, args) ?? null}>
+                    <Screen args={args} />
+                  </PageRouteContext.Provider>
+                );
+              }}
+            </Stack.Screen>
+          ))}
+          <Stack.Screen name={dialogRouteName} options={dialogOptions}>
+            {({ route }) => (
+              <DialogRoute navigator={navigator} request={(route.params as RouteParams).request} />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigatorContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
