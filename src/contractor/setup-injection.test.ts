@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '@server/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { hazardDraft } from '@/contractor/feature/healthsafety/report-draft';
 import { InMemoryRemoteConfig } from '@/platform/remote-config/in-memory-remote-config';
 import type { RemoteConfigSettings } from '@/platform/remote-config/remote-config';
 import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
@@ -72,6 +73,22 @@ describe('setupInjection', () => {
 
     expect(rebuild).toHaveBeenCalledTimes(1);
     tokens.forEach((token, i) => expect(inject.get(token)).not.toBe(before[i]));
+  });
+
+  it('wires the account, report and sync services once per run, over the platform saved state', async () => {
+    const platform = createTestPlatformServices();
+    await setupInjection(true, platform);
+    const tokens: readonly Token<unknown>[] = [
+      Tokens.UserRepository,
+      Tokens.HealthSafetyRepository,
+      Tokens.lostPickRecovery,
+    ];
+    tokens.forEach((token) => expect(inject.get(token)).toBe(inject.get(token)));
+    await platform.savedState.write(hazardDraft.route, hazardDraft.key, '{}');
+
+    await inject.get(Tokens.UserRepository).clearAuthData();
+
+    expect(await platform.savedState.read(hazardDraft.route, hazardDraft.key)).toBeNull();
   });
 
   it('completes the old restart channel on restart, so its listeners end', async () => {

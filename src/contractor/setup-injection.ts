@@ -12,10 +12,12 @@ import { parseDeploymentSettings, type DeploymentSettings } from '@/contractor/c
 import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
 import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
 import { CompaniesRepositoryApi } from '@/contractor/data/companies-repository';
+import { HealthSafetyApiRepository } from '@/contractor/data/health-safety-repository';
 import { AppLocationRepository } from '@/contractor/data/location-repository';
 import { MessagesApiRepository } from '@/contractor/data/messages-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
+import { UserApiRepository } from '@/contractor/data/user-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { RestartEvent } from '@/shared/http/restart-event';
@@ -121,7 +123,19 @@ export async function setupInjection(
     Tokens.MessagesRepository,
     () => new MessagesApiRepository(inject.get(Tokens.ContractorApi)),
   );
-  // SitesRepository, then UserRepository, are registered here.
+  // SitesRepository is registered here.
+  inject.registerLazySingleton(
+    Tokens.UserRepository,
+    () =>
+      new UserApiRepository({
+        api: inject.get(Tokens.ContractorApi),
+        preferences: inject.get(Tokens.Preferences),
+        authentication: inject.get(Tokens.Authentication),
+        deviceInfo: platform.deviceInfo,
+        files: platform.localFiles(),
+        drafts: inject.get(Tokens.savedState),
+      }),
+  );
   inject.registerLazySingleton(
     Tokens.NoticesRepository,
     () => new NoticesApiRepository(inject.get(Tokens.ContractorApi)),
@@ -140,7 +154,15 @@ export async function setupInjection(
     () =>
       new CheckInRepositoryApi(inject.get(Tokens.ContractorApi), inject.get(Tokens.Preferences)),
   );
-  // HealthSafetyRepository is registered here.
+  inject.registerLazySingleton(
+    Tokens.HealthSafetyRepository,
+    () =>
+      new HealthSafetyApiRepository(
+        inject.get(Tokens.ContractorApi),
+        inject.get(Tokens.Preferences),
+        platform.localFiles(),
+      ),
+  );
   inject.registerLazySingleton(
     Tokens.CompaniesRepository,
     () =>
@@ -152,6 +174,7 @@ export async function setupInjection(
 
   inject.registerSingleton(Tokens.deploymentSettings, settings);
   inject.registerSingleton(Tokens.savedState, platform.savedState);
+  inject.registerSingleton(Tokens.lostPickRecovery, platform.lostPickRecovery());
 
   await inject.allReady();
 }

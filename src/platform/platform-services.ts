@@ -1,10 +1,13 @@
 import type { Analytics } from './analytics/analytics';
 import type { BackgroundMessageHandler } from './background-messages/background-messages';
 import type { CrashReporting } from './crash-reporting/crash-reporting';
+import type { DeviceInfo } from './device-info/device-info';
+import type { LocalFiles } from './file/local-files';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import type { KeyValueStore } from './key-value-store/key-value-store';
 import type { LocationProvider } from './location/location';
 import type { PackageInfo } from './package-info/package-info';
+import type { LostPickRecovery } from './photo-picker/lost-pick';
 import type { RandomIds } from './random/random';
 import type { RemoteConfigService } from './remote-config/remote-config';
 import type { SavedStateStore } from './saved-state/saved-state-store';
@@ -23,6 +26,9 @@ export interface PlatformServices {
   readonly secretStore: () => SecretStore;
   readonly location: () => LocationProvider;
   readonly packageInfo: () => PackageInfo;
+  readonly deviceInfo: () => DeviceInfo;
+  readonly localFiles: () => LocalFiles;
+  readonly lostPickRecovery: () => LostPickRecovery;
   readonly remoteConfig: () => RemoteConfigService;
   readonly analytics: () => Analytics;
   readonly crashReporting: CrashReporting;

@@ -1,9 +1,12 @@
 import { RecordingAnalytics } from './analytics/testing';
 import { RecordingCrashReporting } from './crash-reporting/testing';
+import { testDeviceInfo } from './device-info/testing';
+import { MemoryLocalFiles } from './file/testing';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/testing';
 import { FakeLocationProvider } from './location/testing';
 import { testPackageInfo } from './package-info/testing';
+import { FakeLostPickRecovery } from './photo-picker/testing';
 import type { PlatformServices } from './platform-services';
 import { SequentialRandomIds } from './random/testing';
 import { InMemoryRemoteConfig } from './remote-config/in-memory-remote-config';
@@ -36,6 +39,8 @@ export interface TestPlatformServices extends PlatformServices {
   readonly secrets: MemorySecretEntries;
   readonly savedStateRows: MemorySavedStateRows;
   readonly locationProvider: FakeLocationProvider;
+  readonly files: MemoryLocalFiles;
+  readonly lostPicks: FakeLostPickRecovery;
   readonly crashReporting: RecordingCrashReporting;
   readonly analyticsClient: RecordingAnalytics;
   readonly uncaughtErrors: TestUncaughtErrors;
@@ -58,6 +63,8 @@ export function createTestPlatformServices(
   const uncaughtErrors = new TestUncaughtErrors();
   const analyticsClient = new RecordingAnalytics();
   const locationProvider = new FakeLocationProvider();
+  const files = new MemoryLocalFiles();
+  const lostPicks = new FakeLostPickRecovery();
   const remoteConfigs: RemoteConfigService[] = [];
   let initialisations = 0;
   const firebaseCore: FirebaseCore = {
@@ -71,6 +78,8 @@ export function createTestPlatformServices(
     uncaughtErrors,
     analyticsClient,
     locationProvider,
+    files,
+    lostPicks,
     remoteConfigs,
     firebaseInitialisations: () => initialisations,
     manifestExtra: () => options.extra ?? testManifestExtra('http://127.0.0.1:4010'),
@@ -79,6 +88,9 @@ export function createTestPlatformServices(
     secretStore: () => createTestSecretStore(secrets),
     location: () => locationProvider,
     packageInfo: () => testPackageInfo,
+    deviceInfo: () => testDeviceInfo,
+    localFiles: () => files,
+    lostPickRecovery: () => lostPicks,
     remoteConfig: () => {
       const config = makeRemoteConfig();
       remoteConfigs.push(config);

@@ -9,6 +9,8 @@ import { hazardDraft, incidentDraft } from '@/contractor/feature/healthsafety/re
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { testDeviceInfo } from '@/platform/device-info/testing';
 import { MemoryLocalFiles, pngBytes } from '@/platform/file/testing';
+import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
+import { createTestSavedStateStore } from '@/platform/saved-state/testing';
 import type { RestartEvent } from '@/shared/http/restart-event';
 
 import { demoAccount, seedIds } from '@server/seed';
@@ -29,23 +31,14 @@ const accountPath = `/api/contractor-accounts/${demo}`;
 const json = 'application/json; charset=utf-8';
 const DEVICE_ID = '6f1c2d3e-4b5a-4c6d-8e7f-90a1b2c3d4e5';
 
-/** Saved-state scopes by route; the drafts live in two of them. */
-class MemoryScopes {
-  readonly routes = new Set<string>();
-
-  async clearScope(route: string): Promise<void> {
-    this.routes.delete(route);
-  }
-}
-
 let log: RecordingLogger;
 let files: MemoryLocalFiles;
-let scopes: MemoryScopes;
+let savedState: SavedStateStore;
 
 beforeEach(() => {
   log = new RecordingLogger();
   files = new MemoryLocalFiles();
-  scopes = new MemoryScopes();
+  savedState = createTestSavedStateStore();
 });
 
 const unusedSignIn: Pick<Authentication, 'authorize'> = {
@@ -59,7 +52,7 @@ const repositoryOver = (client: Client, authentication = unusedSignIn) =>
     authentication,
     deviceInfo: () => testDeviceInfo,
     files,
-    drafts: scopes,
+    drafts: savedState,
     newId: () => DEVICE_ID,
     log,
   });
@@ -405,14 +398,16 @@ describe('clearAuthData', () => {
   it('empties the user keys and both report drafts, and leaves other saved state', async () => {
     const repository = repositoryOver(t.client);
     await repository.update();
-    for (const route of [hazardDraft.route, incidentDraft.route, '/checkout']) {
-      scopes.routes.add(route);
-    }
+    await savedState.write(hazardDraft.route, hazardDraft.key, '{}');
+    await savedState.write(incidentDraft.route, incidentDraft.key, '{}');
+    await savedState.write('/checkout', 'step', '2');
 
     await repository.clearAuthData();
 
     expect(t.client.preferences.userDetails.getValue()).toBeUndefined();
     expect(t.client.preferences.userId).toBe('');
-    expect([...scopes.routes]).toEqual(['/checkout']);
+    expect(await savedState.read(hazardDraft.route, hazardDraft.key)).toBeNull();
+    expect(await savedState.read(incidentDraft.route, incidentDraft.key)).toBeNull();
+    expect(await savedState.read('/checkout', 'step')).toBe('2');
   });
 });

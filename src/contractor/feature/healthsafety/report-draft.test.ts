@@ -1,6 +1,8 @@
 import { Site } from '@/contractor-api/model/site';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
+import { SavedStateStore } from '@/platform/saved-state/saved-state-store';
+import { MemorySavedStateRows } from '@/platform/saved-state/testing';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import type { HazardModel } from './hazard-model';
@@ -11,35 +13,42 @@ import {
   incidentDraft,
   ReportDraft,
   UnreadableDraftError,
-  type DraftStateStore,
   type ReportDraftKind,
   type ReportDraftModel,
 } from './report-draft';
 
-/** Scopes in a Map, keyed "<route>|<key>". */
-class MemoryDraftStore implements DraftStateStore {
-  readonly texts = new Map<string, string>();
+/** The saved state over rows in memory, counting the writes; writes can be made to fail. */
+class DraftRows extends MemorySavedStateRows {
   writes = 0;
   failWrites = false;
 
-  async read(route: string, key: string) {
-    return this.texts.get(`${route}|${key}`) ?? null;
-  }
-
-  async write(route: string, key: string, value: string) {
+  override async setItem(key: string, value: string): Promise<void> {
     this.writes += 1;
     if (this.failWrites) throw new Error('disk full');
-    this.texts.set(`${route}|${key}`, value);
+    await super.setItem(key, value);
+  }
+}
+
+class MemoryDraftStore extends SavedStateStore {
+  constructor(readonly draftRows = new DraftRows()) {
+    super(draftRows);
   }
 
-  async clearScope(route: string) {
-    for (const key of [...this.texts.keys()]) {
-      if (key.startsWith(`${route}|`)) this.texts.delete(key);
-    }
+  get writes(): number {
+    return this.draftRows.writes;
   }
 
-  json(route: string, key: string): Record<string, unknown> {
-    return JSON.parse(this.texts.get(`${route}|${key}`) ?? 'null') as Record<string, unknown>;
+  set failWrites(fail: boolean) {
+    this.draftRows.failWrites = fail;
+  }
+
+  /** Every row, by its full key below the root scope. */
+  get texts(): Map<string, string> {
+    return this.draftRows.rows;
+  }
+
+  async json(route: string, key: string): Promise<Record<string, unknown>> {
+    return JSON.parse((await this.read(route, key)) ?? 'null') as Record<string, unknown>;
   }
 }
 
@@ -84,10 +93,10 @@ describe.each<[string, ReportDraftKind<HazardModel> | ReportDraftKind<IncidentMo
     expect(draft.draft?.location).toBe('site-b');
 
     draft.site = siteA;
-    expect(store.json(kind.route, kind.key).location).toBe('site-b');
+    expect((await store.json(kind.route, kind.key)).location).toBe('site-b');
     draft.change(() => undefined);
     await settle();
-    expect(store.json(kind.route, kind.key).location).toBe('site-a');
+    expect((await store.json(kind.route, kind.key)).location).toBe('site-a');
   });
 
   it.each([
@@ -120,7 +129,7 @@ describe('photos of a draft', () => {
     draft.removePhoto(first);
     await settle();
     expect(draft.draft?.photos).toEqual([sameFile]);
-    expect(store.json(hazardDraft.route, 'hazard').photos).toEqual([sameFile.toJson()]);
+    expect((await store.json(hazardDraft.route, 'hazard')).photos).toEqual([sameFile.toJson()]);
     expect([changes(), store.writes]).toEqual([4, 4]);
   });
 
@@ -136,7 +145,7 @@ describe('photos of a draft', () => {
     const [photo] = draft.draft?.photos ?? [];
     expect([photo?.file, photo?.type]).toEqual(['file:///lost', type]);
     expect(photo?.id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(store.json(incidentDraft.route, 'incident').photos).toEqual([photo?.toJson()]);
+    expect((await store.json(incidentDraft.route, 'incident')).photos).toEqual([photo?.toJson()]);
   });
 
   it.each([
@@ -178,7 +187,7 @@ describe('saving a draft', () => {
     await store.write(incidentDraft.route, 'incident', '{}');
     await store.write('/checkout', 'step', '2');
     await clearReportDrafts(store);
-    expect([...store.texts.keys()]).toEqual(['/checkout|step']);
+    expect([...store.texts.keys()]).toEqual(['app/%2Fcheckout/step']);
   });
 
   it('discards its own scope when the page closes', async () => {

@@ -1,17 +1,14 @@
 import type { Site } from '@/contractor-api/model/site';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
+import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import { HazardModel } from './hazard-model';
 import { IncidentModel } from './incident-model';
 
-/** Texts under a key in a route's scope of the state that outlives the process. */
-export interface DraftStateStore {
-  read(route: string, key: string): Promise<string | null>;
-  write(route: string, key: string, value: string): Promise<void>;
-  clearScope(route: string): Promise<void>;
-}
+/** What a draft needs of the saved state: texts under a key in its page's scope. */
+export type DraftStateStore = Pick<SavedStateStore, 'read' | 'write' | 'clearScope'>;
 
 /** What both report drafts have in common. */
 export interface ReportDraftModel {
