@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer } from '@server/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { hazardDraft } from '@/contractor/feature/healthsafety/report-draft';
+import { hazardDraft, incidentDraft } from '@/contractor/feature/healthsafety/report-draft';
 import { InMemoryRemoteConfig } from '@/platform/remote-config/in-memory-remote-config';
 import type { RemoteConfigSettings } from '@/platform/remote-config/remote-config';
 import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
@@ -107,6 +107,19 @@ describe('setupInjection', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await restartApp(() => undefined);
     expect(inject.get(Tokens.Preferences).userId).toBe('42');
+  });
+
+  it('drops the report drafts at a restart, as at a logout, and keeps the rest of the saved state', async () => {
+    const platform = createTestPlatformServices();
+    providePlatformServices(platform);
+    await preSetup(true);
+    await platform.savedState.write(hazardDraft.route, hazardDraft.key, '{}');
+    await platform.savedState.write(incidentDraft.route, incidentDraft.key, '{}');
+    await platform.savedState.write('/checkout', 'step', '2');
+
+    await restartApp(() => undefined);
+
+    expect([...platform.savedStateRows.rows.keys()]).toEqual(['app/%2Fcheckout/step']);
   });
 
   it('stores a record with a date through the app date-time form', async () => {
