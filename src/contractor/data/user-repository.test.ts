@@ -7,6 +7,7 @@ import { Authentication } from '@/contractor/api/authentication';
 import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
 import { hazardDraft, incidentDraft } from '@/contractor/feature/healthsafety/report-draft';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import type { DeviceInfo } from '@/platform/device-info/device-info';
 import { testDeviceInfo } from '@/platform/device-info/testing';
 import { MemoryLocalFiles, pngBytes } from '@/platform/file/testing';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
@@ -325,6 +326,37 @@ describe('updateAccount', () => {
 });
 
 describe('the device and its push token', () => {
+  it.each<[DeviceInfo['platform'], string]>([
+    ['ios', 'iOS'],
+    ['android', 'android'],
+    ['web', 'android'],
+  ])('registers a new %s phone as %s and stores the device', async (platform, os) => {
+    const phone: DeviceInfo = { platform, name: 'Pixel 8', model: 'Pixel 8' };
+    const repository = new UserApiRepository({
+      api: t.client.api,
+      preferences: t.client.preferences,
+      authentication: unusedSignIn,
+      deviceInfo: () => phone,
+      files,
+      drafts: savedState,
+      log,
+    });
+
+    const device = await repository.registerDevice();
+
+    const [sent] = await t.bed.server.requests({ path: devicesPath });
+    expect(bodyOf(sent)).toEqual({
+      name: 'Pixel 8',
+      identifier: device.identifier,
+      model: 'Pixel 8',
+      operatingSystem: os,
+    });
+    expect(device.identifier).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(t.client.preferences.device.getValue()?.equals(device)).toBe(true);
+  });
+
   it('puts the token on the stored device and switches push messages on', async () => {
     const repository = repositoryOver(t.client);
     const device = await repository.registerDevice();

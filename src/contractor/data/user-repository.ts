@@ -82,8 +82,6 @@ export interface UserRepositoryParts {
   readonly log?: Logger;
 }
 
-const operatingSystems = { ios: DeviceOS.iOS, android: DeviceOS.android, web: DeviceOS.unknown };
-
 export class UserApiRepository extends ReactiveRepository<User | null> implements UserRepository {
   readonly user$: Observable<User | null>;
   private readonly api: ContractorApi;
@@ -207,7 +205,7 @@ export class UserApiRepository extends ReactiveRepository<User | null> implement
       b.name = name;
       b.identifier = identifier;
       b.model = model;
-      b.operatingSystem = operatingSystems[platform];
+      b.operatingSystem = platform === 'ios' ? DeviceOS.iOS : DeviceOS.android;
     });
     const reply = (await this.api.getContractorDeviceApi().apiContractorDevicesPost(request)).data;
     const device = reply.data;
