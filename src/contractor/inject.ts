@@ -14,6 +14,7 @@ import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type { SitesRepository } from '@/contractor/data/sites-repository';
 import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import type { Analytics } from '@/platform/analytics/analytics';
 import type { PackageInfo } from '@/platform/package-info/package-info';
@@ -51,6 +52,7 @@ export const Tokens = {
   ContractorApi: new Token<ContractorApi>('ContractorApi'),
   LocationRepository: new Token<LocationRepository>('LocationRepository'),
   MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
+  SitesRepository: new Token<SitesRepository>('SitesRepository'),
   NoticesRepository: new Token<NoticesRepository>('NoticesRepository'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   CheckInRepository: new Token<CheckInRepository>('CheckInRepository'),

@@ -2,6 +2,7 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
 import { plainPage } from '@/shared/navigation/page-kinds';
 import { RouteTable } from '@/shared/navigation/route-table';
@@ -19,4 +20,5 @@ export const initialRoute = 'splash';
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
   [photoViewerRoute, FullscreenPhotoViewer.create],
+  [sitePickerRoute, SitePicker.create()],
 ]);

@@ -16,6 +16,7 @@ import { AppLocationRepository } from '@/contractor/data/location-repository';
 import { MessagesApiRepository } from '@/contractor/data/messages-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
+import { SitesApiRepository } from '@/contractor/data/sites-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { RestartEvent } from '@/shared/http/restart-event';
@@ -122,7 +123,16 @@ export async function setupInjection(
     Tokens.MessagesRepository,
     () => new MessagesApiRepository(inject.get(Tokens.ContractorApi)),
   );
-  // SitesRepository, then UserRepository, are registered here.
+  inject.registerLazySingleton(
+    Tokens.SitesRepository,
+    () =>
+      new SitesApiRepository(
+        inject.get(Tokens.ContractorApi),
+        inject.get(Tokens.Preferences),
+        inject.get(Tokens.LocationRepository),
+      ),
+  );
+  // UserRepository is registered here.
   inject.registerLazySingleton(
     Tokens.NoticesRepository,
     () => new NoticesApiRepository(inject.get(Tokens.ContractorApi)),
