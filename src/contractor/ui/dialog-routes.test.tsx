@@ -1,27 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
-
-import type { NavigatorService } from '@/shared/navigation/navigator-service';
 
 import { GenericInfoDialog } from './generic-info-dialog';
 import { ProgressMessageDialog } from './progress-message-dialog';
-import { renderInApp } from './testing';
-
-type BackListener = () => boolean | null | undefined;
-
-/** Plays the back button as the platform does: the latest listener first, until one handles it. */
-function captureBack() {
-  const listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.push(listener);
-    return {
-      remove: () => {
-        listeners.splice(listeners.indexOf(listener), 1);
-      },
-    };
-  });
-  return () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
-}
+import { captureBack, renderInApp, showDialog as show } from './testing';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,18 +10,6 @@ function mount() {
   const pressBack = captureBack();
   const app = renderInApp(<></>);
   return { ...app, pressBack };
-}
-
-/** Opens a dialog; its promise comes wrapped, so that waiting for the opening is not waiting for it to close. */
-async function show<T>(
-  open: (navigator: NavigatorService) => Promise<T>,
-  navigator: NavigatorService,
-) {
-  let done: Promise<T> | undefined;
-  await act(async () => {
-    done = open(navigator);
-  });
-  return { done: done as Promise<T> };
 }
 
 describe('GenericInfoDialog.show', () => {

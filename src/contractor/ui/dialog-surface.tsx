@@ -2,12 +2,31 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
-/** The card of a dialog, with its title centred on top. */
-export function DialogSurface({ title, children }: { title: string; children: ReactNode }) {
+const padding = 24;
+
+/**
+ * The card of a dialog, with its title centred on top. With `contentWidth` the dialog keeps no
+ * margin to the screen's edges and its content is exactly that wide.
+ */
+export function DialogSurface({
+  title,
+  contentWidth,
+  children,
+}: {
+  title: string;
+  contentWidth?: number;
+  children: ReactNode;
+}) {
   const theme = useTheme();
+  const sized = contentWidth !== undefined;
   return (
-    <View style={styles.margin}>
-      <Surface style={styles.surface} elevation={3} role="dialog" aria-label={title}>
+    <View style={sized ? styles.noMargin : styles.margin}>
+      <Surface
+        style={[styles.surface, sized && { width: contentWidth + 2 * padding, maxWidth: '100%' }]}
+        elevation={3}
+        role="dialog"
+        aria-label={title}
+      >
         <Text
           variant="titleLarge"
           role="heading"
@@ -23,6 +42,7 @@ export function DialogSurface({ title, children }: { title: string; children: Re
 
 const styles = StyleSheet.create({
   margin: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 40 },
-  surface: { borderRadius: 8, padding: 24, width: '100%', maxWidth: 560, alignItems: 'stretch' },
+  noMargin: { alignSelf: 'stretch', alignItems: 'center' },
+  surface: { borderRadius: 8, padding, width: '100%', maxWidth: 560, alignItems: 'stretch' },
   title: { textAlign: 'center', marginBottom: 16 },
 });

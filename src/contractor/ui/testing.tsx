@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+import { BackHandler, Keyboard, type KeyboardEvent } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfiguration } from '@/contractor/core/app-configuration';
@@ -104,4 +104,38 @@ export function captureKeyboard() {
     open: (height: number) => emit('keyboardDidShow', height),
     close: () => emit('keyboardDidHide', 0),
   };
+}
+
+type BackListener = () => boolean | null | undefined;
+
+/**
+ * Plays the back button as the platform does: the latest listener first, until one handles it.
+ * Call before rendering; the returned function presses back.
+ */
+export function captureBack() {
+  const listeners: BackListener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        listeners.splice(listeners.indexOf(listener), 1);
+      },
+    };
+  });
+  return () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+}
+
+/**
+ * Opens a dialog; its promise comes wrapped, so that waiting for the opening is not waiting for
+ * it to close.
+ */
+export async function showDialog<T>(
+  open: (navigator: NavigatorService) => Promise<T>,
+  navigator: NavigatorService,
+) {
+  let done: Promise<T> | undefined;
+  await act(async () => {
+    done = open(navigator);
+  });
+  return { done: done as Promise<T> };
 }

@@ -20,12 +20,24 @@ const Stack = createStackNavigator<ParamListBase>();
 
 const NavigatorContext = createContext<NavigatorService | null>(null);
 const PageRouteContext = createContext<PageKind | null>(null);
+const DialogBusyContext = createContext<((busy: boolean) => void) | null>(null);
 
 /** The root navigator, for the views below it. */
 export function useNavigator(): NavigatorService {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('No navigator above this view');
   return navigator;
+}
+
+/**
+ * While `busy`, the dialog this view is in stays open on the back button and on a tap on the
+ * barrier; it closes only by its own doing.
+ */
+export function useDialogBusy(busy: boolean): void {
+  const setBusy = useContext(DialogBusyContext);
+  useLayoutEffect(() => {
+    setBusy?.(busy);
+  }, [setBusy, busy]);
 }
 
 /** The kind of page this view is on; a full-screen dialog closes with a cross. */
@@ -114,7 +126,9 @@ const dialogOptions: StackNavigationOptions = {
 
 function DialogRoute({ navigator, request }: { navigator: NavigatorService; request: string }) {
   const content = navigator.dialog(request);
-  const blocksBack = content?.barrierDismissible === false;
+  const [busy, setBusy] = useState(false);
+  const dismissible = content?.barrierDismissible === true && !busy;
+  const blocksBack = content !== undefined && !dismissible;
   useEffect(() => {
     if (!blocksBack) return;
     // Handled here, the back button reaches neither the navigator nor the system.
@@ -128,9 +142,11 @@ function DialogRoute({ navigator, request }: { navigator: NavigatorService; requ
       <Pressable
         accessibilityLabel="Dismiss"
         style={StyleSheet.absoluteFill}
-        onPress={content.barrierDismissible ? () => close() : undefined}
+        onPress={dismissible ? () => close() : undefined}
       />
-      {content.render(close)}
+      <DialogBusyContext.Provider value={setBusy}>
+        {content.render(close)}
+      </DialogBusyContext.Provider>
     </View>
   );
 }

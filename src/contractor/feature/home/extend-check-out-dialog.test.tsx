@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { CheckIn } from '@/contractor-api/model/check-in';
+import { CheckInStatus } from '@/contractor-api/model/check-in-status';
+import { DateTime } from '@/contractor-api/wire';
+import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import { inject, Tokens } from '@/contractor/inject';
+import { checkInOf } from '@/contractor/feature/testing/site-records';
+import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
+import { logging, type LogSink } from '@/shared/util/logging/logging';
+
+import { ExtendCheckOutDialog } from './extend-check-out-dialog';
+
+const fivePm = DateTime.utc(2026, 12, 21, 17, 0);
+
+function checkIn(expectedCheckOut: DateTime | undefined, name?: string): CheckIn {
+  return checkInOf('check-in-7', (b) => {
+    b.status = CheckInStatus.onSite;
+    if (expectedCheckOut !== undefined) b.expectedCheckOut = expectedCheckOut;
+    if (name !== undefined) b.name = name;
+  });
+}
+
+/** Each extension waits until the test answers it. */
+class ScriptedExtender {
+  readonly calls: { id: string; expectedCheckOut: DateTime }[] = [];
+  private answer: { resolve: (c: CheckIn) => void; reject: (e: unknown) => void } | undefined;
+
+  extendCheckOut(id: string, expectedCheckOut: DateTime): Promise<CheckIn | null> {
+    this.calls.push({ id, expectedCheckOut });
+    return new Promise((resolve, reject) => (this.answer = { resolve, reject }));
+  }
+
+  succeed(): Promise<void> {
+    const last = this.calls.at(-1);
+    return act(async () => this.answer?.resolve(checkIn(last?.expectedCheckOut, 'extended')));
+  }
+
+  fail(): Promise<void> {
+    return act(async () => this.answer?.reject(new Error('HTTP 500')));
+  }
+}
+
+const errors: string[] = [];
+const sink: LogSink = { levels: ['E'], log: (_level, message) => errors.push(message) };
+
+beforeEach(async () => {
+  await inject.reset();
+  errors.length = 0;
+  logging.plant(sink);
+});
+afterEach(() => {
+  logging.uproot(sink);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function open(expected: DateTime | undefined) {
+  const extender = new ScriptedExtender();
+  inject.registerSingleton(Tokens.CheckInRepository, extender as unknown as CheckInRepository);
+  const pressBack = captureBack();
+  const { navigator } = renderInApp(<></>);
+  const { done } = await showDialog(
+    (n) => ExtendCheckOutDialog.show(n, checkIn(expected)),
+    navigator,
+  );
+  const result = jest.fn();
+  void done.then(result);
+  expect(await screen.findByText('Extend Checkout')).toBeOnTheScreen();
+  return { extender, pressBack, result, done };
+}
+
+describe('ExtendCheckOutDialog', () => {
+  it.each([
+    ['1 Hour', DateTime.utc(2026, 12, 21, 18, 0)],
+    ['2 Hours', DateTime.utc(2026, 12, 21, 19, 0)],
+    ['4 Hours', DateTime.utc(2026, 12, 21, 21, 0)],
+  ])(
+    '"%s" moves the expected check-out of 17:00 on, whatever the time now',
+    async (label, sent) => {
+      jest.useFakeTimers({ now: new Date('2026-12-21T09:13:00Z'), doNotFake: ['nextTick'] });
+      const { extender, done } = await open(fivePm);
+
+      fireEvent.press(screen.getByText(label));
+
+      expect(extender.calls).toEqual([{ id: 'check-in-7', expectedCheckOut: sent }]);
+      expect(extender.calls[0]?.expectedCheckOut.isAtSameMomentAs(sent)).toBe(true);
+      await extender.succeed();
+      expect((await done)?.name).toBe('extended');
+    },
+  );
+
+  it('stays open on back and the barrier while the extension is sent, and closes with the answer', async () => {
+    const { extender, pressBack, result } = await open(fivePm);
+
+    fireEvent.press(screen.getByText('3 Hours'));
+    expect(screen.getByLabelText('Extending checkout')).toBeOnTheScreen();
+    pressBack();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    await act(async () => undefined);
+    expect(screen.getByText('Extend Checkout')).toBeOnTheScreen();
+    expect(result).not.toHaveBeenCalled();
+
+    await extender.succeed();
+    await waitFor(() =>
+      expect(result).toHaveBeenCalledWith(expect.objectContaining({ name: 'extended' })),
+    );
+    expect(screen.queryByText('Extend Checkout')).toBeNull();
+  });
+
+  it.each([
+    ['back', ({ pressBack }: { pressBack: () => void }) => pressBack()],
+    ['the barrier', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+  ])('closes on %s before any choice, with no check-in', async (_case, leave) => {
+    const opened = await open(fivePm);
+    leave(opened);
+    expect(await opened.done).toBeUndefined();
+    expect(opened.extender.calls).toEqual([]);
+  });
+
+  it('shows the error after a failed extension; "OK" closes with no check-in', async () => {
+    const { extender, done } = await open(fivePm);
+    fireEvent.press(screen.getByText('1 Hour'));
+    await extender.fail();
+
+    expect(screen.getByText('Oops')).toBeOnTheScreen();
+    expect(screen.getByText('There was a problem extending your checkout time')).toBeOnTheScreen();
+    expect(errors).toEqual(['Failed to extend checkout']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(await done).toBeUndefined();
+  });
+
+  it('sends nothing for a check-in without an expected check-out, and shows the error at once', async () => {
+    const { extender } = await open(undefined);
+    fireEvent.press(screen.getByText('2 Hours'));
+    await act(async () => undefined);
+
+    expect(extender.calls).toEqual([]);
+    expect(screen.getByText('There was a problem extending your checkout time')).toBeOnTheScreen();
+    expect(errors).toEqual(['Failed to extend checkout']);
+  });
+});
