@@ -6,8 +6,8 @@ import { DateTime } from '@/contractor-api/wire';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import { inject, Tokens } from '@/contractor/inject';
 import { checkInOf } from '@/contractor/feature/testing/site-records';
+import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
 import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
-import { logging, type LogSink } from '@/shared/util/logging/logging';
 
 import { ExtendCheckOutDialog } from './extend-check-out-dialog';
 
@@ -41,19 +41,8 @@ class ScriptedExtender {
   }
 }
 
-const errors: string[] = [];
-const sink: LogSink = { levels: ['E'], log: (_level, message) => errors.push(message) };
-
-beforeEach(async () => {
-  await inject.reset();
-  errors.length = 0;
-  logging.plant(sink);
-});
-afterEach(() => {
-  logging.uproot(sink);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const errors = recordLoggedErrors();
+afterEach(() => jest.useRealTimers());
 
 async function open(expected: DateTime | undefined) {
   const extender = new ScriptedExtender();

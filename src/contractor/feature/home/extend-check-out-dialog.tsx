@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { ZeroState } from '@/contractor/ui/zero-state';
 import { ContentStatus } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { useDialogBusy } from '@/shared/navigation/route-stack';
+import { useMounted } from '@/shared/ui/use-mounted';
 import { FadeLayer } from '@/shared/ui/fade-layer';
 import { logger } from '@/shared/util/logging/logging';
 
@@ -36,13 +37,7 @@ export function ExtendCheckOutDialog({ checkIn, close }: ExtendCheckOutDialogPro
   const { width } = useWindowDimensions();
   const [repository] = useState(() => inject.get(Tokens.CheckInRepository));
   const [status, setStatus] = useState<ContentStatus>(ContentStatus.CONTENT);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useDialogBusy(status === ContentStatus.LOADING);
 
   const _extendCheckOut = async (hours: number) => {

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { MessagesRepository } from '@/contractor/data/messages-repository';
+import { checkInOf, siteOf } from '@/contractor/feature/testing/site-records';
+import { inject, Tokens } from '@/contractor/inject';
+import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
+import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
+
+import { MessageSiteDialog } from './message-site-dialog';
+
+const site = siteOf('site-harbour');
+const checkIn = checkInOf('check-in-3', (b) => (b.site = site.toBuilder()));
+
+type Sent = readonly [operation: string, ...args: string[]];
+
+/** Every message waits until the test answers it. */
+class ScriptedMessages implements MessagesRepository {
+  readonly sent: Sent[] = [];
+  private answer: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+
+  messageNoc(message: string, checkInId: string, siteId: string): Promise<void> {
+    return this.record(['messageNoc', message, checkInId, siteId]);
+  }
+
+  messageAllOnSite(siteId: string, message: string): Promise<void> {
+    return this.record(['messageAllOnSite', siteId, message]);
+  }
+
+  succeed = () => act(async () => this.answer?.resolve());
+  fail = () => act(async () => this.answer?.reject(new Error('HTTP 500')));
+
+  private record(sent: Sent): Promise<void> {
+    this.sent.push(sent);
+    return new Promise((resolve, reject) => (this.answer = { resolve, reject }));
+  }
+}
+
+const errors = recordLoggedErrors();
+
+async function open() {
+  const messages = new ScriptedMessages();
+  inject.registerSingleton(Tokens.MessagesRepository, messages);
+  const pressBack = captureBack();
+  const { navigator } = renderInApp(<></>);
+  const { done } = await showDialog((n) => MessageSiteDialog.show(n, checkIn, site), navigator);
+  const result = jest.fn();
+  void done.then(result);
+  expect(await screen.findByText('Send Message')).toBeOnTheScreen();
+  return { messages, pressBack, result, done };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
+const send = () => act(async () => fireEvent.press(screen.getByLabelText('Send')));
+
+describe('MessageSiteDialog', () => {
+  it('refuses an empty text and sends nothing', async () => {
+    const { messages, result } = await open();
+    await send();
+    expect(screen.getByText('Enter your message')).toBeOnTheScreen();
+    expect(messages.sent).toEqual([]);
+    expect(result).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined, string, Sent]>([
+    [
+      'the NOC by default',
+      undefined,
+      '  The gate is locked \n',
+      ['messageNoc', 'The gate is locked', 'check-in-3', 'site-harbour'],
+    ],
+    [
+      'everyone on the site',
+      'All contractors on site',
+      'Lift out of service',
+      ['messageAllOnSite', 'site-harbour', 'Lift out of service'],
+    ],
+    [
+      'the NOC, blanks only sent as an empty text',
+      undefined,
+      '   ',
+      ['messageNoc', '', 'check-in-3', 'site-harbour'],
+    ],
+  ])('sends to %s and closes with true', async (_case, choose, text, sent) => {
+    const { messages, done } = await open();
+    if (choose !== undefined) {
+      fireEvent.press(screen.getByLabelText('Recipient: Message control center'));
+      fireEvent.press(await screen.findByText(choose));
+      expect(screen.getByLabelText(`Recipient: ${choose}`)).toBeOnTheScreen();
+    }
+    type(text);
+    await send();
+    expect(messages.sent).toEqual([sent]);
+    await messages.succeed();
+    expect(await done).toBe(true);
+    expect(screen.queryByText('Send Message')).toBeNull();
+  });
+
+  it('stays open on back and the barrier while sending', async () => {
+    const { messages, pressBack, result } = await open();
+    type('On my way out');
+    await send();
+    pressBack();
+    fireEvent.press(screen.getByLabelText('Dismiss'));
+    await act(async () => undefined);
+    expect(screen.getByText('Send Message')).toBeOnTheScreen();
+    expect(result).not.toHaveBeenCalled();
+    await messages.succeed();
+    await waitFor(() => expect(result).toHaveBeenCalledWith(true));
+  });
+
+  it('shows the error after a failed send until the next press, which sends again', async () => {
+    const { messages, done } = await open();
+    type('Lift out of service');
+    await send();
+    await messages.fail();
+    expect(screen.getByText('Oops, there was an error')).toBeOnTheScreen();
+    expect(errors).toEqual(['Failed to message host']);
+
+    await send();
+    expect(screen.queryByText('Oops, there was an error')).toBeNull();
+    expect(messages.sent).toHaveLength(2);
+    await messages.succeed();
+    expect(await done).toBe(true);
+  });
+
+  it.each([
+    ['back', ({ pressBack }: { pressBack: () => void }) => pressBack()],
+    ['the barrier', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+  ])('gives no value when closed by %s without sending', async (_case, leave) => {
+    const opened = await open();
+    leave(opened);
+    expect(await opened.done).toBeUndefined();
+  });
+});
