@@ -2,6 +2,10 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import {
+  SiteDetailsScreen,
+  siteDetailsRoute,
+} from '@/contractor/feature/site-details/site-details-screen';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
 import { plainPage } from '@/shared/navigation/page-kinds';
@@ -19,6 +23,7 @@ export const initialRoute = 'splash';
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  [siteDetailsRoute, SiteDetailsScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   [sitePickerRoute, SitePicker.create()],
 ]);

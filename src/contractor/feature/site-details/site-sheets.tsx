@@ -1,0 +1,125 @@
+import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import type { ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Divider, Text, useTheme } from 'react-native-paper';
+
+import type { CheckIn } from '@/contractor-api/model/check-in';
+import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
+import type { SiteNote } from '@/contractor-api/model/site-note';
+import { inject, Tokens } from '@/contractor/inject';
+import { CircularIcon, type ColorSwatch } from '@/contractor/ui/circular-icon';
+import { SiteHazardCard } from '@/contractor/ui/site-hazard-card';
+import { SiteNoteCard } from '@/contractor/ui/site-note-card';
+import type { NavigatorService } from '@/shared/navigation/navigator-service';
+
+import { UserOnSite } from './user-on-site';
+
+const blue: ColorSwatch = { 400: '#42A5F5', 700: '#1976D2' };
+const orange: ColorSwatch = { 400: '#FFA726', 700: '#F57C00' };
+const green: ColorSwatch = { 400: '#66BB6A', 700: '#388E3C' };
+
+interface SheetProps<T> {
+  readonly title: string;
+  readonly icon: string;
+  readonly swatch: ColorSwatch;
+  readonly items: readonly T[];
+  readonly renderItem: (item: T) => ReactElement;
+  readonly divided?: boolean;
+  readonly close: () => void;
+}
+
+/** A list under a header, on a sheet that follows the finger and grows to 80% of the screen. */
+function SiteSheet<T>({ title, icon, swatch, items, renderItem, divided, close }: SheetProps<T>) {
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheet
+        enableDynamicSizing
+        maxDynamicContentSize={height * 0.8}
+        enablePanDownToClose
+        onClose={close}
+        backgroundStyle={styles.sheet}
+        accessibilityLabel={title}
+      >
+        <BottomSheetFlatList
+          data={items}
+          keyExtractor={(_item: T, index: number) => `${index}`}
+          renderItem={({ item }: { item: T }) => renderItem(item)}
+          ItemSeparatorComponent={divided === true ? Divider : Gap}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <CircularIcon swatch={swatch} icon={icon} />
+              <Text variant="titleMedium" role="heading" style={{ color: theme.colors.secondary }}>
+                {title}
+              </Text>
+            </View>
+          }
+          ListFooterComponent={<View style={styles.footer} />}
+        />
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function showSheet<T>(navigator: NavigatorService, props: Omit<SheetProps<T>, 'close'>) {
+  return navigator
+    .showDialog<void>((close) => <SiteSheet {...props} close={() => close()} />)
+    .then(() => undefined);
+}
+
+/** The contractors on a site now; completes when the sheet has closed. */
+export const ContractorsOnSiteDialog = {
+  show(navigator: NavigatorService, checkIns: readonly CheckIn[]): Promise<void> {
+    return showSheet(navigator, {
+      title: 'Contractors On Site',
+      icon: 'account-multiple',
+      swatch: blue,
+      items: checkIns,
+      divided: true,
+      renderItem: (checkIn) => <UserOnSite checkIn={checkIn} />,
+    });
+  },
+} as const;
+
+/** The open hazards of a site; completes when the sheet has closed. */
+export const SiteHazardsDialog = {
+  show(navigator: NavigatorService, hazards: readonly HealthAndSafetyHazard[]): Promise<void> {
+    const preferences = inject.get(Tokens.Preferences);
+    return showSheet(navigator, {
+      title: 'Hazards',
+      icon: 'alert',
+      swatch: orange,
+      items: hazards,
+      renderItem: (hazard) => <SiteHazardCard hazard={hazard} preferences={preferences} />,
+    });
+  },
+} as const;
+
+/** The notes of a site; completes when the sheet has closed. */
+export const SiteNotesDialog = {
+  show(navigator: NavigatorService, notes: readonly SiteNote[]): Promise<void> {
+    return showSheet(navigator, {
+      title: 'Site notes',
+      icon: 'note-text-outline',
+      swatch: green,
+      items: notes,
+      renderItem: (note) => <SiteNoteCard note={note} />,
+    });
+  },
+} as const;
+
+const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  list: { paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  gap: { height: 12 },
+  footer: { height: 48 },
+});
