@@ -10,10 +10,10 @@ import {
   AnimatedVisibilitySwitcher,
   ChildVisibility,
 } from '@/shared/ui/animated-visibility-switcher';
+import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountField, AccountFormLayout, MessageLine } from '../signin/account-form-layout';
 import { AccountTokens } from '../signin/account-tokens';
-import { RaisedLoadingButton } from '../signin/kit-stand-ins';
 import { ForgotPasswordStatus, ForgotPasswordViewModel } from './forgot-password-view-model';
 
 /** The password-recovery page, opened as a full-screen dialog. */

@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ViewModelEventListener, ViewModelProvider, useNearestViewModel } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
+import { BackdropLogo } from '@/contractor/ui/backdrop-logo';
+import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
+import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
-import { BackdropLogo, BackdropScaffold, RaisedLoadingButton } from '../signin/kit-stand-ins';
 import { LaunchViewModel, type LaunchEvent } from './launch-view-model';
 
 const log = logger('LaunchScreen');

@@ -7,10 +7,10 @@ import { inject } from '@/contractor/inject';
 import { ContentStatus, ViewModelEventListener, ViewModelProvider, useViewModelOf } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
+import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountField, AccountFormLayout, MessageLine } from '../signin/account-form-layout';
 import { AccountTokens } from '../signin/account-tokens';
-import { RaisedLoadingButton } from '../signin/kit-stand-ins';
 import { RegisterViewModel } from './register-view-model';
 
 const log = logger('RegisterScreen');

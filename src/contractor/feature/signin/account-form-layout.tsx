@@ -9,8 +9,9 @@ import {
   ChildVisibility,
 } from '@/shared/ui/animated-visibility-switcher';
 import { KeyboardDetector } from '@/shared/ui/keyboard-detector';
-
-import { BackdropLogo, BackdropScaffold, CustomBackButton } from './kit-stand-ins';
+import { BackdropLogo } from '@/contractor/ui/backdrop-logo';
+import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
+import { CustomBackButton } from '@/contractor/ui/custom-back-button';
 
 /**
  * The frame of an account form: the backdrop with a back control, the logo in the space the form

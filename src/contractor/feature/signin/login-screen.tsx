@@ -8,10 +8,10 @@ import { inject } from '@/contractor/inject';
 import { ContentStatus, ViewModelEventListener, ViewModelProvider, useViewModelOf } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
+import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountField, AccountFormLayout, MessageLine } from './account-form-layout';
 import { AccountTokens } from './account-tokens';
-import { RaisedLoadingButton } from './kit-stand-ins';
 import { loginErrorText, LoginViewModel } from './login-view-model';
 
 const log = logger('LoginScreen');
