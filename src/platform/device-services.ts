@@ -2,11 +2,14 @@ import { createAnalytics } from './analytics/analytics-adapter';
 import { createAppManifest } from './app-manifest/app-manifest-adapter';
 import { registerBackgroundMessageHandler } from './background-messages/background-messages-adapter';
 import { createCrashReporting } from './crash-reporting/crash-reporting-adapter';
+import { readDeviceInfo } from './device-info/device-info-adapter';
+import { createLocalFiles } from './file/local-files-adapter';
 import { createFirebaseCore } from './firebase-core/firebase-core-adapter';
 import { createKeyValueStore } from './key-value-store/key-value-store-adapter';
 import { createLocationProvider } from './location/location-adapter';
 import { readPackageInfo } from './package-info/package-info-adapter';
 import { createPhotoPicker } from './photo-picker/photo-picker-adapter';
+import { createLostPickRecovery } from './photo-picker/lost-pick-adapter';
 import type { PlatformServices } from './platform-services';
 import { createRandomIds } from './random/random-adapter';
 import { createRemoteConfig } from './remote-config/remote-config-adapter';
@@ -25,6 +28,9 @@ export function createDeviceServices(): PlatformServices {
     secretStore: createSecretStore,
     location: createLocationProvider,
     packageInfo: readPackageInfo,
+    deviceInfo: readDeviceInfo,
+    localFiles: createLocalFiles,
+    lostPickRecovery: createLostPickRecovery,
     remoteConfig: createRemoteConfig,
     analytics: createAnalytics,
     crashReporting: createCrashReporting(),

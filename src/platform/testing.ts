@@ -1,10 +1,12 @@
 import { RecordingAnalytics } from './analytics/testing';
 import { RecordingCrashReporting } from './crash-reporting/testing';
+import { testDeviceInfo } from './device-info/testing';
+import { MemoryLocalFiles } from './file/testing';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/testing';
 import { FakeLocationProvider } from './location/testing';
 import { testPackageInfo } from './package-info/testing';
-import { ScriptedPhotoPicker } from './photo-picker/testing';
+import { ScriptedPhotoPicker, FakeLostPickRecovery } from './photo-picker/testing';
 import type { PlatformServices } from './platform-services';
 import { SequentialRandomIds } from './random/testing';
 import { InMemoryRemoteConfig } from './remote-config/in-memory-remote-config';
@@ -42,6 +44,8 @@ export interface TestPlatformServices extends PlatformServices {
   readonly photoPicker: () => ScriptedPhotoPicker;
   readonly videoThumbnails: () => FakeVideoThumbnails;
   readonly locationProvider: FakeLocationProvider;
+  readonly files: MemoryLocalFiles;
+  readonly lostPicks: FakeLostPickRecovery;
   readonly crashReporting: RecordingCrashReporting;
   readonly analyticsClient: RecordingAnalytics;
   readonly uncaughtErrors: TestUncaughtErrors;
@@ -67,6 +71,8 @@ export function createTestPlatformServices(
   const uncaughtErrors = new TestUncaughtErrors();
   const analyticsClient = new RecordingAnalytics();
   const locationProvider = new FakeLocationProvider();
+  const files = new MemoryLocalFiles();
+  const lostPicks = new FakeLostPickRecovery();
   const remoteConfigs: RemoteConfigService[] = [];
   let initialisations = 0;
   const firebaseCore: FirebaseCore = {
@@ -80,6 +86,8 @@ export function createTestPlatformServices(
     uncaughtErrors,
     analyticsClient,
     locationProvider,
+    files,
+    lostPicks,
     remoteConfigs,
     firebaseInitialisations: () => initialisations,
     manifestExtra: () => options.extra ?? testManifestExtra('http://127.0.0.1:4010'),
@@ -88,6 +96,9 @@ export function createTestPlatformServices(
     secretStore: () => createTestSecretStore(secrets),
     location: () => locationProvider,
     packageInfo: () => testPackageInfo,
+    deviceInfo: () => testDeviceInfo,
+    localFiles: () => files,
+    lostPickRecovery: () => lostPicks,
     remoteConfig: () => {
       const config = makeRemoteConfig();
       remoteConfigs.push(config);
