@@ -22,7 +22,6 @@ import { KeyboardDetector } from '@/shared/ui/keyboard-detector';
 import { logger } from '@/shared/util/logging/logging';
 
 import { AccountField } from '../signin/account-form-layout';
-import { AccountTokens } from '../signin/account-tokens';
 import { YourPhotoScreen } from '../user-photo/your-photo-screen';
 import { YourPhotoMode } from '../user-photo/your-photo-view-model';
 import { CreateProfileViewModel } from './create-profile-view-model';
@@ -36,7 +35,7 @@ export function CreateProfileScreen() {
     <ViewModelProvider
       create={() =>
         new CreateProfileViewModel(
-          inject.get(AccountTokens.UserRepository),
+          inject.get(Tokens.UserRepository),
           inject.get(Tokens.CompaniesRepository),
           inject.get(Tokens.Preferences),
         )

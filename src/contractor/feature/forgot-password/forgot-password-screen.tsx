@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
-import { inject } from '@/contractor/inject';
+import { inject, Tokens } from '@/contractor/inject';
 import { ViewModelEventListener, ViewModelProvider, useViewModelOf } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import {
@@ -13,7 +13,6 @@ import {
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountField, AccountFormLayout, MessageLine } from '../signin/account-form-layout';
-import { AccountTokens } from '../signin/account-tokens';
 import { ForgotPasswordStatus, ForgotPasswordViewModel } from './forgot-password-view-model';
 
 /** The password-recovery page, opened as a full-screen dialog. */
@@ -21,7 +20,7 @@ export function ForgotPasswordScreen() {
   const navigator = useNavigator();
   return (
     <ViewModelProvider
-      create={() => new ForgotPasswordViewModel(inject.get(AccountTokens.UserRepository))}
+      create={() => new ForgotPasswordViewModel(inject.get(Tokens.UserRepository))}
     >
       <ViewModelEventListener type={ForgotPasswordViewModel} onEvent={() => navigator.pop()}>
         <AccountFormLayout testID="forgot-password-screen" logoWithKeyboard>

@@ -3,14 +3,13 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
-import { inject } from '@/contractor/inject';
+import { inject, Tokens } from '@/contractor/inject';
 import { ContentStatus, ViewModelEventListener, ViewModelProvider, useViewModelOf } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountField, AccountFormLayout, MessageLine } from '../signin/account-form-layout';
-import { AccountTokens } from '../signin/account-tokens';
 import { RegisterViewModel } from './register-view-model';
 
 const log = logger('RegisterScreen');
@@ -19,9 +18,7 @@ const log = logger('RegisterScreen');
 export function RegisterScreen() {
   const navigator = useNavigator();
   return (
-    <ViewModelProvider
-      create={() => new RegisterViewModel(inject.get(AccountTokens.UserRepository))}
-    >
+    <ViewModelProvider create={() => new RegisterViewModel(inject.get(Tokens.UserRepository))}>
       <RegisterEvents
         onCreateProfile={() => {
           navigator.pushNamed('create-profile').catch((error: unknown) => {

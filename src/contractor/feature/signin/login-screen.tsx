@@ -4,14 +4,13 @@ import { Button } from 'react-native-paper';
 
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
-import { inject } from '@/contractor/inject';
+import { inject, Tokens } from '@/contractor/inject';
 import { ContentStatus, ViewModelEventListener, ViewModelProvider, useViewModelOf } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountField, AccountFormLayout, MessageLine } from './account-form-layout';
-import { AccountTokens } from './account-tokens';
 import { loginErrorText, LoginViewModel } from './login-view-model';
 
 const log = logger('LoginScreen');
@@ -23,10 +22,7 @@ export function LoginScreen() {
   return (
     <ViewModelProvider
       create={() =>
-        new LoginViewModel(
-          inject.get(AccountTokens.UserRepository),
-          inject.get(AccountTokens.SyncManager),
-        )
+        new LoginViewModel(inject.get(Tokens.UserRepository), inject.get(Tokens.SyncManager))
       }
     >
       <ViewModelEventListener

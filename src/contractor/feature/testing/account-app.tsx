@@ -15,7 +15,13 @@ import { renderInApp, testPage } from '@/contractor/ui/testing';
 import { sharedAxisDurationMs } from '@/shared/navigation/page-kinds';
 import { Result } from '@/shared/util/result';
 
-import { AccountTokens, type AccountUserRepository } from '../signin/account-tokens';
+import type { UserRepository } from '@/contractor/data/user-repository';
+import type { SyncManager } from '@/contractor/data/sync-manager';
+import type { PasswordRecovery } from '../forgot-password/forgot-password-view-model';
+import type { ProfileUpdates } from '../create-profile/create-profile-view-model';
+import type { SignUpUserRepository } from '../register/register-view-model';
+import type { SignInUserRepository } from '../signin/login-view-model';
+import type { PhotoUploads } from '../user-photo/your-photo-view-model';
 import { makeUser } from './account-records';
 
 const accountRoutes = [
@@ -28,6 +34,13 @@ const accountRoutes = [
 ];
 
 /** A user repository whose replies a test sets; every call is written down in order. */
+/** What the account pages use of the user repository. */
+type AccountUserRepository = SignInUserRepository &
+  SignUpUserRepository &
+  PasswordRecovery &
+  ProfileUpdates &
+  PhotoUploads;
+
 export class FakeUserRepository implements AccountUserRepository {
   readonly calls: string[] = [];
   authorizeReply: () => Promise<User | null> = async () =>
@@ -95,12 +108,12 @@ export async function mountAccountApp(options: { storedUser?: User } = {}) {
   const { preferences } = await openTestPreferences();
   if (options.storedUser !== undefined) await preferences.userDetails.setValue(options.storedUser);
   const defaults = Strings.createDefaults();
-  inject.registerSingleton(AccountTokens.UserRepository, users);
-  inject.registerSingleton(AccountTokens.SyncManager, {
+  inject.registerSingleton(Tokens.UserRepository, users as unknown as UserRepository);
+  inject.registerSingleton(Tokens.SyncManager, {
     sync: async () => {
       syncs.push('sync');
     },
-  });
+  } as unknown as SyncManager);
   inject.registerSingleton(Tokens.Preferences, preferences);
   inject.registerSingleton(Tokens.CompaniesRepository, {
     companies$: companies,

@@ -7,7 +7,7 @@ import type { User } from '@/contractor-api/model/user';
 import { AppColors } from '@/contractor/core/app-colors';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
-import { inject } from '@/contractor/inject';
+import { inject, Tokens } from '@/contractor/inject';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 import { useUiServices } from '@/contractor/ui/ui-services';
@@ -22,7 +22,6 @@ import {
 import type { Attachment } from '@/shared/model/attachment';
 import { logger } from '@/shared/util/logging/logging';
 
-import { AccountTokens } from '../signin/account-tokens';
 import { YourPhotoMode, YourPhotoViewModel } from './your-photo-view-model';
 
 const log = logger('YourPhotoScreen');
@@ -42,7 +41,7 @@ function YourPhotoRoute({ args }: RouteScreenProps) {
   const navigator = useNavigator();
   return (
     <ViewModelProvider
-      create={() => new YourPhotoViewModel(user, inject.get(AccountTokens.UserRepository))}
+      create={() => new YourPhotoViewModel(user, inject.get(Tokens.UserRepository))}
     >
       <ViewModelEventListener
         type={YourPhotoViewModel}
