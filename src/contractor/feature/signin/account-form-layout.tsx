@@ -68,7 +68,8 @@ export const AccountField = forwardRef<NativeTextInput, FieldProps>(function Acc
         ref={ref}
         mode="outlined"
         dense
-        placeholder={hint}
+        // A labelled field shows its label instead of a hint.
+        {...(props.label === undefined && { placeholder: hint })}
         accessibilityLabel={hint}
         autoCorrect={false}
         autoCapitalize="none"
