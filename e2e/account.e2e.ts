@@ -42,11 +42,16 @@ async function openLaunch(): Promise<string[]> {
   return lines;
 }
 
+async function openSignIn(): Promise<string[]> {
+  const lines = await openLaunch();
+  await button('Sign In').click();
+  await reach('signin-screen', 'signin');
+  return lines;
+}
+
 describe('account entry', () => {
   it('signs the demo contractor in from the launch page and opens "/"', async () => {
-    const lines = await openLaunch();
-    await button('Sign In').click();
-    await reach('signin-screen', 'signin');
+    const lines = await openSignIn();
     await field('Email').fill(demo.email);
     await field('Password').fill(demo.password);
     await button('Sign In').click();
@@ -54,9 +59,7 @@ describe('account entry', () => {
   });
 
   it('shows the error line for a wrong password, with the fields as typed', async () => {
-    await openLaunch();
-    await button('Sign In').click();
-    await reach('signin-screen', 'signin');
+    await openSignIn();
     await field('Email').fill(demo.email);
     await field('Password').fill('Not-The-Password-1');
     await button('Sign In').click();
@@ -104,9 +107,7 @@ describe('account entry', () => {
   });
 
   it('opens password recovery from the sign-in page and completes it', async () => {
-    await openLaunch();
-    await button('Sign In').click();
-    await reach('signin-screen', 'signin');
+    await openSignIn();
     await button('Forgot password?').click();
     await reach('forgot-password-screen', 'forgot-password');
     // The sign-in page below has an "Email" field too.

@@ -7,7 +7,7 @@ import { ContentStatus, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import type { Result } from '@/shared/util/result';
 
-import { AccountForm, required } from '../signin/account-form';
+import { AccountForm, required, submitForm } from '../signin/account-form';
 
 export type CreateProfileEvent =
   | { readonly kind: 'ValidateProfile' }
@@ -119,12 +119,13 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
 
   /** The form's submit: the field validators, then the save. */
   submit(): void {
-    const valid = this.form.validate();
-    this.notifyListeners();
-    if (!valid) return;
-    this.createProfile().catch((error: unknown) => {
-      this.log.e('Failed to create profile', error);
-    });
+    submitForm(
+      this.form,
+      () => this.notifyListeners(),
+      () => this.createProfile(),
+      this.log,
+      'Failed to create profile',
+    );
   }
 
   async createProfile(): Promise<void> {

@@ -12,7 +12,7 @@ import {
 } from '@/shared/ui/animated-visibility-switcher';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
-import { AccountField, AccountFormLayout, MessageLine } from '../signin/account-form-layout';
+import { AccountFormLayout, EmailField, MessageLine } from '../signin/account-form-layout';
 import { ForgotPasswordStatus, ForgotPasswordViewModel } from './forgot-password-view-model';
 
 /** The password-recovery page, opened as a full-screen dialog. */
@@ -55,11 +55,8 @@ function RecoverForm() {
   };
   return (
     <View style={styles.form}>
-      <AccountField
-        hint="Email"
-        icon="mail"
+      <EmailField
         testID="forgot-password-email"
-        keyboardType="email-address"
         returnKeyType="next"
         value={viewModel.form.text('email')}
         error={viewModel.form.error('email')}

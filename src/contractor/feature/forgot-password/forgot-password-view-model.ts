@@ -3,7 +3,7 @@ import { HttpError } from '@/shared/http/http-error';
 import { ApiErrorResult } from '@/shared/util/api-error-result';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
-import { AccountForm } from '../signin/account-form';
+import { AccountForm, submitForm } from '../signin/account-form';
 import { validateEmail } from '../signin/email-validator';
 
 export const ForgotPasswordStatus = {
@@ -59,12 +59,13 @@ export class ForgotPasswordViewModel extends ViewModel<ForgotPasswordEvent> {
 
   /** The form's submit: the e-mail validator, then the request with the text as typed. */
   submit(): void {
-    const valid = this.form.validate();
-    this.notifyListeners();
-    if (!valid) return;
-    this.recoverPassword(this.form.text('email')).catch((error: unknown) => {
-      this.log.e('Failed to recoverPassword', error);
-    });
+    submitForm(
+      this.form,
+      () => this.notifyListeners(),
+      () => this.recoverPassword(this.form.text('email')),
+      this.log,
+      'Failed to recoverPassword',
+    );
   }
 
   async recoverPassword(email: string): Promise<void> {

@@ -9,7 +9,12 @@ import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
-import { AccountField, AccountFormLayout, MessageLine } from '../signin/account-form-layout';
+import {
+  AccountFormLayout,
+  EmailField,
+  MessageLine,
+  PasswordField,
+} from '../signin/account-form-layout';
 import { RegisterViewModel } from './register-view-model';
 
 const log = logger('RegisterScreen');
@@ -58,11 +63,8 @@ function RegisterForm() {
   };
   return (
     <View style={styles.form}>
-      <AccountField
-        hint="Email"
-        icon="mail"
+      <EmailField
         testID="register-email"
-        keyboardType="email-address"
         returnKeyType="next"
         value={form.text('email')}
         error={form.error('email')}
@@ -70,13 +72,10 @@ function RegisterForm() {
         onChangeText={(text) => viewModel.onFieldChanged('email', text)}
         onSubmitEditing={() => password.current?.focus()}
       />
-      <AccountField
+      <PasswordField
         ref={password}
         hint="Password"
-        icon="key"
         testID="register-password"
-        secureTextEntry
-        keyboardType="visible-password"
         returnKeyType="next"
         value={form.text('password')}
         error={form.error('password')}
@@ -84,13 +83,10 @@ function RegisterForm() {
         onChangeText={(text) => viewModel.onFieldChanged('password', text)}
         onSubmitEditing={() => confirmation.current?.focus()}
       />
-      <AccountField
+      <PasswordField
         ref={confirmation}
         hint="Confirm Password"
-        icon="key"
         testID="register-confirmation"
-        secureTextEntry
-        keyboardType="visible-password"
         returnKeyType="done"
         value={form.text('confirmation')}
         error={form.error('confirmation')}

@@ -4,7 +4,7 @@ import { ErrorUtil } from '@/contractor/util/error-util';
 import { ContentStatus, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
-import { AccountForm, required } from '../signin/account-form';
+import { AccountForm, required, submitForm } from '../signin/account-form';
 import { validateEmail } from '../signin/email-validator';
 
 export type RegisterEvent =
@@ -58,12 +58,13 @@ export class RegisterViewModel extends ViewModel<RegisterEvent> {
 
   /** The form's submit: the validators, then the sign-up with the texts as typed. */
   submit(): void {
-    const valid = this.form.validate();
-    this.notifyListeners();
-    if (!valid) return;
-    this.signUp(this.form.text('email'), this.form.text('password')).catch((error: unknown) => {
-      this.log.e('Failed to register', error);
-    });
+    submitForm(
+      this.form,
+      () => this.notifyListeners(),
+      () => this.signUp(this.form.text('email'), this.form.text('password')),
+      this.log,
+      'Failed to register',
+    );
   }
 
   async signUp(email: string, password: string): Promise<void> {

@@ -92,6 +92,26 @@ export const AccountField = forwardRef<NativeTextInput, FieldProps>(function Acc
   );
 });
 
+/** The e-mail field of an account form. */
+export function EmailField(props: Omit<FieldProps, 'hint' | 'icon'>) {
+  return <AccountField hint="Email" icon="mail" keyboardType="email-address" {...props} />;
+}
+
+/** A password field of an account form: its text obscured. */
+export const PasswordField = forwardRef<NativeTextInput, Omit<FieldProps, 'icon'>>(
+  function PasswordField(props, ref) {
+    return (
+      <AccountField
+        ref={ref}
+        icon="key"
+        secureTextEntry
+        keyboardType="visible-password"
+        {...props}
+      />
+    );
+  },
+);
+
 /** The page's remote message, and in its place the error text while there is one. */
 export function MessageLine({ message, error }: { message: string; error: string | null }) {
   const theme = useTheme();

@@ -1,3 +1,5 @@
+import type { Logger } from '@/shared/util/logging/logging';
+
 /** Checks one field, given every field's text; null when the text is fine. */
 export type FieldValidator<K extends string> = (
   text: string,
@@ -54,3 +56,20 @@ export const required =
   (message: string) =>
   (text: string): string | null =>
     text === '' ? message : null;
+
+/**
+ * A form's submit: runs the validators, tells the page, and when they all pass starts `run`, whose
+ * failure is logged with `failure`.
+ */
+export function submitForm<K extends string>(
+  form: AccountForm<K>,
+  notify: () => void,
+  run: () => Promise<void>,
+  log: Logger,
+  failure: string,
+): void {
+  const valid = form.validate();
+  notify();
+  if (!valid) return;
+  run().catch((error: unknown) => log.e(failure, error));
+}

@@ -10,7 +10,7 @@ import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
-import { AccountField, AccountFormLayout, MessageLine } from './account-form-layout';
+import { AccountFormLayout, EmailField, MessageLine, PasswordField } from './account-form-layout';
 import { loginErrorText, LoginViewModel } from './login-view-model';
 
 const log = logger('LoginScreen');
@@ -55,11 +55,8 @@ export function LoginForm() {
   };
   return (
     <View style={styles.form}>
-      <AccountField
-        hint="Email"
-        icon="mail"
+      <EmailField
         testID="signin-email"
-        keyboardType="email-address"
         returnKeyType="next"
         value={form.text('email')}
         error={form.error('email')}
@@ -67,13 +64,10 @@ export function LoginForm() {
         onChangeText={(text) => viewModel.onEmailChanged(text)}
         onSubmitEditing={() => password.current?.focus()}
       />
-      <AccountField
+      <PasswordField
         ref={password}
         hint="Password"
-        icon="key"
         testID="signin-password"
-        secureTextEntry
-        keyboardType="visible-password"
         returnKeyType="done"
         value={form.text('password')}
         error={form.error('password')}

@@ -2,7 +2,7 @@ import type { User } from '@/contractor-api/model/user';
 import { ContentStatus, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
-import { AccountForm, required } from './account-form';
+import { AccountForm, required, submitForm } from './account-form';
 import { validateEmail } from './email-validator';
 
 export type LoginEvent =
@@ -49,12 +49,13 @@ export class LoginViewModel extends ViewModel<LoginEvent> {
 
   /** The form's submit: the validators, then the sign-in with the texts as typed. */
   submit(): void {
-    const valid = this.form.validate();
-    this.notifyListeners();
-    if (!valid) return;
-    this.login(this.form.text('email'), this.form.text('password')).catch((error: unknown) => {
-      this.log.e('Failed to login', error);
-    });
+    submitForm(
+      this.form,
+      () => this.notifyListeners(),
+      () => this.login(this.form.text('email'), this.form.text('password')),
+      this.log,
+      'Failed to login',
+    );
   }
 
   async login(email: string, password: string): Promise<void> {
