@@ -92,7 +92,11 @@ describe('account entry', () => {
     await field('Last Name').fill('Hale');
     await field('Mobile').fill('0400111222');
     await field('Company').fill('field');
+    await button('Fieldlink Services').waitFor({ state: 'visible' });
+    await page().screenshot({ path: 'e2e/artifacts/create-profile-offers-412x915.png' });
     await button('Fieldlink Services').click();
+    // The labels have floated up.
+    await page().waitForTimeout(400);
     await page().screenshot({ path: 'e2e/artifacts/create-profile-filled-412x915.png' });
     await button('Next').click();
 
