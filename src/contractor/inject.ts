@@ -15,6 +15,7 @@ import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type { SitesRepository } from '@/contractor/data/sites-repository';
 import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import type { SyncManager } from '@/contractor/data/sync-manager';
 import type { UserRepository } from '@/contractor/data/user-repository';
@@ -22,9 +23,12 @@ import type { Analytics } from '@/platform/analytics/analytics';
 import type { PackageInfo } from '@/platform/package-info/package-info';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import type { VideoThumbnails } from '@/platform/video-thumbnails/video-thumbnails';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import type { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import type { NavigatorKey } from '@/shared/navigation/navigator-service';
+import type { PhotoUtil } from '@/shared/util/photo-util';
 
 import { ServiceLocator, Token } from './core/service-locator';
 
@@ -53,6 +57,7 @@ export const Tokens = {
   SyncManager: new Token<SyncManager>('SyncManager'),
   LocationRepository: new Token<LocationRepository>('LocationRepository'),
   MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
+  SitesRepository: new Token<SitesRepository>('SitesRepository'),
   UserRepository: new Token<UserRepository>('UserRepository'),
   NoticesRepository: new Token<NoticesRepository>('NoticesRepository'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
@@ -65,4 +70,7 @@ export const Tokens = {
   savedState: new Token<SavedStateStore>('saved state'),
   /** The photo or video of a pick lost when the system ended the app, handed over once. */
   lostPickRecovery: new Token<LostPickRecovery>('lost pick recovery'),
+  urlLauncher: new Token<UrlLauncher>('URL launcher'),
+  PhotoUtil: new Token<PhotoUtil>('PhotoUtil'),
+  videoThumbnails: new Token<VideoThumbnails>('video thumbnails'),
 } as const;

@@ -17,12 +17,14 @@ import { AppLocationRepository } from '@/contractor/data/location-repository';
 import { MessagesApiRepository } from '@/contractor/data/messages-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
+import { SitesApiRepository } from '@/contractor/data/sites-repository';
 import { UserApiRepository } from '@/contractor/data/user-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
+import { PhotoUtil } from '@/shared/util/photo-util';
 
 import { inject, Tokens } from './inject';
 
@@ -123,7 +125,15 @@ export async function setupInjection(
     Tokens.MessagesRepository,
     () => new MessagesApiRepository(inject.get(Tokens.ContractorApi)),
   );
-  // SitesRepository is registered here.
+  inject.registerLazySingleton(
+    Tokens.SitesRepository,
+    () =>
+      new SitesApiRepository(
+        inject.get(Tokens.ContractorApi),
+        inject.get(Tokens.Preferences),
+        inject.get(Tokens.LocationRepository),
+      ),
+  );
   inject.registerLazySingleton(
     Tokens.UserRepository,
     () =>
@@ -175,6 +185,9 @@ export async function setupInjection(
   inject.registerSingleton(Tokens.deploymentSettings, settings);
   inject.registerSingleton(Tokens.savedState, platform.savedState);
   inject.registerSingleton(Tokens.lostPickRecovery, platform.lostPickRecovery());
+  inject.registerLazySingleton(Tokens.urlLauncher, () => platform.urlLauncher());
+  inject.registerLazySingleton(Tokens.PhotoUtil, () => new PhotoUtil(platform.photoPicker()));
+  inject.registerLazySingleton(Tokens.videoThumbnails, () => platform.videoThumbnails());
 
   await inject.allReady();
 }

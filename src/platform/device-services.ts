@@ -9,12 +9,15 @@ import { createKeyValueStore } from './key-value-store/key-value-store-adapter';
 import { createLocationProvider } from './location/location-adapter';
 import { readPackageInfo } from './package-info/package-info-adapter';
 import { createLostPickRecovery } from './photo-picker/lost-pick-adapter';
+import { createPhotoPicker } from './photo-picker/photo-picker-adapter';
 import type { PlatformServices } from './platform-services';
 import { createRandomIds } from './random/random-adapter';
 import { createRemoteConfig } from './remote-config/remote-config-adapter';
 import { createSavedStateStore } from './saved-state/saved-state-adapter';
 import { createSecretStore } from './secret-store/secret-store-adapter';
 import { installUncaughtErrorHandler } from './uncaught-errors/uncaught-errors-adapter';
+import { createUrlLauncher } from './url-launcher/url-launcher-adapter';
+import { createVideoThumbnails } from './video-thumbnails/video-thumbnails-adapter';
 
 /** This device's services: the phone's on Android and iOS, the browser's on the web. */
 export function createDeviceServices(): PlatformServices {
@@ -33,6 +36,9 @@ export function createDeviceServices(): PlatformServices {
     crashReporting: createCrashReporting(),
     randomIds: createRandomIds(),
     savedState: createSavedStateStore(),
+    urlLauncher: createUrlLauncher,
+    photoPicker: createPhotoPicker,
+    videoThumbnails: createVideoThumbnails,
     installUncaughtErrorHandler,
     registerBackgroundMessageHandler,
   };
