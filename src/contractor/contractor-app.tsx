@@ -52,6 +52,7 @@ export function ContractorApp() {
   const rebuild = useRestartApp();
   const [services] = useState(() => {
     const analytics = inject.get(Tokens.analytics);
+    const syncManager = inject.get(Tokens.SyncManager);
     return {
       restartChannel: inject.get(Tokens.restartChannel),
       lifecycle: inject.get(Tokens.lifecycleSubject),
@@ -59,6 +60,7 @@ export function ContractorApp() {
       configuration: inject.get(Tokens.AppConfiguration),
       remoteConfig: inject.get(Tokens.AppRemoteConfig),
       savedState: inject.get(Tokens.savedState),
+      syncManager,
       ui: {
         urlLauncher: inject.get(Tokens.urlLauncher),
         videoThumbnails: inject.get(Tokens.videoThumbnails),
@@ -67,7 +69,11 @@ export function ContractorApp() {
       },
       navigator: new NavigatorService(
         appRoutes,
-        [new LoggingNavigationObserver(), new AnalyticsNavigationObserver(analytics, log)],
+        [
+          new LoggingNavigationObserver(),
+          new AnalyticsNavigationObserver(analytics, log),
+          syncManager,
+        ],
         logger('Navigator'),
       ),
     };
@@ -115,6 +121,8 @@ export function ContractorApp() {
     services.remoteConfig.initialise().catch((error: unknown) => {
       if (!disposed) log.e('Failed to update Remote Config', error);
     });
+    // Once per manager; the locator stops it when a restart drops the services.
+    services.syncManager.init();
 
     return () => {
       dispose();

@@ -18,6 +18,7 @@ import { MessagesApiRepository } from '@/contractor/data/messages-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
 import { SitesApiRepository } from '@/contractor/data/sites-repository';
+import { SyncManager } from '@/contractor/data/sync-manager';
 import { UserApiRepository } from '@/contractor/data/user-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
@@ -115,7 +116,20 @@ export async function setupInjection(
     Tokens.ContractorApi,
     () => new ContractorApi(mainClient, inject.get(Tokens.serializers)),
   );
-  // SyncManager is registered here.
+  inject.registerLazySingleton(
+    Tokens.SyncManager,
+    () =>
+      new SyncManager({
+        preferences: inject.get(Tokens.Preferences),
+        userRepository: inject.get(Tokens.UserRepository),
+        checkInRepository: inject.get(Tokens.CheckInRepository),
+        sitesRepository: inject.get(Tokens.SitesRepository),
+        notificationsRepository: inject.get(Tokens.NotificationsRepository),
+        healthSafetyRepository: inject.get(Tokens.HealthSafetyRepository),
+        lifecycle: inject.get(Tokens.lifecycleStream),
+      }),
+    { dispose: (manager) => manager.dispose() },
+  );
   inject.registerLazySingleton(
     Tokens.LocationRepository,
     () => new AppLocationRepository(inject.get(Tokens.lifecycleSubject), platform.location()),
