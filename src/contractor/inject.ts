@@ -68,9 +68,9 @@ export const Tokens = {
   deploymentSettings: new Token<DeploymentSettings>('deployment settings'),
   /** The saved-state root "app", which outlives restarts. */
   savedState: new Token<SavedStateStore>('saved state'),
-  /** The photo or video of a pick lost when the system ended the app, handed over once. */
-  lostPickRecovery: new Token<LostPickRecovery>('lost pick recovery'),
   urlLauncher: new Token<UrlLauncher>('URL launcher'),
   PhotoUtil: new Token<PhotoUtil>('PhotoUtil'),
   videoThumbnails: new Token<VideoThumbnails>('video thumbnails'),
+  /** The photo or video of a pick lost when the system ended the app, handed over once. */
+  lostPickRecovery: new Token<LostPickRecovery>('lost pick recovery'),
 } as const;

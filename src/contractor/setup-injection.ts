@@ -198,10 +198,10 @@ export async function setupInjection(
 
   inject.registerSingleton(Tokens.deploymentSettings, settings);
   inject.registerSingleton(Tokens.savedState, platform.savedState);
-  inject.registerSingleton(Tokens.lostPickRecovery, platform.lostPickRecovery());
   inject.registerLazySingleton(Tokens.urlLauncher, () => platform.urlLauncher());
   inject.registerLazySingleton(Tokens.PhotoUtil, () => new PhotoUtil(platform.photoPicker()));
   inject.registerLazySingleton(Tokens.videoThumbnails, () => platform.videoThumbnails());
+  inject.registerSingleton(Tokens.lostPickRecovery, platform.lostPickRecovery());
 
   await inject.allReady();
 }

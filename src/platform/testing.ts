@@ -6,7 +6,7 @@ import type { FirebaseCore } from './firebase-core/firebase-core';
 import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/testing';
 import { FakeLocationProvider } from './location/testing';
 import { testPackageInfo } from './package-info/testing';
-import { FakeLostPickRecovery, ScriptedPhotoPicker } from './photo-picker/testing';
+import { ScriptedPhotoPicker, FakeLostPickRecovery } from './photo-picker/testing';
 import type { PlatformServices } from './platform-services';
 import { SequentialRandomIds } from './random/testing';
 import { InMemoryRemoteConfig } from './remote-config/in-memory-remote-config';
