@@ -14,6 +14,7 @@ import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import type { Analytics } from '@/platform/analytics/analytics';
 import type { PackageInfo } from '@/platform/package-info/package-info';
@@ -47,6 +48,7 @@ export const Tokens = {
   serializers: new Token<Registry>('serializer registry'),
   ContractorApi: new Token<ContractorApi>('ContractorApi'),
   LocationRepository: new Token<LocationRepository>('LocationRepository'),
+  PushNotificationHandler: new Token<PushNotificationHandler>('PushNotificationHandler'),
   MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
   NoticesRepository: new Token<NoticesRepository>('NoticesRepository'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),

@@ -1,22 +1,31 @@
+import { Platform } from 'react-native';
+
 import { createAnalytics } from './analytics/analytics-adapter';
 import { createAppManifest } from './app-manifest/app-manifest-adapter';
 import { registerBackgroundMessageHandler } from './background-messages/background-messages-adapter';
 import { createCrashReporting } from './crash-reporting/crash-reporting-adapter';
 import { createFirebaseCore } from './firebase-core/firebase-core-adapter';
 import { createKeyValueStore } from './key-value-store/key-value-store-adapter';
+import { createLocalNotifications } from './local-notifications/local-notifications-adapter';
 import { createLocationProvider } from './location/location-adapter';
 import { readPackageInfo } from './package-info/package-info-adapter';
-import type { PlatformServices } from './platform-services';
+import type { DeviceOs, PlatformServices } from './platform-services';
+import { createPushMessaging } from './push-messaging/push-messaging-adapter';
 import { createRandomIds } from './random/random-adapter';
 import { createRemoteConfig } from './remote-config/remote-config-adapter';
 import { createSavedStateStore } from './saved-state/saved-state-adapter';
 import { createSecretStore } from './secret-store/secret-store-adapter';
 import { installUncaughtErrorHandler } from './uncaught-errors/uncaught-errors-adapter';
 
+function deviceOs(): DeviceOs {
+  return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+}
+
 /** This device's services: the phone's on Android and iOS, the browser's on the web. */
 export function createDeviceServices(): PlatformServices {
   return {
     manifestExtra: () => createAppManifest().extra,
+    os: deviceOs(),
     firebaseCore: createFirebaseCore(),
     keyValueStore: createKeyValueStore,
     secretStore: createSecretStore,
@@ -28,6 +37,8 @@ export function createDeviceServices(): PlatformServices {
     randomIds: createRandomIds(),
     savedState: createSavedStateStore(),
     installUncaughtErrorHandler,
+    pushMessaging: createPushMessaging,
+    localNotifications: createLocalNotifications,
     registerBackgroundMessageHandler,
   };
 }

@@ -3,13 +3,18 @@ import type { BackgroundMessageHandler } from './background-messages/background-
 import type { CrashReporting } from './crash-reporting/crash-reporting';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import type { KeyValueStore } from './key-value-store/key-value-store';
+import type { LocalNotifications } from './local-notifications/local-notifications';
 import type { LocationProvider } from './location/location';
 import type { PackageInfo } from './package-info/package-info';
+import type { PushMessaging } from './push-messaging/push-messaging';
 import type { RandomIds } from './random/random';
 import type { RemoteConfigService } from './remote-config/remote-config';
 import type { SavedStateStore } from './saved-state/saved-state-store';
 import type { SecretStore } from './secret-store/secret-store';
 import type { InstallUncaughtErrorHandler } from './uncaught-errors/uncaught-errors';
+
+/** The platform the app runs on. */
+export type DeviceOs = 'android' | 'ios' | 'web';
 
 /**
  * The device services that start-up and the service registrations open, one bundle per
@@ -18,6 +23,7 @@ import type { InstallUncaughtErrorHandler } from './uncaught-errors/uncaught-err
 export interface PlatformServices {
   /** The `extra` section of the app config built into this app. */
   readonly manifestExtra: () => unknown;
+  readonly os: DeviceOs;
   readonly firebaseCore: FirebaseCore;
   readonly keyValueStore: () => KeyValueStore;
   readonly secretStore: () => SecretStore;
@@ -29,6 +35,9 @@ export interface PlatformServices {
   readonly randomIds: RandomIds;
   readonly savedState: SavedStateStore;
   readonly installUncaughtErrorHandler: InstallUncaughtErrorHandler;
+  readonly pushMessaging: () => PushMessaging;
+  /** A new service each time; the push handler makes one when it is set up. */
+  readonly localNotifications: () => LocalNotifications;
   /** Must be called when the bundle loads. */
   readonly registerBackgroundMessageHandler: (handler: BackgroundMessageHandler) => void;
 }

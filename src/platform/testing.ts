@@ -2,9 +2,11 @@ import { RecordingAnalytics } from './analytics/testing';
 import { RecordingCrashReporting } from './crash-reporting/testing';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/testing';
+import { FakeLocalNotifications } from './local-notifications/testing';
 import { FakeLocationProvider } from './location/testing';
 import { testPackageInfo } from './package-info/testing';
-import type { PlatformServices } from './platform-services';
+import type { DeviceOs, PlatformServices } from './platform-services';
+import { FakePushMessaging } from './push-messaging/testing';
 import { SequentialRandomIds } from './random/testing';
 import { InMemoryRemoteConfig } from './remote-config/in-memory-remote-config';
 import type { RemoteConfigService } from './remote-config/remote-config';
@@ -41,6 +43,10 @@ export interface TestPlatformServices extends PlatformServices {
   readonly uncaughtErrors: TestUncaughtErrors;
   readonly remoteConfigs: RemoteConfigService[];
   readonly firebaseInitialisations: () => number;
+  /** The one push messaging service of this device. */
+  readonly messaging: FakePushMessaging;
+  /** Every local-notification service made, in order. */
+  readonly notificationServices: FakeLocalNotifications[];
 }
 
 export { testPackageInfo };
@@ -50,6 +56,7 @@ export function createTestPlatformServices(
     readonly extra?: unknown;
     /** Made anew for each set-up, like the platform's instance after a restart. */
     readonly remoteConfig?: () => RemoteConfigService;
+    readonly os?: DeviceOs;
   } = {},
 ): TestPlatformServices {
   const rows = new MemoryKeyValueRows();
@@ -59,6 +66,8 @@ export function createTestPlatformServices(
   const analyticsClient = new RecordingAnalytics();
   const locationProvider = new FakeLocationProvider();
   const remoteConfigs: RemoteConfigService[] = [];
+  const messaging = new FakePushMessaging();
+  const notificationServices: FakeLocalNotifications[] = [];
   let initialisations = 0;
   const firebaseCore: FirebaseCore = {
     initialise: async () => void (initialisations += 1),
@@ -73,6 +82,9 @@ export function createTestPlatformServices(
     locationProvider,
     remoteConfigs,
     firebaseInitialisations: () => initialisations,
+    messaging,
+    notificationServices,
+    os: options.os ?? 'android',
     manifestExtra: () => options.extra ?? testManifestExtra('http://127.0.0.1:4010'),
     firebaseCore,
     keyValueStore: () => createTestKeyValueStore(rows),
@@ -89,6 +101,12 @@ export function createTestPlatformServices(
     randomIds: new SequentialRandomIds(),
     savedState: createTestSavedStateStore(savedStateRows),
     installUncaughtErrorHandler: uncaughtErrors.install,
+    pushMessaging: () => messaging,
+    localNotifications: () => {
+      const service = new FakeLocalNotifications();
+      notificationServices.push(service);
+      return service;
+    },
     registerBackgroundMessageHandler: () => undefined,
   };
 }
