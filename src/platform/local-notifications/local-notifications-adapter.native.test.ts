@@ -4,8 +4,8 @@ import type { LocalNotificationsSettings } from './local-notifications';
 const mockNotifications = {
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationChannelAsync: jest.fn(async (..._args: unknown[]) => null),
+  scheduleNotificationAsync: jest.fn(async (..._args: unknown[]) => 'id'),
 };
 
 jest.mock('expo-notifications', () => ({

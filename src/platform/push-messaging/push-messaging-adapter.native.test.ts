@@ -2,9 +2,9 @@ import { createPushMessaging } from './push-messaging-adapter.native';
 
 const messaging = { app: 'default' };
 const mockFirebase = {
-  getToken: jest.fn(async () => 'token-1'),
-  deleteToken: jest.fn(async () => undefined),
-  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async (..._args: unknown[]) => 'token-1'),
+  deleteToken: jest.fn(async (..._args: unknown[]) => undefined),
+  requestPermission: jest.fn(async (..._args: unknown[]) => 1),
   onMessage: jest.fn(),
   onNotificationOpenedApp: jest.fn(),
   onTokenRefresh: jest.fn(),
