@@ -5,6 +5,12 @@ import * as v from 'valibot';
 
 import { PaginationResultOfSite } from '@/contractor-api/model/pagination-result-of-site';
 import { createAppSerializers } from '@/contractor-api/serializers';
+import {
+  compareSiteDistances,
+  sortSitesByDistance,
+  vincentyDistance,
+  type SiteDistance,
+} from '@/contractor/data/site-distance';
 
 import { sitePage } from '../test/fixtures/site-page';
 import {
@@ -70,6 +76,24 @@ check(
 );
 check(touchAllDates(read()) > 0, 'the dates decode');
 
+// The favourites sorted by their distance from the phone, against a sort whose keys are known.
+const here = { latitude: 53.7965, longitude: -1.5478 };
+const favourites = writtenBefore.data ?? [];
+const precomputed: readonly SiteDistance[] = favourites.map((site, index) => {
+  const { latitude, longitude } = site;
+  const distance =
+    latitude === undefined || longitude === undefined
+      ? undefined
+      : vincentyDistance(here, { latitude, longitude });
+  return { site, index, distance: Number.isNaN(distance) ? undefined : distance };
+});
+const keyOrder = [...precomputed].sort(compareSiteDistances);
+check(
+  sortSitesByDistance(favourites, here).every((site, index) => site === keyOrder[index]?.site),
+  'both sorts give one order',
+);
+let keysToSort: SiteDistance[] = [];
+
 interface Contender {
   readonly id: ContenderId;
   readonly label: string;
@@ -122,6 +146,21 @@ const contenders: readonly Contender[] = [
     label: '  the same, page written before',
     baseline: 'stringify',
     run: () => write(writtenBefore),
+  },
+  {
+    id: 'sortByKey',
+    label: `sort ${favourites.length} favourites by a precomputed key`,
+    baseline: 'sortByKey',
+    prepare: () => {
+      keysToSort = [...precomputed];
+    },
+    run: () => keysToSort.sort(compareSiteDistances).map((entry) => entry.site),
+  },
+  {
+    id: 'sortFavourites',
+    label: `sort ${favourites.length} favourites by distance`,
+    baseline: 'sortByKey',
+    run: () => sortSitesByDistance(favourites, here),
   },
 ];
 

@@ -7,9 +7,11 @@ export type ContenderId =
   | 'valibot'
   | 'stringify'
   | 'write'
-  | 'rewrite';
+  | 'rewrite'
+  | 'sortByKey'
+  | 'sortFavourites';
 
-export type Baseline = 'parse' | 'stringify';
+export type Baseline = 'parse' | 'stringify' | 'sortByKey';
 
 export interface Row {
   readonly id: ContenderId;
@@ -58,6 +60,7 @@ export function summarise(samples: readonly number[]): Pick<Row, 'median' | 'p25
 const baselineLabel: Record<Baseline, string> = {
   parse: 'JSON.parse',
   stringify: 'JSON.stringify',
+  sortByKey: 'sort by precomputed key',
 };
 
 function row(result: BenchResult, id: ContenderId): Row {
@@ -78,7 +81,8 @@ const ms = (value: number) => value.toFixed(1);
 
 export const tableNote =
   'Indented rows are for comparison only, under no target. The write is of a page just read; a ' +
-  'page written before already holds its date-time texts.';
+  'page written before already holds its date-time texts. The sorts order the sites as favourites ' +
+  'by their distance from the phone; the key sort is given every distance computed before.';
 
 export function formatTable(result: BenchResult): string {
   const labelWidth = Math.max(...result.rows.map((item) => item.label.length));

@@ -16,6 +16,7 @@ import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { AnalyticsNavigationObserver } from '@/shared/navigation/analytics-navigation-observer';
 import { LoggingNavigationObserver } from '@/shared/navigation/logging-navigation-observer';
 import { NavigatorService } from '@/shared/navigation/navigator-service';
+import { UiServicesProvider } from '@/contractor/ui/ui-services';
 import { RouteStack } from '@/shared/navigation/route-stack';
 import { useRestartApp } from '@/shared/ui/restart-widget';
 import { debugPrint } from '@/shared/util/logging/debug-console';
@@ -58,6 +59,12 @@ export function ContractorApp() {
       configuration: inject.get(Tokens.AppConfiguration),
       remoteConfig: inject.get(Tokens.AppRemoteConfig),
       savedState: inject.get(Tokens.savedState),
+      ui: {
+        urlLauncher: inject.get(Tokens.urlLauncher),
+        videoThumbnails: inject.get(Tokens.videoThumbnails),
+        photoUtil: inject.get(Tokens.PhotoUtil),
+        configuration: inject.get(Tokens.AppConfiguration),
+      },
       navigator: new NavigatorService(
         appRoutes,
         [new LoggingNavigationObserver(), new AnalyticsNavigationObserver(analytics, log)],
@@ -119,16 +126,18 @@ export function ContractorApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <KeyboardDismisser>
-          <View style={styles.root} testID="app-root">
-            <RouteStack
-              navigator={navigator}
-              routes={appRoutes}
-              initialRoute={initialRoute}
-              title="Contractor"
-            />
-          </View>
-        </KeyboardDismisser>
+        <UiServicesProvider services={services.ui}>
+          <KeyboardDismisser>
+            <View style={styles.root} testID="app-root">
+              <RouteStack
+                navigator={navigator}
+                routes={appRoutes}
+                initialRoute={initialRoute}
+                title="Contractor"
+              />
+            </View>
+          </KeyboardDismisser>
+        </UiServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

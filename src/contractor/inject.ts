@@ -15,13 +15,17 @@ import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
 import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
+import type { SitesRepository } from '@/contractor/data/sites-repository';
 import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import type { Analytics } from '@/platform/analytics/analytics';
 import type { PackageInfo } from '@/platform/package-info/package-info';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
+import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
+import type { VideoThumbnails } from '@/platform/video-thumbnails/video-thumbnails';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import type { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import type { NavigatorKey } from '@/shared/navigation/navigator-service';
+import type { PhotoUtil } from '@/shared/util/photo-util';
 
 import { ServiceLocator, Token } from './core/service-locator';
 
@@ -50,6 +54,7 @@ export const Tokens = {
   LocationRepository: new Token<LocationRepository>('LocationRepository'),
   PushNotificationHandler: new Token<PushNotificationHandler>('PushNotificationHandler'),
   MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
+  SitesRepository: new Token<SitesRepository>('SitesRepository'),
   NoticesRepository: new Token<NoticesRepository>('NoticesRepository'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   CheckInRepository: new Token<CheckInRepository>('CheckInRepository'),
@@ -58,4 +63,7 @@ export const Tokens = {
   deploymentSettings: new Token<DeploymentSettings>('deployment settings'),
   /** The saved-state root "app", which outlives restarts. */
   savedState: new Token<SavedStateStore>('saved state'),
+  urlLauncher: new Token<UrlLauncher>('URL launcher'),
+  PhotoUtil: new Token<PhotoUtil>('PhotoUtil'),
+  videoThumbnails: new Token<VideoThumbnails>('video thumbnails'),
 } as const;

@@ -1,3 +1,8 @@
+import {
+  FullscreenPhotoViewer,
+  photoViewerRoute,
+} from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
 import { plainPage } from '@/shared/navigation/page-kinds';
 import { RouteTable } from '@/shared/navigation/route-table';
@@ -9,9 +14,11 @@ export const initialRoute = 'splash';
  * report pages (fixed, plain), "/" (plain), "/notifications" (full-screen dialog), "/settings"
  * (plain), "user-photo" (shared axis, a full-screen dialog when updating), "create-profile",
  * "launch", "signin", "register", "/rfa-checkin", "/checkout", "/my-sites", "/site-details"
- * (shared axis), "/history" (plain), "/photo-viewer" and "forgot-password" (full-screen
- * dialogs) and "/site-select" (plain).
+ * (shared axis) and "/history" (plain) before "/photo-viewer"; "forgot-password" (full-screen
+ * dialog) and "/site-select" (plain) after it.
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  [photoViewerRoute, FullscreenPhotoViewer.create],
+  [sitePickerRoute, SitePicker.create()],
 ]);

@@ -16,11 +16,13 @@ import { AppLocationRepository } from '@/contractor/data/location-repository';
 import { MessagesApiRepository } from '@/contractor/data/messages-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
+import { SitesApiRepository } from '@/contractor/data/sites-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
+import { PhotoUtil } from '@/shared/util/photo-util';
 
 import { inject, Tokens } from './inject';
 
@@ -121,7 +123,16 @@ export async function setupInjection(
     Tokens.MessagesRepository,
     () => new MessagesApiRepository(inject.get(Tokens.ContractorApi)),
   );
-  // SitesRepository, then UserRepository, are registered here.
+  inject.registerLazySingleton(
+    Tokens.SitesRepository,
+    () =>
+      new SitesApiRepository(
+        inject.get(Tokens.ContractorApi),
+        inject.get(Tokens.Preferences),
+        inject.get(Tokens.LocationRepository),
+      ),
+  );
+  // UserRepository is registered here.
   inject.registerLazySingleton(
     Tokens.NoticesRepository,
     () => new NoticesApiRepository(inject.get(Tokens.ContractorApi)),
@@ -152,6 +163,9 @@ export async function setupInjection(
 
   inject.registerSingleton(Tokens.deploymentSettings, settings);
   inject.registerSingleton(Tokens.savedState, platform.savedState);
+  inject.registerLazySingleton(Tokens.urlLauncher, () => platform.urlLauncher());
+  inject.registerLazySingleton(Tokens.PhotoUtil, () => new PhotoUtil(platform.photoPicker()));
+  inject.registerLazySingleton(Tokens.videoThumbnails, () => platform.videoThumbnails());
 
   await inject.allReady();
 }

@@ -9,6 +9,7 @@ import { createKeyValueStore } from './key-value-store/key-value-store-adapter';
 import { createLocalNotifications } from './local-notifications/local-notifications-adapter';
 import { createLocationProvider } from './location/location-adapter';
 import { readPackageInfo } from './package-info/package-info-adapter';
+import { createPhotoPicker } from './photo-picker/photo-picker-adapter';
 import type { DeviceOs, PlatformServices } from './platform-services';
 import { createPushMessaging } from './push-messaging/push-messaging-adapter';
 import { createRandomIds } from './random/random-adapter';
@@ -16,6 +17,8 @@ import { createRemoteConfig } from './remote-config/remote-config-adapter';
 import { createSavedStateStore } from './saved-state/saved-state-adapter';
 import { createSecretStore } from './secret-store/secret-store-adapter';
 import { installUncaughtErrorHandler } from './uncaught-errors/uncaught-errors-adapter';
+import { createUrlLauncher } from './url-launcher/url-launcher-adapter';
+import { createVideoThumbnails } from './video-thumbnails/video-thumbnails-adapter';
 
 function deviceOs(): DeviceOs {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
@@ -36,6 +39,9 @@ export function createDeviceServices(): PlatformServices {
     crashReporting: createCrashReporting(),
     randomIds: createRandomIds(),
     savedState: createSavedStateStore(),
+    urlLauncher: createUrlLauncher,
+    photoPicker: createPhotoPicker,
+    videoThumbnails: createVideoThumbnails,
     installUncaughtErrorHandler,
     pushMessaging: createPushMessaging,
     localNotifications: createLocalNotifications,

@@ -1,3 +1,4 @@
+import type { PhotoPicker } from './photo-picker/photo-picker';
 import type { Analytics } from './analytics/analytics';
 import type { BackgroundMessageHandler } from './background-messages/background-messages';
 import type { CrashReporting } from './crash-reporting/crash-reporting';
@@ -12,6 +13,8 @@ import type { RemoteConfigService } from './remote-config/remote-config';
 import type { SavedStateStore } from './saved-state/saved-state-store';
 import type { SecretStore } from './secret-store/secret-store';
 import type { InstallUncaughtErrorHandler } from './uncaught-errors/uncaught-errors';
+import type { UrlLauncher } from './url-launcher/url-launcher';
+import type { VideoThumbnails } from './video-thumbnails/video-thumbnails';
 
 /** The platform the app runs on. */
 export type DeviceOs = 'android' | 'ios' | 'web';
@@ -34,6 +37,9 @@ export interface PlatformServices {
   readonly crashReporting: CrashReporting;
   readonly randomIds: RandomIds;
   readonly savedState: SavedStateStore;
+  readonly urlLauncher: () => UrlLauncher;
+  readonly photoPicker: () => PhotoPicker;
+  readonly videoThumbnails: () => VideoThumbnails;
   readonly installUncaughtErrorHandler: InstallUncaughtErrorHandler;
   readonly pushMessaging: () => PushMessaging;
   /** A new service each time; the push handler makes one when it is set up. */

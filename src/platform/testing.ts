@@ -5,6 +5,7 @@ import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/t
 import { FakeLocalNotifications } from './local-notifications/testing';
 import { FakeLocationProvider } from './location/testing';
 import { testPackageInfo } from './package-info/testing';
+import { ScriptedPhotoPicker } from './photo-picker/testing';
 import type { DeviceOs, PlatformServices } from './platform-services';
 import { FakePushMessaging } from './push-messaging/testing';
 import { SequentialRandomIds } from './random/testing';
@@ -13,6 +14,8 @@ import type { RemoteConfigService } from './remote-config/remote-config';
 import { createTestSavedStateStore, MemorySavedStateRows } from './saved-state/testing';
 import { createTestSecretStore, MemorySecretEntries } from './secret-store/testing';
 import { TestUncaughtErrors } from './uncaught-errors/testing';
+import { RecordingUrlLauncher } from './url-launcher/testing';
+import { FakeVideoThumbnails } from './video-thumbnails/testing';
 
 /** Deployment settings of the local profile with every server at `serverUrl`. */
 export function testManifestExtra(
@@ -37,6 +40,9 @@ export interface TestPlatformServices extends PlatformServices {
   readonly rows: MemoryKeyValueRows;
   readonly secrets: MemorySecretEntries;
   readonly savedStateRows: MemorySavedStateRows;
+  readonly urlLauncher: () => RecordingUrlLauncher;
+  readonly photoPicker: () => ScriptedPhotoPicker;
+  readonly videoThumbnails: () => FakeVideoThumbnails;
   readonly locationProvider: FakeLocationProvider;
   readonly crashReporting: RecordingCrashReporting;
   readonly analyticsClient: RecordingAnalytics;
@@ -62,6 +68,9 @@ export function createTestPlatformServices(
   const rows = new MemoryKeyValueRows();
   const secrets = new MemorySecretEntries();
   const savedStateRows = new MemorySavedStateRows();
+  const urlLauncher = new RecordingUrlLauncher();
+  const photoPicker = new ScriptedPhotoPicker();
+  const videoThumbnails = new FakeVideoThumbnails();
   const uncaughtErrors = new TestUncaughtErrors();
   const analyticsClient = new RecordingAnalytics();
   const locationProvider = new FakeLocationProvider();
@@ -100,6 +109,9 @@ export function createTestPlatformServices(
     crashReporting: new RecordingCrashReporting(),
     randomIds: new SequentialRandomIds(),
     savedState: createTestSavedStateStore(savedStateRows),
+    urlLauncher: () => urlLauncher,
+    photoPicker: () => photoPicker,
+    videoThumbnails: () => videoThumbnails,
     installUncaughtErrorHandler: uncaughtErrors.install,
     pushMessaging: () => messaging,
     localNotifications: () => {

@@ -60,3 +60,64 @@ describe('buildPhotoUrl', () => {
     expect(ImageUtil.buildPhotoUrl({ apiUrl: '' }, photo('/photos/1'))).toBeUndefined();
   });
 });
+
+describe('buildHazardPhotoUrl', () => {
+  it.each([
+    [
+      'a path with a leading slash',
+      server.apiUrl,
+      '/photos/photo-1',
+      'https://api.example.test/photos/photo-1',
+    ],
+    [
+      'a path without one',
+      server.apiUrl,
+      'photos/photo-1',
+      'https://api.example.test/photos/photo-1',
+    ],
+    [
+      'a server URL ending in a slash',
+      'https://api.example.test/',
+      '/photos/1',
+      'https://api.example.test/photos/1',
+    ],
+    [
+      'a server URL with a path',
+      'https://api.example.test/v2',
+      'photos/1',
+      'https://api.example.test/v2/photos/1',
+    ],
+    [
+      'a server URL with a path and a rooted source',
+      'https://api.example.test/v2/',
+      '/photos/1',
+      'https://api.example.test/v2/photos/1',
+    ],
+    [
+      'an absolute URL on the server',
+      server.apiUrl,
+      'https://api.example.test/photos/1',
+      'https://api.example.test/photos/1',
+    ],
+  ])('joins the server URL and the source with one slash: %s', (_, apiUrl, source, expected) => {
+    expect(ImageUtil.buildHazardPhotoUrl({ apiUrl }, photo(source))).toBe(expected);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/photo.png'],
+    ['a host without a scheme', '//evil.example/photo.png'],
+    ['a host after a backslash', '\\\\evil.example/photo.png'],
+    ['plain http on the same host', 'http://api.example.test/photos/1'],
+    ['a script', 'javascript:alert(1)'],
+  ])('shows no image for a source on %s', (_, source) => {
+    expect(ImageUtil.buildHazardPhotoUrl(server, photo(source))).toBeUndefined();
+  });
+
+  it.each([
+    ['no photo', server.apiUrl, undefined],
+    ['an empty source', server.apiUrl, photo('')],
+    ['a server URL that cannot be read', '', photo('/photos/1')],
+  ])('gives undefined for %s', (_, apiUrl, value) => {
+    expect(ImageUtil.buildHazardPhotoUrl({ apiUrl }, value)).toBeUndefined();
+  });
+});

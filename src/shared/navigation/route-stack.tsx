@@ -9,8 +9,8 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, useContext, useLayoutEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dialogRouteName, type NavigatorService, type RouteParams } from './navigator-service';
 import { sharedAxisDurationMs, type PageKind } from './page-kinds';
@@ -114,6 +114,13 @@ const dialogOptions: StackNavigationOptions = {
 
 function DialogRoute({ navigator, request }: { navigator: NavigatorService; request: string }) {
   const content = navigator.dialog(request);
+  const blocksBack = content?.barrierDismissible === false;
+  useEffect(() => {
+    if (!blocksBack) return;
+    // Handled here, the back button reaches neither the navigator nor the system.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [blocksBack]);
   if (content === undefined) return null;
   const close = (result?: unknown) => navigator.close(request, result);
   return (

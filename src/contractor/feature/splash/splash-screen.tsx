@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { RalewayFonts } from '@/contractor/core/app-theme';
-import { AppColors } from '@/contractor/core/app-colors';
 import { inject, Tokens } from '@/contractor/inject';
+import { BackdropLogo } from '@/contractor/ui/backdrop-logo';
+import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
 
@@ -16,8 +15,6 @@ const log = logger('SplashScreen');
 export function SplashScreen() {
   const navigator = useNavigator();
   const [preferences] = useState(() => inject.get(Tokens.Preferences));
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [gap] = useState(() => new Animated.Value(8));
   const [logoShown, setLogoShown] = useState(false);
 
   useEffect(() => {
@@ -36,47 +33,16 @@ export function SplashScreen() {
     return () => subscription.unsubscribe();
   }, [navigator, preferences]);
 
-  useEffect(() => {
-    if (!logoShown) return;
-    const animation = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }),
-      Animated.timing(gap, {
-        toValue: 0,
-        duration: 600,
-        easing: Easing.bezier(0.4, 0, 0.2, 1),
-        useNativeDriver: false,
-      }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [logoShown, opacity, gap]);
-
+  // The logo fades in and its two halves close up.
   return (
-    <View style={styles.page} testID="splash-screen">
-      <Animated.View
-        style={[styles.logo, { opacity, transform: [{ translateX: gap }] }]}
-        accessibilityLabel="Orvane"
-      >
-        <Text
-          style={styles.wordMark}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={1 / 3}
-        >
-          Orvane
-        </Text>
-      </Animated.View>
-    </View>
+    <BackdropScaffold>
+      <View style={styles.page} testID="splash-screen">
+        <BackdropLogo opacity={logoShown ? 1 : 0} offset={logoShown ? 0 : 8} />
+      </View>
+    </BackdropScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.white,
-  },
-  logo: { paddingVertical: 32, paddingHorizontal: 24 },
-  wordMark: { fontFamily: RalewayFonts.regular, fontSize: 42, color: AppColors.primary },
+  page: { flex: 1, justifyContent: 'center' },
 });

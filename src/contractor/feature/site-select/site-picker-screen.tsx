@@ -1,0 +1,159 @@
+import { Feather } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+
+import type { Site } from '@/contractor-api/model/site';
+import { address } from '@/contractor/util/site-extensions';
+import { ContentStatus, useViewModelOf } from '@/mvvm';
+import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
+import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
+
+import { SitePickerViewModel } from './site-picker-view-model';
+
+export interface SitePickerScreenProps {
+  readonly title: string;
+  readonly onSiteSelected: (site: Site) => void;
+  readonly onBack: () => void;
+}
+
+/** The favourite sites, or the sites found by the search field, for the contractor to pick one. */
+export function SitePickerScreen({ title, onSiteSelected, onBack }: SitePickerScreenProps) {
+  const theme = useTheme();
+  const viewModel = useViewModelOf(SitePickerViewModel);
+  const [text, setText] = useState('');
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    viewModel.onSearchTextChanged(value);
+  };
+  const onClear = () => {
+    setText('');
+    viewModel.onSearchTextChanged();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <TextInput
+        style={styles.search}
+        mode="outlined"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Search all sites"
+        accessibilityLabel="Search all sites"
+        autoCorrect={false}
+        returnKeyType="search"
+        left={<TextInput.Icon icon="magnify" />}
+        right={
+          <TextInput.Icon
+            icon={({ size, color }) => (
+              <AnimatedVisibility visible={text.length > 0} duration={300}>
+                <Feather name="x" size={size} color={color} />
+              </AnimatedVisibility>
+            )}
+            onPress={onClear}
+            accessibilityLabel="Clear search"
+            disabled={text.length === 0}
+          />
+        }
+      />
+      <SiteListBody viewModel={viewModel} onSiteSelected={onSiteSelected} />
+    </View>
+  );
+}
+
+function SiteListBody({
+  viewModel,
+  onSiteSelected,
+}: {
+  viewModel: SitePickerViewModel;
+  onSiteSelected: (site: Site) => void;
+}) {
+  const theme = useTheme();
+  if (viewModel.status === ContentStatus.LOADING) return <CenteredLoadingWidget />;
+  if (viewModel.sites.length === 0) {
+    return viewModel.searchText === '' ? (
+      <EmptyState title="Search for a site" />
+    ) : (
+      <EmptyState title="No Sites" message="There aren't any sites that match your search" />
+    );
+  }
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.colors.elevation.level1 }]}>
+      <FlatList
+        data={viewModel.sites}
+        keyExtractor={(site, index) => site.id ?? `site-${index}`}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <SitePickerRow site={item} onPress={onSiteSelected} />}
+      />
+    </View>
+  );
+}
+
+function EmptyState({ title, message }: { title: string; message?: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.empty}>
+      <Feather name="search" size={48} color={theme.colors.onSurfaceVariant} />
+      <Text variant="titleMedium" style={styles.emptyTitle}>
+        {title}
+      </Text>
+      {message !== undefined && (
+        <Text variant="bodyMedium" style={styles.emptyMessage}>
+          {message}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** One site of the list: its name and, when it has one, its address. */
+export function SitePickerRow({ site, onPress }: { site: Site; onPress: (site: Site) => void }) {
+  const theme = useTheme();
+  const name = site.name?.trim() || 'Unnamed site';
+  const siteAddress = address(site);
+  return (
+    <View>
+      <TouchableRipple
+        onPress={() => onPress(site)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
+        <View style={styles.row}>
+          <Feather name="map-pin" size={20} color={theme.colors.primary} style={styles.rowIcon} />
+          <View style={styles.rowText}>
+            <Text variant="titleSmall">{name}</Text>
+            {siteAddress !== '' && (
+              <Text
+                variant="bodySmall"
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={{ color: theme.colors.onSurfaceVariant }}
+              >
+                {siteAddress}
+              </Text>
+            )}
+          </View>
+        </View>
+      </TouchableRipple>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
+  panel: { flex: 1, marginHorizontal: 16, marginBottom: 16, borderRadius: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  rowIcon: { marginRight: 16 },
+  rowText: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: { marginTop: 16, textAlign: 'center' },
+  emptyMessage: { marginTop: 8, textAlign: 'center' },
+});

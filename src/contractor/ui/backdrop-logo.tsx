@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { RalewayFonts } from '@/contractor/core/app-theme';
+
+import { OperatorLogo } from './operator-logo';
+import { ShrinkToFitText } from './shrink-to-fit-text';
+
+const logoWidth = 100;
+const fadeMs = 300;
+const moveMs = 600;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/**
+ * The operator's logo with the product's word-mark beside it. Both fade to `opacity`; `offset`
+ * pushes the logo left and the word-mark right.
+ */
+export function BackdropLogo({ opacity, offset }: { opacity: number; offset: number }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const shownOpacity = useSharedValue(opacity);
+  const shownOffset = useSharedValue(offset);
+  useEffect(() => {
+    shownOpacity.value = withTiming(opacity, { duration: fadeMs });
+  }, [opacity, shownOpacity]);
+  useEffect(() => {
+    shownOffset.value = withTiming(offset, { duration: moveMs, easing: fastOutSlowIn });
+  }, [offset, shownOffset]);
+
+  const logoStyle = useAnimatedStyle(() => ({
+    opacity: shownOpacity.value,
+    paddingRight: shownOffset.value,
+  }));
+  const wordMarkStyle = useAnimatedStyle(() => ({
+    opacity: shownOpacity.value,
+    paddingLeft: shownOffset.value,
+  }));
+
+  return (
+    <View style={styles.logo} testID="backdrop-logo">
+      <Animated.View style={[styles.logoLayer, { width: width * 0.6 }, logoStyle]}>
+        <OperatorLogo width={logoWidth} color={theme.colors.primary} />
+      </Animated.View>
+      <Animated.View style={[styles.wordMarkLayer, { left: width * 0.4 + 16 }, wordMarkStyle]}>
+        <ShrinkToFitText
+          maxFontSize={42}
+          minFontSize={14}
+          singleLine
+          // It stands on the backdrop shape.
+          style={[styles.wordMark, { color: theme.colors.onPrimary }]}
+        >
+          Orvane
+        </ShrinkToFitText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { paddingVertical: 32, backgroundColor: 'transparent' },
+  logoLayer: { alignItems: 'center', justifyContent: 'center' },
+  wordMarkLayer: { position: 'absolute', top: 0, bottom: 0, right: 24, justifyContent: 'center' },
+  wordMark: { fontFamily: RalewayFonts.regular, textAlign: 'left' },
+});

@@ -1,0 +1,2 @@
+/** How far down from the top the child fades in, in layout units. */
+export const fadeBand = 24;

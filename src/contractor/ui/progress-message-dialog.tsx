@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
+import {
+  AnimatedVisibilitySwitcher,
+  ChildVisibility,
+} from '@/shared/ui/animated-visibility-switcher';
+import type { NavigatorService } from '@/shared/navigation/navigator-service';
+import { logger } from '@/shared/util/logging/logging';
+
+import { DialingText } from './dialing-text';
+import { DialogSurface } from './dialog-surface';
+
+const log = logger('ProgressMessageDialog');
+
+const crossFadeMs = 300;
+
+export interface ProgressMessageDialogProps {
+  /** The operation; it completes with true on success. */
+  future: Promise<boolean>;
+  progressTitle: string;
+  successTitle: string;
+  successMessage: string;
+  errorMessage: string;
+  /** Decides what closes the dialog, told whether the operation succeeded. */
+  onOk: (success: boolean) => void;
+}
+
+type Outcome = 'pending' | 'success' | 'failure';
+
+/** Follows an operation: a spinner while it runs, then its outcome and "OK". */
+export function ProgressMessageDialog({
+  future,
+  progressTitle,
+  successTitle,
+  successMessage,
+  errorMessage,
+  onOk,
+}: ProgressMessageDialogProps) {
+  const theme = useTheme();
+  const [outcome, setOutcome] = useState<{ of: Promise<boolean>; is: Outcome }>({
+    of: future,
+    is: 'pending',
+  });
+  if (outcome.of !== future) setOutcome({ of: future, is: 'pending' });
+
+  useEffect(() => {
+    let current = true;
+    future.then(
+      (value) => {
+        if (current) setOutcome({ of: future, is: value === true ? 'success' : 'failure' });
+      },
+      (error: unknown) => {
+        // Callers turn their failures into false; one that slips through still ends the wait.
+        log.e('The operation behind the dialog failed', error);
+        if (current) setOutcome({ of: future, is: 'failure' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [future]);
+
+  const is = outcome.of === future ? outcome.is : 'pending';
+  const title = is === 'pending' ? progressTitle : is === 'success' ? successTitle : 'Oops';
+  return (
+    <DialogSurface title={title}>
+      <AnimatedVisibilitySwitcher
+        first={
+          <View style={styles.spinner}>
+            <ActivityIndicator color={theme.colors.primary} testID="progress-message-spinner" />
+          </View>
+        }
+        second={
+          <DialingText
+            message={is === 'success' ? successMessage : errorMessage}
+            style={styles.message}
+          />
+        }
+        visibility={is === 'pending' ? ChildVisibility.FIRST : ChildVisibility.SECOND}
+        duration={crossFadeMs}
+      />
+      {is !== 'pending' && (
+        <AnimatedVisibility visible duration={crossFadeMs} style={styles.button}>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.secondary}
+            onPress={() => onOk(is === 'success')}
+          >
+            OK
+          </Button>
+        </AnimatedVisibility>
+      )}
+    </DialogSurface>
+  );
+}
+
+/**
+ * Shows the dialog above everything until `onOk` closes it: neither the barrier nor the back
+ * button does. Completes when it has closed.
+ */
+ProgressMessageDialog.show = function show(
+  navigator: NavigatorService,
+  props: ProgressMessageDialogProps,
+): Promise<unknown> {
+  return navigator.showDialog(() => <ProgressMessageDialog {...props} />, {
+    barrierDismissible: false,
+  });
+};
+
+const styles = StyleSheet.create({
+  spinner: { padding: 16 },
+  message: { textAlign: 'center' },
+  button: { marginTop: 24, alignSelf: 'center' },
+});

@@ -1,0 +1,43 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import type { ShrinkToFitTextProps } from './shrink-to-fit-text-props';
+
+/**
+ * Text that shrinks from its largest size down to its smallest to fit the width it has. Browsers
+ * do not fit text on their own: the line's full width, which the page knows even while the line
+ * is cut, gives the size at which it fits.
+ */
+export function ShrinkToFitText({
+  children,
+  maxFontSize,
+  minFontSize,
+  singleLine = false,
+  style,
+  selectable = false,
+}: ShrinkToFitTextProps) {
+  const line = useRef<Text>(null);
+  const [fontSize, setFontSize] = useState(maxFontSize);
+  const fit = useCallback(() => {
+    const node = line.current as unknown as HTMLElement | null;
+    if (!singleLine || node === null || node.clientWidth === 0) return;
+    const fullWidth = node.scrollWidth * (maxFontSize / fontSize);
+    const fitting =
+      fullWidth > node.clientWidth
+        ? Math.max(minFontSize, Math.floor(maxFontSize * (node.clientWidth / fullWidth) * 10) / 10)
+        : maxFontSize;
+    if (fitting !== fontSize) setFontSize(fitting);
+  }, [singleLine, maxFontSize, minFontSize, fontSize]);
+  useLayoutEffect(fit, [fit, children]);
+  return (
+    <Text
+      ref={line}
+      style={[style, { fontSize }]}
+      selectable={selectable}
+      onLayout={fit}
+      {...(singleLine && { numberOfLines: 1 })}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
+import { splashPath } from './splash-painter';
+
+/** The backdrop shape in the primary colour, over all the space it has. */
+export function SplashBackdrop() {
+  const theme = useTheme();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(event) => setSize(event.nativeEvent.layout)}
+      testID="splash-backdrop"
+    >
+      {size.width > 0 && (
+        <Svg width={size.width} height={size.height}>
+          <Path d={splashPath(size.width, size.height)} fill={theme.colors.primary} />
+        </Svg>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,88 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppConfiguration } from '@/contractor/core/app-configuration';
+import { appRoutes } from '@/contractor/routes';
+import { ScriptedPhotoPicker } from '@/platform/photo-picker/testing';
+import { RecordingUrlLauncher } from '@/platform/url-launcher/testing';
+import { FakeVideoThumbnails } from '@/platform/video-thumbnails/testing';
+import { NavigatorService } from '@/shared/navigation/navigator-service';
+import { plainPage, type PageKind } from '@/shared/navigation/page-kinds';
+import { RouteStack } from '@/shared/navigation/route-stack';
+import { RouteTable, type RouteDefinition } from '@/shared/navigation/route-table';
+import type { Logger } from '@/shared/util/logging/logging';
+import { PhotoUtil } from '@/shared/util/photo-util';
+
+import { UiServicesProvider, type UiServices } from './ui-services';
+
+export interface FakeUiServices extends UiServices {
+  readonly urlLauncher: RecordingUrlLauncher;
+  readonly videoThumbnails: FakeVideoThumbnails;
+  readonly picker: ScriptedPhotoPicker;
+}
+
+export function fakeUiServices(
+  options: { thumbnail?: string | Error; canOpen?: boolean } = {},
+): FakeUiServices {
+  const picker = new ScriptedPhotoPicker();
+  return {
+    urlLauncher: new RecordingUrlLauncher(options.canOpen ?? true),
+    videoThumbnails: new FakeVideoThumbnails(options.thumbnail),
+    photoUtil: new PhotoUtil(picker),
+    configuration: new AppConfiguration(),
+    picker,
+  };
+}
+
+/** Renders a component as the app does: in the toolkit's theme, over fake device services. */
+export function renderUi(element: ReactElement, services: FakeUiServices = fakeUiServices()) {
+  const wrap = (content: ReactElement) => (
+    <PaperProvider>
+      <UiServicesProvider services={services}>{content}</UiServicesProvider>
+    </PaperProvider>
+  );
+  const result = render(wrap(element));
+  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)), services };
+}
+
+/** A route of the test app that shows `element`. */
+export function testPage(element: ReactElement, page: PageKind = plainPage): RouteDefinition {
+  return { screen: () => element, page };
+}
+
+export const testStartRoute = 'test-start';
+
+/**
+ * Renders `start` as the first page of an app whose routes are `routes` and the app's own
+ * photo viewer, under the root navigator, as the root view does.
+ */
+export function renderInApp(
+  start: ReactElement,
+  options: {
+    routes?: readonly (readonly [string, RouteDefinition])[];
+    services?: FakeUiServices;
+  } = {},
+) {
+  const services = options.services ?? fakeUiServices();
+  const routes = new RouteTable([
+    [testStartRoute, { ...testPage(start), fixed: true }],
+    ...(options.routes ?? []),
+    ...appRoutes.entries.filter(([name]) => name === '/photo-viewer'),
+  ]);
+  const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
+  const navigator = new NavigatorService(routes, [], log);
+  const result = render(
+    <PaperProvider>
+      <UiServicesProvider services={services}>
+        <RouteStack
+          navigator={navigator}
+          routes={routes}
+          initialRoute={testStartRoute}
+          title="Test"
+        />
+      </UiServicesProvider>
+    </PaperProvider>,
+  );
+  return { ...result, navigator, services };
+}
