@@ -1,4 +1,4 @@
-import { retry, type Observable } from 'rxjs';
+import { retry } from 'rxjs';
 
 import type { CheckIn } from '@/contractor-api/model/check-in';
 import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
@@ -6,6 +6,9 @@ import type { Notification } from '@/contractor-api/model/notification';
 import type { SiteNote } from '@/contractor-api/model/site-note';
 import type { User } from '@/contractor-api/model/user';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { ViewModel } from '@/mvvm';
 import type { PackageInfo } from '@/platform/package-info/package-info';
 import { logger, type Logger } from '@/shared/util/logging/logging';
@@ -14,15 +17,10 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 export type AppEvent = never;
 
 /** What the view model needs of the check-in repository. */
-export interface CurrentCheckInSource {
-  readonly currentCheckIn$: Observable<CheckIn | null>;
-}
+export type CurrentCheckInSource = Pick<CheckInRepository, 'currentCheckIn$'>;
 
 /** What the view model needs of the sites repository. */
-export interface SiteListsSource {
-  getContractorsOnSite(siteId: string): Promise<readonly CheckIn[]>;
-  getSiteNotes(siteId: string): Promise<readonly SiteNote[]>;
-}
+export type SiteListsSource = Pick<SitesRepository, 'getContractorsOnSite' | 'getSiteNotes'>;
 
 /** What the view model needs of the health-and-safety repository. */
 export interface HazardsSource {
@@ -30,9 +28,7 @@ export interface HazardsSource {
 }
 
 /** What the view model needs of the notifications repository. */
-export interface NotificationListSource {
-  readonly notifications$: Observable<readonly Notification[] | null>;
-}
+export type NotificationListSource = Pick<NotificationsRepository, 'notifications$'>;
 
 const unseen = (notification: Notification) =>
   notification.seen === undefined && notification.cleared === undefined;
