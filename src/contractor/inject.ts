@@ -14,6 +14,10 @@ import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type {
+  DeviceTokenUploader,
+  PushRefreshes,
+} from '@/contractor/data/push/firebase-messaging-handler';
 import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
@@ -51,10 +55,12 @@ export const Tokens = {
   Authentication: new Token<Authentication>('Authentication'),
   serializers: new Token<Registry>('serializer registry'),
   ContractorApi: new Token<ContractorApi>('ContractorApi'),
+  SyncManager: new Token<PushRefreshes>('SyncManager'),
   LocationRepository: new Token<LocationRepository>('LocationRepository'),
   PushNotificationHandler: new Token<PushNotificationHandler>('PushNotificationHandler'),
   MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
   SitesRepository: new Token<SitesRepository>('SitesRepository'),
+  UserRepository: new Token<DeviceTokenUploader>('UserRepository'),
   NoticesRepository: new Token<NoticesRepository>('NoticesRepository'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   CheckInRepository: new Token<CheckInRepository>('CheckInRepository'),
