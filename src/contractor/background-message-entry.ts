@@ -16,7 +16,7 @@ export function onBackgroundMessage(message: BackgroundMessage): Promise<void> {
     isSetUp: () => preSetupComplete,
     preSetup,
     handler: () => inject.get(Tokens.PushNotificationHandler),
-    os: platformServices().os,
+    os: platformServices().deviceInfo().platform,
     log,
   });
 }

@@ -10,19 +10,19 @@ import type { PreferenceStore } from '@/contractor/core/preferences/preference-s
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { CompaniesRepository } from '@/contractor/data/companies-repository';
+import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
-import type {
-  DeviceTokenUploader,
-  PushRefreshes,
-} from '@/contractor/data/push/firebase-messaging-handler';
 import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
+import type { SyncManager } from '@/contractor/data/sync-manager';
+import type { UserRepository } from '@/contractor/data/user-repository';
 import type { Analytics } from '@/platform/analytics/analytics';
 import type { PackageInfo } from '@/platform/package-info/package-info';
+import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { VideoThumbnails } from '@/platform/video-thumbnails/video-thumbnails';
@@ -55,15 +55,16 @@ export const Tokens = {
   Authentication: new Token<Authentication>('Authentication'),
   serializers: new Token<Registry>('serializer registry'),
   ContractorApi: new Token<ContractorApi>('ContractorApi'),
-  SyncManager: new Token<PushRefreshes>('SyncManager'),
+  SyncManager: new Token<SyncManager>('SyncManager'),
   LocationRepository: new Token<LocationRepository>('LocationRepository'),
   PushNotificationHandler: new Token<PushNotificationHandler>('PushNotificationHandler'),
   MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
   SitesRepository: new Token<SitesRepository>('SitesRepository'),
-  UserRepository: new Token<DeviceTokenUploader>('UserRepository'),
+  UserRepository: new Token<UserRepository>('UserRepository'),
   NoticesRepository: new Token<NoticesRepository>('NoticesRepository'),
   NotificationsRepository: new Token<NotificationsRepository>('NotificationsRepository'),
   CheckInRepository: new Token<CheckInRepository>('CheckInRepository'),
+  HealthSafetyRepository: new Token<HealthSafetyRepository>('HealthSafetyRepository'),
   CompaniesRepository: new Token<CompaniesRepository>('CompaniesRepository'),
   /** The build's deployment settings, read once per set-up. */
   deploymentSettings: new Token<DeploymentSettings>('deployment settings'),
@@ -72,4 +73,6 @@ export const Tokens = {
   urlLauncher: new Token<UrlLauncher>('URL launcher'),
   PhotoUtil: new Token<PhotoUtil>('PhotoUtil'),
   videoThumbnails: new Token<VideoThumbnails>('video thumbnails'),
+  /** The photo or video of a pick lost when the system ended the app, handed over once. */
+  lostPickRecovery: new Token<LostPickRecovery>('lost pick recovery'),
 } as const;

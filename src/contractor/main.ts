@@ -1,5 +1,6 @@
 import { parseDeploymentSettings } from '@/contractor/core/configuration';
 import { clearProtectedStorageOnFirstRun } from '@/contractor/core/preferences/clear-protected-storage-on-first-run';
+import { clearReportDrafts } from '@/contractor/feature/healthsafety/report-draft';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { UncaughtErrorKind } from '@/platform/uncaught-errors/uncaught-errors';
 import { setRandomUuidSource } from '@/shared/util/random-uuid';
@@ -89,6 +90,11 @@ export async function preSetup(inForeground: boolean): Promise<void> {
  * a new root view.
  */
 export async function restartApp(rebuild: () => void): Promise<void> {
+  // Both restarts, the logout and the rejected token, end a sign-in; the report drafts (an
+  // incident's holds another person's health details) must not outlive it.
+  await clearReportDrafts(inject.get(Tokens.savedState)).catch((error: unknown) => {
+    logging.logger('restartApp').e('Failed to clear the report drafts', error);
+  });
   await inject.reset();
   await preSetup(true);
   rebuild();

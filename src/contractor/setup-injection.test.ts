@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '@server/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { hazardDraft, incidentDraft } from '@/contractor/feature/healthsafety/report-draft';
 import { InMemoryRemoteConfig } from '@/platform/remote-config/in-memory-remote-config';
 import type { RemoteConfigSettings } from '@/platform/remote-config/remote-config';
 import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
@@ -74,6 +75,22 @@ describe('setupInjection', () => {
     tokens.forEach((token, i) => expect(inject.get(token)).not.toBe(before[i]));
   });
 
+  it('wires the account, report and sync services once per run, over the platform saved state', async () => {
+    const platform = createTestPlatformServices();
+    await setupInjection(true, platform);
+    const tokens: readonly Token<unknown>[] = [
+      Tokens.UserRepository,
+      Tokens.HealthSafetyRepository,
+      Tokens.lostPickRecovery,
+    ];
+    tokens.forEach((token) => expect(inject.get(token)).toBe(inject.get(token)));
+    await platform.savedState.write(hazardDraft.route, hazardDraft.key, '{}');
+
+    await inject.get(Tokens.UserRepository).clearAuthData();
+
+    expect(await platform.savedState.read(hazardDraft.route, hazardDraft.key)).toBeNull();
+  });
+
   it('completes the old restart channel on restart, so its listeners end', async () => {
     providePlatformServices(createTestPlatformServices());
     await preSetup(true);
@@ -90,6 +107,19 @@ describe('setupInjection', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await restartApp(() => undefined);
     expect(inject.get(Tokens.Preferences).userId).toBe('42');
+  });
+
+  it('drops the report drafts at a restart, as at a logout, and keeps the rest of the saved state', async () => {
+    const platform = createTestPlatformServices();
+    providePlatformServices(platform);
+    await preSetup(true);
+    await platform.savedState.write(hazardDraft.route, hazardDraft.key, '{}');
+    await platform.savedState.write(incidentDraft.route, incidentDraft.key, '{}');
+    await platform.savedState.write('/checkout', 'step', '2');
+
+    await restartApp(() => undefined);
+
+    expect([...platform.savedStateRows.rows.keys()]).toEqual(['app/%2Fcheckout/step']);
   });
 
   it('stores a record with a date through the app date-time form', async () => {

@@ -12,12 +12,14 @@ import { parseDeploymentSettings, type DeploymentSettings } from '@/contractor/c
 import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
 import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
 import { CompaniesRepositoryApi } from '@/contractor/data/companies-repository';
+import { HealthSafetyApiRepository } from '@/contractor/data/health-safety-repository';
 import { AppLocationRepository } from '@/contractor/data/location-repository';
 import { MessagesApiRepository } from '@/contractor/data/messages-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
 import { FirebaseMessagingHandler } from '@/contractor/data/push/firebase-messaging-handler';
 import { SitesApiRepository } from '@/contractor/data/sites-repository';
+import { UserApiRepository } from '@/contractor/data/user-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { RestartEvent } from '@/shared/http/restart-event';
@@ -129,7 +131,7 @@ export async function setupInjection(
         inject.get(Tokens.navigatorKey),
         inject.get(Tokens.lifecycleStream),
         {
-          os: platform.os,
+          os: platform.deviceInfo().platform,
           messaging: platform.pushMessaging(),
           localNotifications: platform.localNotifications,
         },
@@ -150,7 +152,18 @@ export async function setupInjection(
         inject.get(Tokens.LocationRepository),
       ),
   );
-  // UserRepository is registered here.
+  inject.registerLazySingleton(
+    Tokens.UserRepository,
+    () =>
+      new UserApiRepository({
+        api: inject.get(Tokens.ContractorApi),
+        preferences: inject.get(Tokens.Preferences),
+        authentication: inject.get(Tokens.Authentication),
+        deviceInfo: platform.deviceInfo,
+        files: platform.localFiles(),
+        drafts: inject.get(Tokens.savedState),
+      }),
+  );
   inject.registerLazySingleton(
     Tokens.NoticesRepository,
     () => new NoticesApiRepository(inject.get(Tokens.ContractorApi)),
@@ -169,7 +182,15 @@ export async function setupInjection(
     () =>
       new CheckInRepositoryApi(inject.get(Tokens.ContractorApi), inject.get(Tokens.Preferences)),
   );
-  // HealthSafetyRepository is registered here.
+  inject.registerLazySingleton(
+    Tokens.HealthSafetyRepository,
+    () =>
+      new HealthSafetyApiRepository(
+        inject.get(Tokens.ContractorApi),
+        inject.get(Tokens.Preferences),
+        platform.localFiles(),
+      ),
+  );
   inject.registerLazySingleton(
     Tokens.CompaniesRepository,
     () =>
@@ -184,6 +205,7 @@ export async function setupInjection(
   inject.registerLazySingleton(Tokens.urlLauncher, () => platform.urlLauncher());
   inject.registerLazySingleton(Tokens.PhotoUtil, () => new PhotoUtil(platform.photoPicker()));
   inject.registerLazySingleton(Tokens.videoThumbnails, () => platform.videoThumbnails());
+  inject.registerSingleton(Tokens.lostPickRecovery, platform.lostPickRecovery());
 
   await inject.allReady();
 }

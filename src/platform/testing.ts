@@ -1,12 +1,15 @@
 import { RecordingAnalytics } from './analytics/testing';
 import { RecordingCrashReporting } from './crash-reporting/testing';
+import { testDeviceInfo } from './device-info/testing';
+import { MemoryLocalFiles } from './file/testing';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/testing';
 import { FakeLocalNotifications } from './local-notifications/testing';
 import { FakeLocationProvider } from './location/testing';
 import { testPackageInfo } from './package-info/testing';
-import { ScriptedPhotoPicker } from './photo-picker/testing';
-import type { DeviceOs, PlatformServices } from './platform-services';
+import { ScriptedPhotoPicker, FakeLostPickRecovery } from './photo-picker/testing';
+import type { DevicePlatform } from './device-info/device-info';
+import type { PlatformServices } from './platform-services';
 import { FakePushMessaging } from './push-messaging/testing';
 import { SequentialRandomIds } from './random/testing';
 import { InMemoryRemoteConfig } from './remote-config/in-memory-remote-config';
@@ -44,6 +47,8 @@ export interface TestPlatformServices extends PlatformServices {
   readonly photoPicker: () => ScriptedPhotoPicker;
   readonly videoThumbnails: () => FakeVideoThumbnails;
   readonly locationProvider: FakeLocationProvider;
+  readonly files: MemoryLocalFiles;
+  readonly lostPicks: FakeLostPickRecovery;
   readonly crashReporting: RecordingCrashReporting;
   readonly analyticsClient: RecordingAnalytics;
   readonly uncaughtErrors: TestUncaughtErrors;
@@ -62,7 +67,8 @@ export function createTestPlatformServices(
     readonly extra?: unknown;
     /** Made anew for each set-up, like the platform's instance after a restart. */
     readonly remoteConfig?: () => RemoteConfigService;
-    readonly os?: DeviceOs;
+    /** The platform the device info reports. */
+    readonly devicePlatform?: DevicePlatform;
   } = {},
 ): TestPlatformServices {
   const rows = new MemoryKeyValueRows();
@@ -74,6 +80,8 @@ export function createTestPlatformServices(
   const uncaughtErrors = new TestUncaughtErrors();
   const analyticsClient = new RecordingAnalytics();
   const locationProvider = new FakeLocationProvider();
+  const files = new MemoryLocalFiles();
+  const lostPicks = new FakeLostPickRecovery();
   const remoteConfigs: RemoteConfigService[] = [];
   const messaging = new FakePushMessaging();
   const notificationServices: FakeLocalNotifications[] = [];
@@ -89,17 +97,24 @@ export function createTestPlatformServices(
     uncaughtErrors,
     analyticsClient,
     locationProvider,
+    files,
+    lostPicks,
     remoteConfigs,
     firebaseInitialisations: () => initialisations,
     messaging,
     notificationServices,
-    os: options.os ?? 'android',
     manifestExtra: () => options.extra ?? testManifestExtra('http://127.0.0.1:4010'),
     firebaseCore,
     keyValueStore: () => createTestKeyValueStore(rows),
     secretStore: () => createTestSecretStore(secrets),
     location: () => locationProvider,
     packageInfo: () => testPackageInfo,
+    deviceInfo: () =>
+      options.devicePlatform === undefined
+        ? testDeviceInfo
+        : { ...testDeviceInfo, platform: options.devicePlatform },
+    localFiles: () => files,
+    lostPickRecovery: () => lostPicks,
     remoteConfig: () => {
       const config = makeRemoteConfig();
       remoteConfigs.push(config);

@@ -1,3 +1,4 @@
+import type { LostPick, LostPickRecovery } from './lost-pick';
 import {
   scaledSizeWithin,
   type ImageSize,
@@ -57,5 +58,20 @@ export class ScriptedPhotoPicker implements PhotoPicker {
       case 'image':
         return { uri: step.uri, ...scaledSizeWithin(step.size, options) };
     }
+  }
+}
+
+/** Holds one lost pick, or none, and hands it over once. */
+export class FakeLostPickRecovery implements LostPickRecovery {
+  asks = 0;
+
+  constructor(private pick: LostPick | null | Error = null) {}
+
+  async retrieveLostPick(): Promise<LostPick | null> {
+    this.asks += 1;
+    const pick = this.pick;
+    this.pick = null;
+    if (pick instanceof Error) throw pick;
+    return pick;
   }
 }

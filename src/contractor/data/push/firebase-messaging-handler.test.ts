@@ -1,7 +1,7 @@
 import type { ContractorDevice } from '@/contractor-api/model/contractor-device';
 import type { User } from '@/contractor-api/model/user';
 import { AppColors } from '@/contractor/core/app-colors';
-import type { DeviceOs } from '@/platform/platform-services';
+import type { DevicePlatform } from '@/platform/device-info/device-info';
 import { FakePushMessaging } from '@/platform/push-messaging/testing';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 
@@ -111,7 +111,7 @@ describe('a push message', () => {
     expect(logged).not.toContain('cabling');
   });
 
-  it.each<[DeviceOs, AppLifecycleState, boolean]>([
+  it.each<[DevicePlatform, AppLifecycleState, boolean]>([
     ['android', AppLifecycleState.resumed, false],
     ['ios', AppLifecycleState.resumed, true],
     ['android', AppLifecycleState.paused, true],

@@ -7,7 +7,7 @@ import type {
   LocalNotifications,
   LocalNotificationsSettings,
 } from '@/platform/local-notifications/local-notifications';
-import type { DeviceOs } from '@/platform/platform-services';
+import type { DevicePlatform } from '@/platform/device-info/device-info';
 import type { PushMessaging } from '@/platform/push-messaging/push-messaging';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import type { NavigatorKey } from '@/shared/navigation/navigator-key';
@@ -35,7 +35,7 @@ export interface PushRefreshes {
 
 /** The device services the handler works through. */
 export interface PushPlatform {
-  readonly os: DeviceOs;
+  readonly os: DevicePlatform;
   readonly messaging: PushMessaging;
   readonly localNotifications: () => LocalNotifications;
 }

@@ -1,11 +1,11 @@
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
-import type { DeviceOs } from '@/platform/platform-services';
+import type { DevicePlatform } from '@/platform/device-info/device-info';
 
 import { PushNotificationHandler, type BackgroundContext } from './push-notification-handler';
 import { hazard } from './testing';
 
 /** A context that records what the background entry does in it, in order. */
-function contextOf(setUp: boolean, os: DeviceOs, failure?: { at: string; error: Error }) {
+function contextOf(setUp: boolean, os: DevicePlatform, failure?: { at: string; error: Error }) {
   const steps: string[] = [];
   const log = new RecordingLogger();
   let ready = setUp;
@@ -37,7 +37,7 @@ const message = { data: hazard };
 const handled = `onMessage ${JSON.stringify(hazard)}`;
 
 describe('a message in the background', () => {
-  it.each<[string, boolean, DeviceOs, readonly string[]]>([
+  it.each<[string, boolean, DevicePlatform, readonly string[]]>([
     [
       'a cold Android context',
       false,

@@ -1,5 +1,5 @@
 import type { BackgroundMessage } from '@/platform/background-messages/background-messages';
-import type { DeviceOs } from '@/platform/platform-services';
+import type { DevicePlatform } from '@/platform/device-info/device-info';
 import type { Logger } from '@/shared/util/logging/logging';
 
 import type { PushPayload } from './push-payload';
@@ -33,7 +33,7 @@ export interface BackgroundContext {
   readonly preSetup: (inForeground: boolean) => Promise<void>;
   /** The handler of this context's service locator. */
   readonly handler: () => PushNotificationHandler;
-  readonly os: DeviceOs;
+  readonly os: DevicePlatform;
   readonly log: Logger;
 }
 

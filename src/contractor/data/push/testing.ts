@@ -7,7 +7,7 @@ import type { AppPreferences } from '@/contractor/core/preferences/app-preferenc
 import { openTestPreferences } from '@/contractor/core/preferences/testing';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { FakeLocalNotifications } from '@/platform/local-notifications/testing';
-import type { DeviceOs } from '@/platform/platform-services';
+import type { DevicePlatform } from '@/platform/device-info/device-info';
 import { FakePushMessaging } from '@/platform/push-messaging/testing';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
@@ -73,7 +73,7 @@ export function user(pushNotificationsEnabled?: boolean): User {
 }
 
 export interface HandlerOptions {
-  readonly os?: DeviceOs;
+  readonly os?: DevicePlatform;
   readonly lifecycle?: AppLifecycleState;
   readonly device?: ContractorDevice;
   readonly user?: User;

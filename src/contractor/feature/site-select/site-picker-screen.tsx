@@ -1,9 +1,11 @@
 import { Feather } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Site } from '@/contractor-api/model/site';
+import { PageAppBar } from '@/contractor/ui/page-app-bar';
+import { ZeroState } from '@/contractor/ui/zero-state';
 import { address } from '@/contractor/util/site-extensions';
 import { ContentStatus, useViewModelOf } from '@/mvvm';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
@@ -14,11 +16,10 @@ import { SitePickerViewModel } from './site-picker-view-model';
 export interface SitePickerScreenProps {
   readonly title: string;
   readonly onSiteSelected: (site: Site) => void;
-  readonly onBack: () => void;
 }
 
 /** The favourite sites, or the sites found by the search field, for the contractor to pick one. */
-export function SitePickerScreen({ title, onSiteSelected, onBack }: SitePickerScreenProps) {
+export function SitePickerScreen({ title, onSiteSelected }: SitePickerScreenProps) {
   const theme = useTheme();
   const viewModel = useViewModelOf(SitePickerViewModel);
   const [text, setText] = useState('');
@@ -34,10 +35,7 @@ export function SitePickerScreen({ title, onSiteSelected, onBack }: SitePickerSc
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <PageAppBar title={title} subtitle="" actions={[]} />
       <TextInput
         style={styles.search}
         mode="outlined"
@@ -77,9 +75,13 @@ function SiteListBody({
   if (viewModel.status === ContentStatus.LOADING) return <CenteredLoadingWidget />;
   if (viewModel.sites.length === 0) {
     return viewModel.searchText === '' ? (
-      <EmptyState title="Search for a site" />
+      <ZeroState title="Search for a site" icon="magnify" />
     ) : (
-      <EmptyState title="No Sites" message="There aren't any sites that match your search" />
+      <ZeroState
+        title="No Sites"
+        message="There aren't any sites that match your search"
+        icon="magnify"
+      />
     );
   }
   return (
@@ -91,23 +93,6 @@ function SiteListBody({
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => <SitePickerRow site={item} onPress={onSiteSelected} />}
       />
-    </View>
-  );
-}
-
-function EmptyState({ title, message }: { title: string; message?: string }) {
-  const theme = useTheme();
-  return (
-    <View style={styles.empty}>
-      <Feather name="search" size={48} color={theme.colors.onSurfaceVariant} />
-      <Text variant="titleMedium" style={styles.emptyTitle}>
-        {title}
-      </Text>
-      {message !== undefined && (
-        <Text variant="bodyMedium" style={styles.emptyMessage}>
-          {message}
-        </Text>
-      )}
     </View>
   );
 }
@@ -153,7 +138,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowIcon: { marginRight: 16 },
   rowText: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyTitle: { marginTop: 16, textAlign: 'center' },
-  emptyMessage: { marginTop: 8, textAlign: 'center' },
 });

@@ -26,7 +26,6 @@ function SitePickerRoute({ args }: RouteScreenProps) {
       <SitePickerScreen
         title={titleOf(args)}
         onSiteSelected={(site) => SitePicker._onSiteSelected(navigator, site)}
-        onBack={() => navigator.pop()}
       />
     </ViewModelProvider>
   );

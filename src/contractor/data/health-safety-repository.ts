@@ -1,0 +1,167 @@
+import type { Observable } from 'rxjs';
+
+import type { ContractorApi } from '@/contractor-api/contractor-api';
+import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
+import type { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
+import { ReportHealthAndSafetyHazard } from '@/contractor-api/model/report-health-and-safety-hazard';
+import { ReportHealthAndSafetyIncident } from '@/contractor-api/model/report-health-and-safety-incident';
+import type { Error as ServerError } from '@/contractor-api/model/error';
+import { DateTime } from '@/contractor-api/wire';
+import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { HazardModel } from '@/contractor/feature/healthsafety/hazard-model';
+import type { IncidentModel } from '@/contractor/feature/healthsafety/incident-model';
+import type { FileUpload, LocalFiles } from '@/platform/file/local-files';
+import type { Attachment } from '@/shared/model/attachment';
+import { logger, type Logger } from '@/shared/util/logging/logging';
+
+import { UnsuccessfulResultError } from './unsuccessful-result-error';
+
+/** Incident types, the open hazards of a site, and the sending of hazard and incident reports. */
+export interface HealthSafetyRepository {
+  /** The stored incident types and causes at once, then each change. */
+  readonly types$: Observable<readonly HealthAndSafetyIncidentType[]>;
+  /** The stored incident types and causes. */
+  readonly types: readonly HealthAndSafetyIncidentType[];
+  /** Reads the incident types from the server and stores them; a failure is passed on. */
+  update(): Promise<void>;
+  /** The site's open hazards, in the server's order. */
+  getHazards(siteId: string): Promise<readonly HealthAndSafetyHazard[]>;
+  /** The site's open hazards for that user. */
+  getOpenHazardsForSite(userId: string, siteId: string): Promise<readonly HealthAndSafetyHazard[]>;
+  /**
+   * Sends the report, then uploads its photos. True once the report was accepted and every photo
+   * was tried; false, and nothing sent, when a photo cannot be read. Never rejects.
+   */
+  createHazard(draft: HazardModel): Promise<boolean>;
+  /** As `createHazard`; a draft without a date gives false. */
+  createIncident(draft: IncidentModel): Promise<boolean>;
+}
+
+const PhotoUploadType = { INCIDENT: 'INCIDENT', HAZARD: 'HAZARD' } as const;
+type PhotoUploadType = (typeof PhotoUploadType)[keyof typeof PhotoUploadType];
+
+interface CreatedReport {
+  readonly successful?: boolean | undefined;
+  readonly error?: ServerError | undefined;
+  readonly data?: { readonly id?: string | undefined } | undefined;
+}
+
+export class HealthSafetyApiRepository implements HealthSafetyRepository {
+  readonly types$: Observable<readonly HealthAndSafetyIncidentType[]>;
+
+  constructor(
+    private readonly api: ContractorApi,
+    private readonly preferences: Preferences,
+    private readonly files: LocalFiles,
+    private readonly now: () => DateTime = () => DateTime.now(),
+    private readonly log: Logger = logger('HealthSafetyRepository'),
+  ) {
+    this.types$ = preferences.incidentTypes;
+  }
+
+  get types(): readonly HealthAndSafetyIncidentType[] {
+    return this.preferences.incidentTypes.getValue();
+  }
+
+  async update(): Promise<void> {
+    const page = (await this.api.getHealthAndSafetyApi().getIncidentTypes()).data;
+    this.preferences.incidentTypes.setValue(page.data ?? []).catch((error: unknown) => {
+      this.log.e('Failed to store incident types', error);
+    });
+  }
+
+  async getHazards(siteId: string): Promise<readonly HealthAndSafetyHazard[]> {
+    return (await this.api.getHealthAndSafetyApi().getHazards(siteId)).data.data ?? [];
+  }
+
+  async getOpenHazardsForSite(
+    userId: string,
+    siteId: string,
+  ): Promise<readonly HealthAndSafetyHazard[]> {
+    return (await this.api.getHealthAndSafetyApi().getHazards(siteId, userId)).data.data ?? [];
+  }
+
+  async createHazard(draft: HazardModel): Promise<boolean> {
+    try {
+      const photos = await this._readPhotos(draft.photos);
+      const report = ReportHealthAndSafetyHazard((b) => {
+        b.details = draft.details ?? undefined;
+        b.siteId = draft.location ?? undefined;
+        b.locationDetail = draft.locationDetails ?? undefined;
+        b.date = this.now().toUtc();
+        b.actionTaken = draft.actionTaken ?? undefined;
+        b.hazardStillPresent = draft.hazardPresent ?? undefined;
+        b.makeVisibleAndNotify = true;
+      });
+      const reply = await this.api.getHealthAndSafetyApi().apiHealthAndSafetyHazardsPost(report);
+      const id = this._createdId(reply.data, 'The hazard report was not accepted');
+      await this._uploadPhotos(PhotoUploadType.HAZARD, id, photos);
+      return true;
+    } catch (error) {
+      this.log.e('Failed to create hazard', error);
+      return false;
+    }
+  }
+
+  async createIncident(draft: IncidentModel): Promise<boolean> {
+    try {
+      const { date } = draft;
+      if (date === null) throw new Error('An incident report needs the date of the incident');
+      const photos = await this._readPhotos(draft.photos);
+      const report = ReportHealthAndSafetyIncident((b) => {
+        b.siteId = draft.location ?? undefined;
+        b.details = draft.details ?? undefined;
+        b.type = draft.type ?? undefined;
+        b.location = draft.locationDetails ?? undefined;
+        b.date = date.toUtc();
+        b.cause = draft.cause ?? undefined;
+        b.initialTreatment = draft.initialTreatment ?? undefined;
+        b.personAffected = draft.personAffected ?? undefined;
+      });
+      const reply = await this.api.getHealthAndSafetyApi().apiHealthAndSafetyIncidentsPost(report);
+      const id = this._createdId(reply.data, 'The incident report was not accepted');
+      await this._uploadPhotos(PhotoUploadType.INCIDENT, id, photos);
+      return true;
+    } catch (error) {
+      this.log.e('Failed to create incident', error);
+      return false;
+    }
+  }
+
+  /** Every photo is read before anything is sent, so a deleted one leaves no half-sent report. */
+  private _readPhotos(photos: readonly (Attachment | null)[]): Promise<FileUpload[]> {
+    return Promise.all(
+      photos
+        .filter((photo): photo is Attachment => photo !== null)
+        .map((photo) => this.files.readForUpload(photo.file)),
+    );
+  }
+
+  private _createdId(reply: CreatedReport, fallback: string): string {
+    const id = reply.data?.id;
+    if (reply.successful === false || id === undefined) {
+      throw new UnsuccessfulResultError(reply.error, fallback);
+    }
+    return id;
+  }
+
+  /** All at once; each gives whether it went through. A failed one is no failure of the report. */
+  private _uploadPhotos(
+    kind: PhotoUploadType,
+    reportId: string,
+    photos: readonly FileUpload[],
+  ): Promise<boolean[]> {
+    const endpoint = this.api.getHealthAndSafetyApi();
+    return Promise.all(
+      photos.map((photo) =>
+        (kind === PhotoUploadType.HAZARD
+          ? endpoint.apiHealthAndSafetyHazardsIdUploadPhotoPost(reportId, photo)
+          : endpoint.apiHealthAndSafetyIncidentsIdUploadPhotoPost(reportId, photo)
+        ).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    );
+  }
+}

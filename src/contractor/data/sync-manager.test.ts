@@ -1,0 +1,208 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { DateTime } from '@/contractor-api/wire';
+import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { testDeviceInfo } from '@/platform/device-info/testing';
+import { MemoryLocalFiles } from '@/platform/file/testing';
+import { AuthToken } from '@/shared/http/auth-token';
+import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
+
+import { seedIds } from '@server/seed';
+import { CheckInRepositoryApi } from './check-in-repository';
+import { HealthSafetyApiRepository } from './health-safety-repository';
+import { NotificationsApiRepository } from './notifications-repository';
+import { SyncManager } from './sync-manager';
+import { startRepositoryTestBed } from './testing';
+import { UserApiRepository } from './user-repository';
+
+const t = startRepositoryTestBed();
+
+const demo = seedIds.users.demo;
+const USER_DATA = [
+  `GET /api/contractor-accounts/${demo}/check-ins/current`,
+  'GET /api/active-brown-out-period',
+  'GET /api/notifications',
+  'GET /api/users/current',
+];
+const INCIDENT_TYPES = 'GET /api/health-and-safety/incident-types';
+const SITES = 'sites update';
+
+let lifecycle: BehaviorSubject<AppLifecycleState>;
+let log: RecordingLogger;
+/** The requests the server saw, then the sites refreshes, in order. */
+let sitesUpdates: string[];
+
+const tokenExpiringIn = (hours: number) =>
+  new AuthToken({
+    accessToken: 'access',
+    refreshToken: 'refresh',
+    accessTokenExpirationDateTime: DateTime.now().addMilliseconds(hours * 3_600_000),
+  });
+
+async function managerWith(token: AuthToken | undefined): Promise<SyncManager> {
+  const { api, preferences } = t.client;
+  await preferences.authData.setValue(token);
+  const files = new MemoryLocalFiles();
+  const userRepository = new UserApiRepository({
+    api,
+    preferences,
+    authentication: { authorize: () => Promise.reject(new Error('not here')) },
+    deviceInfo: () => testDeviceInfo,
+    files,
+    drafts: { clearScope: async () => undefined },
+    log: new RecordingLogger(),
+  });
+  // The notification list is read only for a registered phone.
+  await userRepository.registerDevice();
+  await t.bed.server.clearRequests();
+  return new SyncManager({
+    preferences,
+    userRepository,
+    checkInRepository: new CheckInRepositoryApi(api, preferences),
+    sitesRepository: {
+      update: async () => {
+        sitesUpdates.push(SITES);
+      },
+    },
+    notificationsRepository: new NotificationsApiRepository(
+      api,
+      preferences,
+      undefined,
+      new RecordingLogger(),
+    ),
+    healthSafetyRepository: new HealthSafetyApiRepository(api, preferences, files),
+    lifecycle,
+    log,
+  });
+}
+
+/** Waits for the refreshes started without waiting to reach the server. */
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+async function refreshed(): Promise<string[]> {
+  await quiet();
+  const requests = await t.bed.server.requests();
+  return [
+    ...requests.map((request) => `${request.method} ${request.path}`).sort(),
+    ...sitesUpdates,
+  ];
+}
+
+beforeEach(() => {
+  lifecycle = new BehaviorSubject<AppLifecycleState>(AppLifecycleState.resumed);
+  log = new RecordingLogger();
+  sitesUpdates = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const resume = () => {
+  lifecycle.next(AppLifecycleState.inactive);
+  lifecycle.next(AppLifecycleState.paused);
+  lifecycle.next(AppLifecycleState.resumed);
+};
+
+describe('what refreshes what', () => {
+  it.each<[string, (manager: SyncManager) => void, string[]]>([
+    ['the resumed state the app starts in', () => undefined, []],
+    ['a return from the background', resume, [...USER_DATA].sort()],
+    [
+      'an inactive spell that is not a return',
+      () => lifecycle.next(AppLifecycleState.inactive),
+      [],
+    ],
+    [
+      'a reset to "/" at sign-in',
+      (manager) => manager.didPush('/', 'signin'),
+      [...USER_DATA, INCIDENT_TYPES].sort().concat(SITES),
+    ],
+    ['a push of "/notifications"', (manager) => manager.didPush('/notifications', '/'), []],
+    ['a pop back to "/"', (manager) => manager.didPop('/notifications', '/'), []],
+    [
+      'a replacement by "/"',
+      (manager) => manager.didReplace({ newRoute: '/', oldRoute: 'splash' }),
+      [],
+    ],
+  ])('%s', async (_case, trigger, expected) => {
+    const manager = await managerWith(tokenExpiringIn(1));
+    manager.init();
+    trigger(manager);
+    expect(await refreshed()).toEqual(expected);
+    manager.dispose();
+  });
+
+  it('refreshes once per return, however often it is started', async () => {
+    const manager = await managerWith(tokenExpiringIn(1));
+    manager.init();
+    manager.init();
+    resume();
+    resume();
+    const requests = await refreshed();
+    expect(requests.filter((line) => line === 'GET /api/users/current')).toHaveLength(2);
+    manager.dispose();
+  });
+
+  it('prints each pushed route to the debug console', async () => {
+    const manager = await managerWith(tokenExpiringIn(1));
+    manager.didPush('/notifications', '/');
+    manager.didPush(null, '/');
+    expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['pushed route: /notifications'],
+      ['pushed route: null'],
+    ]);
+  });
+
+  it('stops following the lifecycle once disposed', async () => {
+    const manager = await managerWith(tokenExpiringIn(1));
+    manager.init();
+    manager.dispose();
+    resume();
+    expect(await refreshed()).toEqual([]);
+  });
+});
+
+describe('the user data', () => {
+  it.each<[string, AuthToken | undefined]>([
+    ['an expired access token', tokenExpiringIn(-1)],
+    [
+      'no refresh token',
+      new AuthToken({
+        accessToken: 'a',
+        accessTokenExpirationDateTime: DateTime.now().addMilliseconds(3_600_000),
+      }),
+    ],
+    ['no token record', undefined],
+  ])('is not refreshed with %s, on a return or a full refresh', async (_case, token) => {
+    const manager = await managerWith(token);
+    manager.init();
+    resume();
+    await manager.sync();
+    expect(await refreshed()).toEqual([INCIDENT_TYPES, SITES]);
+  });
+});
+
+describe('a full refresh', () => {
+  it('runs the user data, then the incident types, then the sites, one after the other', async () => {
+    const manager = await managerWith(tokenExpiringIn(1));
+    await manager.sync();
+    const order = (await t.bed.server.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(order.slice(0, 4).sort()).toEqual([...USER_DATA].sort());
+    expect(order.slice(4)).toEqual([INCIDENT_TYPES]);
+    expect(sitesUpdates).toEqual([SITES]);
+    expect(log.texts).toEqual(['D Syncing all data', 'D Syncing user data']);
+  });
+
+  it('goes on to the sites when the incident types fail, and logs that', async () => {
+    await t.bed.server.scriptFault({
+      path: '/api/health-and-safety/incident-types',
+      status: 503,
+    });
+    const manager = await managerWith(tokenExpiringIn(1));
+
+    await expect(manager.sync()).resolves.toBeUndefined();
+
+    expect(sitesUpdates).toEqual([SITES]);
+    expect(log.texts).toContain('E Failed to sync health and safety');
+  });
+});

@@ -1,0 +1,17 @@
+/** A file ready to go into an upload form: its bytes on the web, its location on a phone. */
+export type FileUpload = Blob | { readonly uri: string };
+
+/** Thrown when a local file cannot be read: deleted since it was picked, or never there. */
+export class UnreadableFileError extends Error {
+  override name = 'UnreadableFileError';
+
+  constructor(readonly path: string) {
+    super(`The file at ${path} cannot be read`);
+  }
+}
+
+/** The device's local files. */
+export interface LocalFiles {
+  /** Checks that the whole file can be read; rejects with `UnreadableFileError` otherwise. */
+  readForUpload(path: string): Promise<FileUpload>;
+}
