@@ -7,6 +7,7 @@ import type { SiteNote } from '@/contractor-api/model/site-note';
 import type { User } from '@/contractor-api/model/user';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { ViewModel } from '@/mvvm';
@@ -23,9 +24,7 @@ export type CurrentCheckInSource = Pick<CheckInRepository, 'currentCheckIn$'>;
 export type SiteListsSource = Pick<SitesRepository, 'getContractorsOnSite' | 'getSiteNotes'>;
 
 /** What the view model needs of the health-and-safety repository. */
-export interface HazardsSource {
-  getHazards(siteId: string): Promise<readonly HealthAndSafetyHazard[]>;
-}
+export type HazardsSource = Pick<HealthSafetyRepository, 'getHazards'>;
 
 /** What the view model needs of the notifications repository. */
 export type NotificationListSource = Pick<NotificationsRepository, 'notifications$'>;

@@ -3,6 +3,8 @@ import { Subscription, take, type Observable } from 'rxjs';
 import type { ContractorDevice } from '@/contractor-api/model/contractor-device';
 import { AppColors } from '@/contractor/core/app-colors';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { SyncManager } from '@/contractor/data/sync-manager';
+import type { UserRepository } from '@/contractor/data/user-repository';
 import type {
   LocalNotifications,
   LocalNotificationsSettings,
@@ -22,16 +24,10 @@ import type { PushNotificationHandler } from './push-notification-handler';
 import { describePayload, isPushPayload, type PushPayload } from './push-payload';
 
 /** What the handler needs of the user repository. */
-export interface DeviceTokenUploader {
-  updateDeviceNotificationToken(deviceId: string, token: string): Promise<void>;
-}
+export type DeviceTokenUploader = Pick<UserRepository, 'updateDeviceNotificationToken'>;
 
 /** What the handler needs of the sync manager. */
-export interface PushRefreshes {
-  syncUserData(): Promise<void>;
-  syncHealthSafety(): Promise<void>;
-  syncSites(): Promise<void>;
-}
+export type PushRefreshes = Pick<SyncManager, 'syncUserData' | 'syncHealthSafety' | 'syncSites'>;
 
 /** The device services the handler works through. */
 export interface PushPlatform {
