@@ -17,11 +17,13 @@ import { AnalyticsNavigationObserver } from '@/shared/navigation/analytics-navig
 import { LoggingNavigationObserver } from '@/shared/navigation/logging-navigation-observer';
 import { NavigatorService } from '@/shared/navigation/navigator-service';
 import { UiServicesProvider } from '@/contractor/ui/ui-services';
+import { ViewModelProvider } from '@/mvvm';
 import { RouteStack } from '@/shared/navigation/route-stack';
 import { useRestartApp } from '@/shared/ui/restart-widget';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
 
+import { AppViewModel } from './app-view-model';
 import { inject, Tokens } from './inject';
 import { restartApp } from './main';
 import { appRoutes, initialRoute } from './routes';
@@ -44,8 +46,20 @@ function KeyboardDismisser({ children }: { children: ReactNode }) {
   );
 }
 
+/** What every screen can see: made with the root view, disposed with it. */
+function createAppViewModel(): AppViewModel {
+  return new AppViewModel(
+    inject.get(Tokens.CheckInRepository),
+    inject.get(Tokens.HealthSafetyRepository),
+    inject.get(Tokens.SitesRepository),
+    inject.get(Tokens.NotificationsRepository),
+    inject.get(Tokens.Preferences),
+    inject.get(Tokens.packageInfo),
+  );
+}
+
 /**
- * The root view: the theme, the one navigator with its observers, the app's lifecycle for the
+ * The root view: the theme, the application view model, the one navigator with its observers, the app's lifecycle for the
  * services, and the restart of the whole app when the restart channel asks for it.
  */
 export function ContractorApp() {
@@ -137,12 +151,14 @@ export function ContractorApp() {
         <UiServicesProvider services={services.ui}>
           <KeyboardDismisser>
             <View style={styles.root} testID="app-root">
-              <RouteStack
-                navigator={navigator}
-                routes={appRoutes}
-                initialRoute={initialRoute}
-                title="Contractor"
-              />
+              <ViewModelProvider create={createAppViewModel}>
+                <RouteStack
+                  navigator={navigator}
+                  routes={appRoutes}
+                  initialRoute={initialRoute}
+                  title="Contractor"
+                />
+              </ViewModelProvider>
             </View>
           </KeyboardDismisser>
         </UiServicesProvider>
