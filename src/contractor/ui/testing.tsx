@@ -63,6 +63,8 @@ export function renderInApp(
   options: {
     routes?: readonly (readonly [string, RouteDefinition])[];
     services?: FakeUiServices;
+    /** What the root view puts above the navigator, such as the application view model. */
+    around?: (navigator: ReactElement) => ReactElement;
   } = {},
 ) {
   const services = options.services ?? fakeUiServices();
@@ -76,12 +78,14 @@ export function renderInApp(
   const result = render(
     <PaperProvider>
       <UiServicesProvider services={services}>
-        <RouteStack
-          navigator={navigator}
-          routes={routes}
-          initialRoute={testStartRoute}
-          title="Test"
-        />
+        {(options.around ?? ((stack: ReactElement) => stack))(
+          <RouteStack
+            navigator={navigator}
+            routes={routes}
+            initialRoute={testStartRoute}
+            title="Test"
+          />,
+        )}
       </UiServicesProvider>
     </PaperProvider>,
   );

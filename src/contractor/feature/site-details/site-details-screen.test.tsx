@@ -11,7 +11,7 @@ import type { SiteNote } from '@/contractor-api/model/site-note';
 import { DateTime } from '@/contractor-api/wire';
 import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
-import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import { AppViewModel } from '@/contractor/app-view-model';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
@@ -19,6 +19,8 @@ import { checkInOf, hazardOf, noteOf, siteOf } from '@/contractor/feature/testin
 import { inject, Tokens } from '@/contractor/inject';
 import { renderInApp } from '@/contractor/ui/testing';
 import { useNavigator } from '@/shared/navigation/route-stack';
+import { ViewModelProvider } from '@/mvvm';
+import { testPackageInfo } from '@/platform/package-info/testing';
 
 import { SiteDetailsScreen, siteDetailsRoute } from './site-details-screen';
 import { SiteHazardsDialog } from './site-sheets';
@@ -84,17 +86,23 @@ async function open(script: Script = {}) {
   const current = new BehaviorSubject<CheckIn | null>(script.current ?? null);
   inject.registerSingleton(Tokens.SitesRepository, sites as SitesRepository);
   inject.registerSingleton(Tokens.HealthSafetyRepository, hazards as HealthSafetyRepository);
-  inject.registerSingleton(Tokens.CheckInRepository, {
-    currentCheckIn: current,
-    currentCheckIn$: current.asObservable(),
-  } as unknown as CheckInRepository);
   inject.registerSingleton(Tokens.Preferences, {
     apiUrl: 'https://api.example.test',
   } as Preferences);
   inject.registerSingleton(Tokens.deploymentSettings, {
     mapsSearchBaseUrl: 'https://maps.example.test',
   } as DeploymentSettings);
+  const appViewModel = () =>
+    new AppViewModel(
+      { currentCheckIn$: current },
+      hazards as HealthSafetyRepository,
+      sites as SitesRepository,
+      { notifications$: new BehaviorSubject(null) },
+      { userDetails: new BehaviorSubject(undefined) } as unknown as Preferences,
+      testPackageInfo,
+    );
   const app = renderInApp(<Opener />, {
+    around: (stack) => <ViewModelProvider create={appViewModel}>{stack}</ViewModelProvider>,
     routes: [
       [siteDetailsRoute, SiteDetailsScreen.create()],
       [

@@ -5,6 +5,7 @@ import { Button, Icon, IconButton, Text, TouchableRipple, useTheme } from 'react
 import { CheckInStatus } from '@/contractor-api/model/check-in-status';
 import { Site } from '@/contractor-api/model/site';
 import { inject, Tokens } from '@/contractor/inject';
+import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { SiteHazardCard } from '@/contractor/ui/site-hazard-card';
@@ -19,7 +20,6 @@ import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
 import { FadeLayer } from '@/shared/ui/fade-layer';
 import { logger } from '@/shared/util/logging/logging';
 
-import { useCurrentCheckIn } from './current-check-in';
 import { SiteHeader } from './site-header';
 import { SiteDetailsViewModel } from './site-details-view-model';
 import { ContractorsOnSiteDialog } from './site-sheets';
@@ -37,7 +37,7 @@ function SiteDetailsPage() {
   const theme = useTheme();
   const navigator = useNavigator();
   const viewModel = useViewModelOf(SiteDetailsViewModel);
-  const currentCheckIn = useCurrentCheckIn();
+  const { currentCheckIn } = useAppViewModel();
   const { site } = viewModel;
   const onSite = currentCheckIn?.status === CheckInStatus.onSite;
 
