@@ -1,15 +1,14 @@
-import { debounceTime, Subject, take } from 'rxjs';
+import { take } from 'rxjs';
 
 import type { Site } from '@/contractor-api/model/site';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { ContentStatus, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
+import { SiteSearch, type SearchOutcome } from './site-search';
+
 /** The picker publishes no events. */
 export type SiteSelectEvent = never;
-
-const searchDebounceMs = 300;
-const shortestSearch = 3;
 
 /** The favourite sites, or the sites matching the text typed, for the contractor to pick one. */
 export class SitePickerViewModel extends ViewModel<SiteSelectEvent> {
@@ -21,20 +20,24 @@ export class SitePickerViewModel extends ViewModel<SiteSelectEvent> {
   /** The favourites as first read. */
   favourites: readonly Site[] = [];
 
-  private readonly _searchTexts = new Subject<string>();
-  private _cancelToken: AbortController | undefined;
+  private readonly _search: SiteSearch;
 
   constructor(
     private readonly sitesRepository: SitesRepository,
     private readonly log: Logger = logger('SitePickerViewModel'),
   ) {
     super();
+    this._search = new SiteSearch(sitesRepository);
     this.subscriptions.add(
-      this._searchTexts.pipe(debounceTime(searchDebounceMs)).subscribe((text) => {
-        this._filterSites(text).catch((error: unknown) => this.log.e('Search failed', error));
-      }),
+      this._search.subscribe(
+        () => {
+          this.status = ContentStatus.LOADING;
+          this.notifyListeners();
+        },
+        (outcome) => this._filterSites(outcome),
+        (error: unknown) => this.log.e('Search failed', error),
+      ),
     );
-    this.subscriptions.add(() => this._cancelToken?.abort());
     this.initialise();
   }
 
@@ -52,34 +55,21 @@ export class SitePickerViewModel extends ViewModel<SiteSelectEvent> {
 
   /** Every edit of the field, and the clear button, which passes no text. */
   onSearchTextChanged(text?: string): void {
-    // The search in flight belongs to an older text.
-    if (this._cancelToken !== undefined && !this._cancelToken.signal.aborted) {
-      this._cancelToken.abort();
-    }
     if (text === undefined) {
+      this._search.cancel();
       this.searchText = '';
       this.sites = this.favourites;
       this.notifyListeners();
       return;
     }
     this.searchText = text;
-    this._searchTexts.next(text);
+    this._search.next(text);
   }
 
-  private async _filterSites(text: string): Promise<void> {
-    if (text.length === 0) {
-      this.sites = [];
-    } else if (text.length >= shortestSearch) {
-      this.status = ContentStatus.LOADING;
-      this.notifyListeners();
-      const token = new AbortController();
-      this._cancelToken = token;
-      try {
-        this.sites = await this.sitesRepository.searchSites(text, token.signal);
-      } catch (error) {
-        this.log.e('Failed to search for sites', error);
-      }
-    }
+  private _filterSites(outcome: SearchOutcome): void {
+    if (outcome.kind === 'empty') this.sites = [];
+    if (outcome.kind === 'found') this.sites = outcome.sites;
+    if (outcome.kind === 'failed') this.log.e('Failed to search for sites', outcome.error);
     this.status = ContentStatus.CONTENT;
     this.notifyListeners();
   }

@@ -1,0 +1,71 @@
+import type { Site } from '@/contractor-api/model/site';
+import type { SitesRepository } from '@/contractor/data/sites-repository';
+import { SiteSearch, type SearchOutcome } from '@/contractor/feature/site-select/site-search';
+import { ContentStatus, ViewModel } from '@/mvvm';
+import { logger, type Logger } from '@/shared/util/logging/logging';
+
+/** My sites publish no events. */
+export type MySitesEvent = never;
+
+export type MySitesSites = Pick<SitesRepository, 'favouriteSites$' | 'searchSites'>;
+
+/** The contractor's favourite sites, following the store, and a search over all sites. */
+export class MySitesViewModel extends ViewModel<MySitesEvent> {
+  /** LOADING until the first favourite list has arrived. */
+  status: ContentStatus = ContentStatus.LOADING;
+  /** LOADING while a search request runs. */
+  searchStatus: ContentStatus = ContentStatus.CONTENT;
+  favourites: readonly Site[] = [];
+  /** The sites found by the last search; emptied by an empty search text. */
+  results: readonly Site[] = [];
+  /** The text last given to `onSearchTextChanged`. */
+  searchText: string | undefined;
+
+  private readonly _search: SiteSearch;
+
+  constructor(
+    sitesRepository: MySitesSites,
+    private readonly log: Logger = logger('MySitesViewModel'),
+  ) {
+    super();
+    this.subscriptions.add(
+      sitesRepository.favouriteSites$.subscribe((favourites) => {
+        this.favourites = favourites;
+        this.status = ContentStatus.CONTENT;
+        this.notifyListeners();
+      }),
+    );
+    this._search = new SiteSearch(sitesRepository);
+    this.subscriptions.add(
+      this._search.subscribe(
+        () => {
+          this.searchStatus = ContentStatus.LOADING;
+          this.notifyListeners();
+        },
+        (outcome) => this._filterSites(outcome),
+        (error: unknown) => this.log.e('Search failed', error),
+      ),
+    );
+  }
+
+  get showingSearch(): boolean {
+    return this.searchText !== undefined && this.searchText !== '';
+  }
+
+  /**
+   * Every edit of the field, and the clear button, which passes no text. It does not notify:
+   * the page follows once the debounced search has.
+   */
+  onSearchTextChanged(text?: string): void {
+    this._search.next(text);
+    this.searchText = text;
+  }
+
+  private _filterSites(outcome: SearchOutcome): void {
+    if (outcome.kind === 'empty') this.results = [];
+    if (outcome.kind === 'found') this.results = outcome.sites;
+    if (outcome.kind === 'failed') this.log.e('Failed to search for sites', outcome.error);
+    this.searchStatus = ContentStatus.CONTENT;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,64 @@
+import { debounceTime, Subject, type Subscription } from 'rxjs';
+
+import type { Site } from '@/contractor-api/model/site';
+import type { SitesRepository } from '@/contractor/data/sites-repository';
+
+const searchDebounceMs = 300;
+const shortestSearch = 3;
+
+/** What a text that survived the debounce asks for. */
+export type SearchOutcome =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'tooShort' }
+  | { readonly kind: 'found'; readonly sites: readonly Site[] }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * The rules of the site searches: a text reaches the server only after 300 ms without a newer
+ * one and only with three characters or more, and every edit cancels the request in flight.
+ */
+export class SiteSearch {
+  private readonly texts = new Subject<string | undefined>();
+  private cancelToken: AbortController | undefined;
+
+  constructor(private readonly sitesRepository: Pick<SitesRepository, 'searchSites'>) {}
+
+  /** Runs `onSearching` before each request and `onOutcome` for every debounced text. */
+  subscribe(
+    onSearching: () => void,
+    onOutcome: (outcome: SearchOutcome) => void,
+    onFailure: (error: unknown) => void,
+  ): Subscription {
+    const subscription = this.texts.pipe(debounceTime(searchDebounceMs)).subscribe((text) => {
+      this.search(text, onSearching).then(onOutcome).catch(onFailure);
+    });
+    subscription.add(() => this.cancel());
+    return subscription;
+  }
+
+  /** Abandons the request in flight, if any. */
+  cancel(): void {
+    if (this.cancelToken !== undefined && !this.cancelToken.signal.aborted) {
+      this.cancelToken.abort();
+    }
+  }
+
+  /** An edit: the search in flight belongs to an older text. */
+  next(text: string | undefined): void {
+    this.cancel();
+    this.texts.next(text);
+  }
+
+  private async search(text: string | undefined, onSearching: () => void): Promise<SearchOutcome> {
+    if (text === undefined || text.length === 0) return { kind: 'empty' };
+    if (text.length < shortestSearch) return { kind: 'tooShort' };
+    onSearching();
+    const token = new AbortController();
+    this.cancelToken = token;
+    try {
+      return { kind: 'found', sites: await this.sitesRepository.searchSites(text, token.signal) };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+}
