@@ -7,6 +7,7 @@ import { ForgotPasswordScreen } from '@/contractor/feature/forgot-password/forgo
 import { LaunchScreen } from '@/contractor/feature/launch/launch-screen';
 import { RegisterScreen } from '@/contractor/feature/register/register-screen';
 import { LoginScreen } from '@/contractor/feature/signin/login-screen';
+import { MySitesScreen, mySitesRoute } from '@/contractor/feature/my-sites/my-sites-screen';
 import {
   SiteDetailsScreen,
   siteDetailsRoute,
@@ -32,6 +33,7 @@ export const appRoutes = new RouteTable([
   ['launch', { screen: LaunchScreen, page: sharedAxisPage }],
   ['signin', { screen: LoginScreen, page: sharedAxisPage }],
   ['register', { screen: RegisterScreen, page: sharedAxisPage }],
+  [mySitesRoute, MySitesScreen.create()],
   [siteDetailsRoute, SiteDetailsScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   ['forgot-password', { screen: ForgotPasswordScreen, page: fullScreenDialogPage }],

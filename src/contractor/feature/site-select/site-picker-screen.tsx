@@ -1,17 +1,17 @@
 import { Feather } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Site } from '@/contractor-api/model/site';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { ZeroState } from '@/contractor/ui/zero-state';
 import { address } from '@/contractor/util/site-extensions';
 import { ContentStatus, useViewModelOf } from '@/mvvm';
-import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
 import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
 
 import { SitePickerViewModel } from './site-picker-view-model';
+import { SiteSearchField } from './site-search-field';
 
 export interface SitePickerScreenProps {
   readonly title: string;
@@ -36,28 +36,11 @@ export function SitePickerScreen({ title, onSiteSelected }: SitePickerScreenProp
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title={title} subtitle="" actions={[]} />
-      <TextInput
+      <SiteSearchField
         style={styles.search}
-        mode="outlined"
-        value={text}
+        text={text}
         onChangeText={onChangeText}
-        placeholder="Search all sites"
-        accessibilityLabel="Search all sites"
-        autoCorrect={false}
-        returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" />}
-        right={
-          <TextInput.Icon
-            icon={({ size, color }) => (
-              <AnimatedVisibility visible={text.length > 0} duration={300}>
-                <Feather name="x" size={size} color={color} />
-              </AnimatedVisibility>
-            )}
-            onPress={onClear}
-            accessibilityLabel="Clear search"
-            disabled={text.length === 0}
-          />
-        }
+        onClear={onClear}
       />
       <SiteListBody viewModel={viewModel} onSiteSelected={onSiteSelected} />
     </View>

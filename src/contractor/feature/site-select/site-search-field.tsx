@@ -1,0 +1,44 @@
+import { Feather } from '@expo/vector-icons';
+import type { StyleProp, TextStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
+
+/** The field of the site searches, with a clear button that shows only while it holds text. */
+export function SiteSearchField({
+  text,
+  onChangeText,
+  onClear,
+  style,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      style={style}
+      mode="outlined"
+      value={text}
+      onChangeText={onChangeText}
+      placeholder="Search all sites"
+      accessibilityLabel="Search all sites"
+      autoCorrect={false}
+      returnKeyType="search"
+      left={<TextInput.Icon icon="magnify" />}
+      right={
+        <TextInput.Icon
+          icon={({ size, color }) => (
+            <AnimatedVisibility visible={text.length > 0} duration={300}>
+              <Feather name="x" size={size} color={color} />
+            </AnimatedVisibility>
+          )}
+          onPress={onClear}
+          accessibilityLabel="Clear search"
+          disabled={text.length === 0}
+        />
+      }
+    />
+  );
+}
