@@ -20,7 +20,12 @@ export function BackdropScaffold({
   return (
     <View style={styles.page}>
       <SplashBackdrop />
-      <View style={[StyleSheet.absoluteFill, { bottom: keyboardHeight }]}>{children}</View>
+      <View
+        style={[StyleSheet.absoluteFill, { bottom: keyboardHeight }]}
+        testID="backdrop-scaffold-body"
+      >
+        {children}
+      </View>
       {appBar !== undefined && <View style={styles.appBar}>{appBar}</View>}
     </View>
   );

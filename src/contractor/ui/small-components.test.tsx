@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text, type MD3Theme } from 'react-native-paper';
 
 import { FormFooter } from './form-footer';
 import { NotificationDot } from './notification-dot';
 import { RaisedLoadingButton } from './raised-loading-button';
-import { fakeUiServices, renderUi } from './testing';
+import { captureKeyboard, fakeUiServices, renderUi } from './testing';
 import { WithDarkTheme } from './with-dark-theme';
 import { ZeroState } from './zero-state';
 
@@ -98,26 +98,17 @@ describe('NotificationDot', () => {
 
 describe('FormFooter', () => {
   it('shows "Create" until the keyboard opens, and again once it closes', () => {
-    const handlers = new Map<string, (event: KeyboardEvent) => void>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
-      name: string,
-      handler: (event: KeyboardEvent) => void,
-    ) => {
-      handlers.set(name, handler);
-      return { remove: () => {} };
-    }) as unknown as typeof Keyboard.addListener);
-    const keyboard = (name: string, height: number) =>
-      act(() => handlers.get(name)?.({ endCoordinates: { height } } as KeyboardEvent));
+    const keyboard = captureKeyboard();
     const onPress = jest.fn();
     try {
       renderUi(<FormFooter onPress={onPress} />);
       fireEvent.press(screen.getByLabelText('Create'));
       expect(onPress).toHaveBeenCalledTimes(1);
 
-      keyboard('keyboardDidShow', 300);
+      keyboard.open(300);
       expect(screen.queryByLabelText('Create')).toBeNull();
 
-      keyboard('keyboardDidHide', 0);
+      keyboard.close();
       expect(screen.getByLabelText('Create')).toBeOnTheScreen();
     } finally {
       jest.restoreAllMocks();

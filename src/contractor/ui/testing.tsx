@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Keyboard, type KeyboardEvent } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfiguration } from '@/contractor/core/app-configuration';
@@ -85,4 +86,22 @@ export function renderInApp(
     </PaperProvider>,
   );
   return { ...result, navigator, services };
+}
+
+/** Takes the keyboard's events, so that a test can open and close the keyboard. */
+export function captureKeyboard() {
+  const handlers = new Map<string, (event: KeyboardEvent) => void>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+    name: string,
+    handler: (event: KeyboardEvent) => void,
+  ) => {
+    handlers.set(name, handler);
+    return { remove: () => handlers.delete(name) };
+  }) as unknown as typeof Keyboard.addListener);
+  const emit = (name: string, height: number) =>
+    act(() => handlers.get(name)?.({ endCoordinates: { height } } as KeyboardEvent));
+  return {
+    open: (height: number) => emit('keyboardDidShow', height),
+    close: () => emit('keyboardDidHide', 0),
+  };
 }
