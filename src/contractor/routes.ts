@@ -1,4 +1,8 @@
 import {
+  RFACheckInScreen,
+  rfaCheckInRoute,
+} from '@/contractor/feature/checkin/rfa-check-in-screen';
+import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
@@ -19,6 +23,7 @@ export const initialRoute = 'splash';
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  [rfaCheckInRoute, RFACheckInScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   [sitePickerRoute, SitePicker.create()],
 ]);
