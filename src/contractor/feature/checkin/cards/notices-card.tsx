@@ -92,10 +92,8 @@ function NoticeRow({
   onAcknowledge: () => void;
 }) {
   const theme = useTheme();
-  const [expanded, setExpanded] = useState(!accepted);
-  useEffect(() => {
-    if (accepted) setExpanded(false);
-  }, [accepted]);
+  // Accepted ids only grow, so a row once collapsed stays so.
+  const expanded = !accepted;
   const name = notice.name ?? '';
 
   if (!expanded) {

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import Animated, { FadeOut } from 'react-native-reanimated';
@@ -51,11 +51,12 @@ export function TimeOnSiteCard({
   const [chosen, setChosen] = useState(initialHours);
   const [nextShown, setNextShown] = useState(true);
   const [expanded, setExpanded] = useState(true);
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (wasActive.current && !active) setExpanded(false);
-    wasActive.current = active;
-  }, [active]);
+  // Once a later step shows, the card keeps to its summary.
+  const [wasActive, setWasActive] = useState(active);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (wasActive && !active) setExpanded(false);
+  }
 
   const now = DateTime.now();
   const window = timeOnSiteWindow(
