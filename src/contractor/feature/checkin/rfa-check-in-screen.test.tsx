@@ -12,6 +12,8 @@ import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import { fixedRemoteConfig, openTestPreferences } from '@/contractor/core/preferences/testing';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import type { SitesRepository } from '@/contractor/data/sites-repository';
+import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { inject, Tokens } from '@/contractor/inject';
 import { renderInApp } from '@/contractor/ui/testing';
 import { formatMediumDate } from '@/contractor/util/date-util';
@@ -25,6 +27,7 @@ const serializers = createAppSerializers();
 const read = <T,>(json: object, type: unknown) => serializers.deserialize(json, type as never) as T;
 
 const harbour = read<Site>({ id: 'site-harbour', name: 'Harbour Exchange' }, Site);
+const quayside = read<Site>({ id: 'site-quayside', name: 'Quayside' }, Site);
 const HOUR = 3_600_000;
 
 function activity(actNumber: string, description: string): Activity {
@@ -93,7 +96,16 @@ async function openPage(checkIns: FakeCheckIns, notices: readonly Notice[] = [],
     ...fixedRemoteConfig({ noc_phone: '0800 123-456' }),
     initialise: async () => undefined,
   });
-  const app = renderInApp(<></>, { routes: [[rfaCheckInRoute, RFACheckInScreen.create()]] });
+  inject.registerSingleton(Tokens.SitesRepository, {
+    favouriteSites$: new BehaviorSubject<readonly Site[]>([quayside]),
+    searchSites: async () => [quayside],
+  } as unknown as SitesRepository);
+  const app = renderInApp(<></>, {
+    routes: [
+      [rfaCheckInRoute, RFACheckInScreen.create()],
+      [sitePickerRoute, SitePicker.create()],
+    ],
+  });
   await act(async () => {
     RFACheckInScreen.start(app.navigator, site === undefined ? {} : { site }).catch(() => {});
   });
@@ -175,6 +187,59 @@ describe('the check-in page', () => {
     const [request] = checkIns.requests;
     expect(request?.activityNumber).toBe('ACT-1');
     expect([...(request?.noticesAcknowledgedIds ?? [])]).toEqual(['n1', 'n2', 'n3']);
+  });
+
+  it('asks for the site of a job without one, and goes on only once it is chosen and confirmed', async () => {
+    const checkIns = new FakeCheckIns({
+      INC000789: new JobMetadata({
+        jobNumber: 'INC000789',
+        site: read<Site>({ id: 'site-placeholder', name: 'IncidentRequestDefaultSite' }, Site),
+        siteName: 'IncidentRequestDefaultSite',
+        jobNumberShort: 'INC789',
+      }),
+    });
+    await openPage(checkIns);
+    await press('Yes');
+    await press('INC');
+    await typeJobNumber('789');
+    expect(await screen.findByText('Select Site', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+
+    await press('Select Site');
+    await press('Quayside');
+    expect(await screen.findByText('Continue')).toBeTruthy();
+    expect(screen.getByText('Select Site')).toBeTruthy();
+    expect(screen.getByText('Quayside')).toBeTruthy();
+
+    // Until Continue, a tap on the job card leaves it as it is.
+    fireEvent.press(screen.getByTestId('job-card'));
+    expect(screen.getByText('INC789')).toBeTruthy();
+    await press('Continue');
+    expect(await screen.findByText('Expected Check Out', {}, { timeout: 3000 })).toBeTruthy();
+    await press('Next');
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('check-in-button', {}, { timeout: 3000 }));
+    });
+    await waitFor(() => expect(checkIns.requests[0]?.siteId).toBe('site-quayside'));
+  });
+
+  it('brings back only the empty job-number card on a tap of the job card, with the mode kept', async () => {
+    await openPage(new FakeCheckIns({ RFA000123: rfaJob }));
+    await press('Yes');
+    await press('RFA');
+    await typeJobNumber('123');
+    await press('Power survey');
+    await screen.findByText('Expected Check Out', {}, { timeout: 3000 });
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('job-card'));
+    });
+    const field = await screen.findByTestId('job-number-field', {}, { timeout: 3000 });
+    expect(field.props.value).toBe('');
+    expect(screen.getByText('RFA Number')).toBeTruthy();
+    expect(screen.getByText('Request for Access')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Expected Check Out')).toBeNull());
+    expect(screen.queryByText('Select Activity')).toBeNull();
   });
 
   it('shows "Job number not found" for 2 seconds and the entry again with the digits', async () => {
