@@ -1,13 +1,19 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import Animated, {
   Easing,
-  FadeInDown,
   FadeOut,
-  LinearTransition,
   scrollTo,
   useAnimatedRef,
+  useAnimatedStyle,
   useDerivedValue,
   useScrollOffset,
   useSharedValue,
@@ -47,11 +53,9 @@ const scrollMs = 700;
 /** About 15% of a card's height: cards enter sliding up by this much. */
 const insertRise = 24;
 
-const entering = FadeInDown.duration(insertMs)
-  .easing(fastOutSlowIn)
-  .withInitialValues({ opacity: 0, transform: [{ translateY: insertRise }] });
-const exiting = FadeOut.duration(removeMs);
-const layout = LinearTransition.duration(removeMs).easing(fastOutSlowIn);
+// The browser build positions entering and exiting views absolutely and leaves them so, which
+// stacks the cards on one another: there a card only rises into place, and leaves at once.
+const exiting = Platform.OS === 'web' ? undefined : FadeOut.duration(removeMs);
 
 export interface CheckInContentHandle {
   /** Scrolls the list to its end over 700 ms. */
@@ -112,13 +116,7 @@ export const CheckInContent = forwardRef<
         testID="check-in-steps"
       >
         {steps.map((step, index) => (
-          <Animated.View
-            key={step.id}
-            entering={entering}
-            exiting={exiting}
-            layout={layout}
-            style={styles.step}
-          >
+          <StepEntrance key={step.id} exiting={exiting}>
             <StepCard
               step={step}
               number={String(index + 1)}
@@ -126,7 +124,7 @@ export const CheckInContent = forwardRef<
               viewModel={viewModel}
               actions={actions}
             />
-          </Animated.View>
+          </StepEntrance>
         ))}
       </Animated.ScrollView>
     </FadingTopEdge>
@@ -239,6 +237,29 @@ function StepCard({
     );
   }
   return null;
+}
+
+/** A card that slides up into place and fades in when it first shows. */
+function StepEntrance({
+  exiting: leave,
+  children,
+}: {
+  exiting: typeof exiting;
+  children: ReactNode;
+}) {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = withTiming(1, { duration: insertMs, easing: fastOutSlowIn });
+  }, [progress]);
+  const style = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateY: (1 - progress.value) * insertRise }],
+  }));
+  return (
+    <Animated.View style={[styles.step, style]} {...(leave !== undefined && { exiting: leave })}>
+      {children}
+    </Animated.View>
+  );
 }
 
 function ProgressBox() {

@@ -248,7 +248,10 @@ describe('the check-in page', () => {
     await press('CR');
     expect(await screen.findByText('CRQ Number', {}, { timeout: 3000 })).toBeTruthy();
 
-    await typeJobNumber('999');
+    fireEvent.changeText(screen.getByTestId('job-number-field'), '999');
+    await press('Next');
+    // Gone while the number is sent and looked up.
+    expect(screen.queryByText('Next')).toBeNull();
     expect(await screen.findByText('Job number not found', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByTestId('job-number-field').props.value).toBe('999');
     expect(screen.queryByTestId('step-progress')).toBeNull();
