@@ -4,6 +4,7 @@ import { Button, Icon, IconButton, Text, TouchableRipple, useTheme } from 'react
 
 import { CheckInStatus } from '@/contractor-api/model/check-in-status';
 import { Site } from '@/contractor-api/model/site';
+import { RFACheckInScreen } from '@/contractor/feature/checkin/rfa-check-in-screen';
 import { inject, Tokens } from '@/contractor/inject';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
@@ -27,7 +28,6 @@ import { ContractorsOnSiteDialog } from './site-sheets';
 const log = logger('SiteDetailsScreen');
 
 export const siteDetailsRoute = '/site-details';
-const checkInRoute = '/rfa-checkin';
 const crossFadeMs = 300;
 
 type Tab = 'notes' | 'hazards';
@@ -75,9 +75,9 @@ function SiteDetailsPage() {
               buttonColor={theme.colors.secondary}
               style={styles.checkIn}
               onPress={() => {
-                navigator
-                  .pushNamed(checkInRoute, site)
-                  .catch((error: unknown) => log.e('Failed to open the check-in', error));
+                RFACheckInScreen.start(navigator, { site }).catch((error: unknown) =>
+                  log.e('Failed to open the check-in', error),
+                );
               }}
             >
               Check In
