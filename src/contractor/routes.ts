@@ -2,6 +2,10 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import { HazardScreen } from '@/contractor/feature/healthsafety/hazard-screen';
+import { IncidentScreen } from '@/contractor/feature/healthsafety/incident-screen';
+import { NotificationsScreen } from '@/contractor/feature/notifications/notifications-screen';
+import { SettingsScreen } from '@/contractor/feature/settings/settings-screen';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
 import { plainPage } from '@/shared/navigation/page-kinds';
@@ -19,6 +23,10 @@ export const initialRoute = 'splash';
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  ['/healthsafety/hazard', HazardScreen.create()],
+  ['/healthsafety/incident', IncidentScreen.create()],
+  ['/notifications', NotificationsScreen.create()],
+  ['/settings', SettingsScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   [sitePickerRoute, SitePicker.create()],
 ]);

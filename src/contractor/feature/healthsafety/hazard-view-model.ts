@@ -63,6 +63,11 @@ export class HazardViewModel extends ViewModel<HazardEvent> {
     this._draft.site = site;
   }
 
+  /** The page gives the current check-in's site again on each change. */
+  giveSite(site: Site | null): void {
+    this.site = site;
+  }
+
   /** Restores the draft (the site is not known yet), then adds a lost pick. Never fails. */
   async initialise(): Promise<void> {
     try {

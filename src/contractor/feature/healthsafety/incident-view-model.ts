@@ -93,6 +93,11 @@ export class IncidentViewModel extends ViewModel<IncidentEvent> {
     this._draft.site = site;
   }
 
+  /** The page gives the current check-in's site again on each change. */
+  giveSite(site: Site | null): void {
+    this.site = site;
+  }
+
   /** The page's first listener refreshes the incident types from the server, once per page. */
   override addListener(listener: ChangeListener): void {
     super.addListener(listener);
