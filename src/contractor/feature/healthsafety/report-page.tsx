@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import type { Site } from '@/contractor-api/model/site';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { SyncManager } from '@/contractor/data/sync-manager';
-import { currentSiteOf, useAppState } from '@/contractor/feature/app-state';
+import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { inject, Tokens } from '@/contractor/inject';
 import { FormFooter } from '@/contractor/ui/form-footer';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
@@ -113,7 +113,7 @@ export function ReportRoute<D, VM extends ReportViewModel<D>>({
   create: (parts: ReportViewModelParts) => VM;
   content: (viewModel: VM, draft: D) => ReactNode;
 }) {
-  const site = currentSiteOf(useAppState());
+  const site = useAppViewModel().currentCheckIn?.site ?? null;
   return (
     <ReportScope route={route}>
       <ViewModelProvider

@@ -4,9 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
-import { useAppState } from '@/contractor/feature/app-state';
 import { inject, Tokens } from '@/contractor/inject';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
+import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { useViewModelEvents, useViewModelOf, ViewModelProvider } from '@/mvvm';
 import { fullScreenDialogPage } from '@/shared/navigation/page-kinds';
 import { useNavigator } from '@/shared/navigation/route-stack';
@@ -25,7 +25,7 @@ const fadeMs = 300;
 function NotificationsPage() {
   const theme = useTheme();
   const navigator = useNavigator();
-  const appState = useAppState();
+  const appViewModel = useAppViewModel();
   const viewModel = useViewModelOf(NotificationsViewModel);
   useViewModelEvents(viewModel, (event) => {
     log.d(`On notification: ${String(event)}`);
@@ -44,7 +44,7 @@ function NotificationsPage() {
         accessibilityLabel="Clear all"
         disabled={empty}
         onPress={() => {
-          appState.clearUnseenNotificationCount();
+          appViewModel.clearUnseenNotificationCount();
           viewModel.onClearAllClicked();
         }}
       />

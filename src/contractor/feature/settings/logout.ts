@@ -1,25 +1,10 @@
 import type { Preferences } from '@/contractor/core/preferences/preferences';
-import { Token } from '@/contractor/core/service-locator';
-import { inject } from '@/contractor/inject';
+import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import type { Logger } from '@/shared/util/logging/logging';
-
-/** What the logout needs of the push handler. */
-export interface LogoutPushHandler {
-  /** Deletes the device's push token. */
-  onLogout(): Promise<void>;
-}
-
-/** Where the push handler is registered, once there is one. */
-export const logoutPushHandlerToken = new Token<LogoutPushHandler>('PushNotificationHandler');
-
-/** The registered push handler, or none while the app registers none. */
-export function registeredPushHandler(): LogoutPushHandler | null {
-  return inject.isRegistered(logoutPushHandlerToken) ? inject.get(logoutPushHandlerToken) : null;
-}
 
 export interface LogoutParts {
   readonly preferences: Pick<Preferences, 'clear'>;
-  readonly pushHandler: LogoutPushHandler | null;
+  readonly pushHandler: Pick<PushNotificationHandler, 'onLogout'>;
   /** Restarts the app at the splash; the restart drops the report drafts too. */
   readonly restart: () => Promise<void>;
   readonly log: Logger;
@@ -38,7 +23,7 @@ export async function logout({
 }: LogoutParts): Promise<void> {
   await preferences.clear();
   try {
-    await pushHandler?.onLogout();
+    await pushHandler.onLogout();
   } catch (error) {
     log.e('Failed to delete the push token', error);
   }

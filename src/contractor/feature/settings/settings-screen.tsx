@@ -6,11 +6,11 @@ import { Text, useTheme } from 'react-native-paper';
 import type { User } from '@/contractor-api/model/user';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
-import { useAppState } from '@/contractor/feature/app-state';
 import { inject, Tokens } from '@/contractor/inject';
 import { restartApp } from '@/contractor/main';
 import { ImageAvatar } from '@/contractor/ui/image-avatar';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
+import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { ShrinkToFitText } from '@/contractor/ui/shrink-to-fit-text';
 import { PhotoExtensions } from '@/contractor/util/photo-extensions';
 import { fullName, initials } from '@/contractor/util/user-extensions';
@@ -20,7 +20,7 @@ import type { RouteDefinition } from '@/shared/navigation/route-table';
 import { useRestartApp } from '@/shared/ui/restart-widget';
 import { logger } from '@/shared/util/logging/logging';
 
-import { logout, registeredPushHandler } from './logout';
+import { logout } from './logout';
 
 const log = logger('SettingsScreen');
 
@@ -124,14 +124,14 @@ function ItemText({ children }: { children: ReactNode }) {
 function SettingsPage() {
   const navigator = useNavigator();
   const rebuild = useRestartApp();
-  const appState = useAppState();
+  const appViewModel = useAppViewModel();
   const [services] = useState(() => ({
     preferences: inject.get(Tokens.Preferences),
-    pushHandler: registeredPushHandler(),
+    pushHandler: inject.get(Tokens.PushNotificationHandler),
   }));
   const logoutText = AppRemoteConfig.getString(Strings.settingsLogout);
   // A web page is no installed package and has no version of its own.
-  const version = Platform.OS === 'web' ? '' : appState.version;
+  const version = Platform.OS === 'web' ? '' : appViewModel.packageInfo.version;
 
   const onLogout = () => {
     logout({
@@ -142,7 +142,7 @@ function SettingsPage() {
   };
   const onChangePhoto = () => {
     navigator
-      .pushNamed(userPhotoRoute, { user: appState.user ?? null, mode: 'UPDATE' })
+      .pushNamed(userPhotoRoute, { user: appViewModel.user ?? null, mode: 'UPDATE' })
       .catch((error: unknown) => log.e('Failed to open the photo page', error));
   };
 
@@ -153,7 +153,7 @@ function SettingsPage() {
         subtitle=""
         actions={[]}
       />
-      <SettingsHeader user={appState.user} />
+      <SettingsHeader user={appViewModel.user} />
       <View style={styles.gap} />
       <SettingsItem icon="user" color="#9C27B0" label="Change Profile Image" onTap={onChangePhoto}>
         <ItemText>Change Profile Image</ItemText>

@@ -13,7 +13,9 @@ import { Strings } from '@/contractor/data/remote-config/strings';
 import { FakeNotificationsRepository } from '@/contractor/feature/notifications/testing';
 import type { SyncManager } from '@/contractor/data/sync-manager';
 import { FakeReportRepository, FakeUserDataSync } from '@/contractor/feature/healthsafety/testing';
+import { AppViewModel } from '@/contractor/app-view-model';
 import { inject, Tokens } from '@/contractor/inject';
+import { ViewModelProvider } from '@/mvvm';
 import { appRoutes } from '@/contractor/routes';
 import { fakeUiServices, testPage } from '@/contractor/ui/testing';
 import { UiServicesProvider } from '@/contractor/ui/ui-services';
@@ -76,6 +78,17 @@ export async function startScreenHarness(options: HarnessOptions = {}) {
   return { preferences, plainRows, savedRows, currentCheckIn, repository, sync, notifications };
 }
 
+function createAppViewModel(): AppViewModel {
+  return new AppViewModel(
+    inject.get(Tokens.CheckInRepository),
+    { getHazards: () => Promise.resolve([]) },
+    { getContractorsOnSite: () => Promise.resolve([]), getSiteNotes: () => Promise.resolve([]) },
+    inject.get(Tokens.NotificationsRepository),
+    inject.get(Tokens.Preferences),
+    inject.get(Tokens.packageInfo),
+  );
+}
+
 /** Renders the app at the stand-in home route; push the page under test on `navigator`. */
 export function renderHarnessApp() {
   const routes = new RouteTable([
@@ -88,7 +101,9 @@ export function renderHarnessApp() {
   const result = render(
     <PaperProvider theme={AppTheme.createLightTheme()}>
       <UiServicesProvider services={services}>
-        <RouteStack navigator={navigator} routes={routes} initialRoute={homeRoute} title="Test" />
+        <ViewModelProvider create={createAppViewModel}>
+          <RouteStack navigator={navigator} routes={routes} initialRoute={homeRoute} title="Test" />
+        </ViewModelProvider>
       </UiServicesProvider>
     </PaperProvider>,
   );
