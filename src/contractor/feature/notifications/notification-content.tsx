@@ -42,11 +42,13 @@ export function SlideAnimator({
   start,
   width,
   children,
+  testID,
 }: {
   progress: Animated.Value;
   start: number;
   width: number;
   children: ReactNode;
+  testID?: string;
 }) {
   const translateX = progress.interpolate({
     inputRange: [start, 1],
@@ -54,7 +56,11 @@ export function SlideAnimator({
     easing: linearToEaseOut,
     extrapolate: 'clamp',
   });
-  return <Animated.View style={{ transform: [{ translateX }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={{ transform: [{ translateX }] }} testID={testID}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** One notification: its dot while new, its time, title and content; swiped away to clear it. */
@@ -163,6 +169,7 @@ export function NotificationContent() {
   return (
     <View
       style={styles.list}
+      testID="notification-list"
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       <FlatList
@@ -171,7 +178,12 @@ export function NotificationContent() {
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item, index }) => (
-          <SlideAnimator progress={progress} start={slideStart(index, rows.length)} width={width}>
+          <SlideAnimator
+            progress={progress}
+            start={slideStart(index, rows.length)}
+            width={width}
+            testID={`notification-slide-${item.id ?? ''}`}
+          >
             <NotificationsRow
               notification={item}
               width={width}

@@ -98,14 +98,24 @@ export function renderHarnessApp() {
   const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
   const navigator = new NavigatorService(routes, [], log);
   const services = fakeUiServices();
+  let appViewModel: AppViewModel | undefined;
   const result = render(
     <PaperProvider theme={AppTheme.createLightTheme()}>
       <UiServicesProvider services={services}>
-        <ViewModelProvider create={createAppViewModel}>
+        <ViewModelProvider create={() => (appViewModel = createAppViewModel())}>
           <RouteStack navigator={navigator} routes={routes} initialRoute={homeRoute} title="Test" />
         </ViewModelProvider>
       </UiServicesProvider>
     </PaperProvider>,
   );
-  return { ...result, navigator, services };
+  return {
+    ...result,
+    navigator,
+    services,
+    /** The application view model of the root. */
+    appViewModel: () => {
+      if (appViewModel === undefined) throw new Error('The app has not rendered');
+      return appViewModel;
+    },
+  };
 }
