@@ -10,8 +10,6 @@ import { slideStart } from './notification-content';
 import { NotificationDialog } from './notification-dialog';
 import { FakeNotificationsRepository, notification } from './testing';
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 async function openList(repository: FakeNotificationsRepository) {
   const harness = await startScreenHarness({ notifications: repository });
   const app = renderHarnessApp();

@@ -9,6 +9,7 @@ import { openTestPreferences } from '@/contractor/core/preferences/testing';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { FakeNotificationsRepository } from '@/contractor/feature/notifications/testing';
 import type { SyncManager } from '@/contractor/data/sync-manager';
@@ -24,6 +25,7 @@ import { createTestSavedStateStore, MemorySavedStateRows } from '@/platform/save
 import { NavigatorService } from '@/shared/navigation/navigator-service';
 import { RouteStack } from '@/shared/navigation/route-stack';
 import { RouteTable } from '@/shared/navigation/route-table';
+import { RestartWidget } from '@/shared/ui/restart-widget';
 import type { Logger } from '@/shared/util/logging/logging';
 
 export const homeRoute = '/';
@@ -75,6 +77,11 @@ export async function startScreenHarness(options: HarnessOptions = {}) {
     repository as unknown as HealthSafetyRepository,
   );
   inject.registerSingleton(Tokens.SyncManager, sync as unknown as SyncManager);
+  const pushHandler = { loggedOut: 0, onLogout: async () => void (pushHandler.loggedOut += 1) };
+  inject.registerSingleton(
+    Tokens.PushNotificationHandler,
+    pushHandler as unknown as PushNotificationHandler,
+  );
   return { preferences, plainRows, savedRows, currentCheckIn, repository, sync, notifications };
 }
 
@@ -102,9 +109,16 @@ export function renderHarnessApp() {
   const result = render(
     <PaperProvider theme={AppTheme.createLightTheme()}>
       <UiServicesProvider services={services}>
-        <ViewModelProvider create={() => (appViewModel = createAppViewModel())}>
-          <RouteStack navigator={navigator} routes={routes} initialRoute={homeRoute} title="Test" />
-        </ViewModelProvider>
+        <RestartWidget>
+          <ViewModelProvider create={() => (appViewModel = createAppViewModel())}>
+            <RouteStack
+              navigator={navigator}
+              routes={routes}
+              initialRoute={homeRoute}
+              title="Test"
+            />
+          </ViewModelProvider>
+        </RestartWidget>
       </UiServicesProvider>
     </PaperProvider>,
   );
