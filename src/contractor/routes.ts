@@ -2,24 +2,27 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import { CreateProfileScreen } from '@/contractor/feature/create-profile/create-profile-screen';
+import { ForgotPasswordScreen } from '@/contractor/feature/forgot-password/forgot-password-screen';
 import { HazardScreen } from '@/contractor/feature/healthsafety/hazard-screen';
 import { IncidentScreen } from '@/contractor/feature/healthsafety/incident-screen';
+import { LaunchScreen } from '@/contractor/feature/launch/launch-screen';
 import { NotificationsScreen } from '@/contractor/feature/notifications/notifications-screen';
+import { RegisterScreen } from '@/contractor/feature/register/register-screen';
 import { SettingsScreen } from '@/contractor/feature/settings/settings-screen';
+import { LoginScreen } from '@/contractor/feature/signin/login-screen';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
-import { plainPage } from '@/shared/navigation/page-kinds';
+import { YourPhotoScreen } from '@/contractor/feature/user-photo/your-photo-screen';
+import { fullScreenDialogPage, plainPage, sharedAxisPage } from '@/shared/navigation/page-kinds';
 import { RouteTable } from '@/shared/navigation/route-table';
 
 export const initialRoute = 'splash';
 
 /**
- * Every screen the app opens by name. The screens still to come join in this order: the two
- * report pages (fixed, plain), "/" (plain), "/notifications" (full-screen dialog), "/settings"
- * (plain), "user-photo" (shared axis, a full-screen dialog when updating), "create-profile",
- * "launch", "signin", "register", "/rfa-checkin", "/checkout", "/my-sites", "/site-details"
- * (shared axis) and "/history" (plain) before "/photo-viewer"; "forgot-password" (full-screen
- * dialog) and "/site-select" (plain) after it.
+ * Every screen the app opens by name. The screens still to come join in this order: "/" (plain)
+ * after the report pages; "/rfa-checkin", "/checkout", "/my-sites", "/site-details" (shared
+ * axis) and "/history" (plain) after "register".
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
@@ -27,6 +30,12 @@ export const appRoutes = new RouteTable([
   ['/healthsafety/incident', IncidentScreen.create()],
   ['/notifications', NotificationsScreen.create()],
   ['/settings', SettingsScreen.create()],
+  ['user-photo', YourPhotoScreen.create()],
+  ['create-profile', { screen: CreateProfileScreen, page: sharedAxisPage }],
+  ['launch', { screen: LaunchScreen, page: sharedAxisPage }],
+  ['signin', { screen: LoginScreen, page: sharedAxisPage }],
+  ['register', { screen: RegisterScreen, page: sharedAxisPage }],
   [photoViewerRoute, FullscreenPhotoViewer.create],
+  ['forgot-password', { screen: ForgotPasswordScreen, page: fullScreenDialogPage }],
   [sitePickerRoute, SitePicker.create()],
 ]);

@@ -11,6 +11,8 @@ import { restartApp } from '@/contractor/main';
 import { ImageAvatar } from '@/contractor/ui/image-avatar';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
+import { YourPhotoScreen } from '@/contractor/feature/user-photo/your-photo-screen';
+import { YourPhotoMode } from '@/contractor/feature/user-photo/your-photo-view-model';
 import { ShrinkToFitText } from '@/contractor/ui/shrink-to-fit-text';
 import { PhotoExtensions } from '@/contractor/util/photo-extensions';
 import { fullName, initials } from '@/contractor/util/user-extensions';
@@ -142,7 +144,10 @@ function SettingsPage() {
   };
   const onChangePhoto = () => {
     navigator
-      .pushNamed(userPhotoRoute, { user: appViewModel.user ?? null, mode: 'UPDATE' })
+      .pushNamed(
+        userPhotoRoute,
+        YourPhotoScreen.createArguments(appViewModel.user ?? null, { mode: YourPhotoMode.UPDATE }),
+      )
       .catch((error: unknown) => log.e('Failed to open the photo page', error));
   };
 
