@@ -78,7 +78,7 @@ function IncidentForm({
   };
 
   /** Shows or clears both error texts; after a failure, a change of cause validates again. */
-  const validate = (details = texts.details): boolean => {
+  const _validate = (details = texts.details): boolean => {
     const next: FormErrors = {
       details: details === '' ? incidentErrors.details : null,
       cause: viewModel.cause === null ? incidentErrors.cause : null,
@@ -88,12 +88,12 @@ function IncidentForm({
     setErrors(next);
     return valid;
   };
-  const validateIfNeeded = () => {
-    if (validateOnChange.current) validate();
+  const _validateIfNeeded = () => {
+    if (validateOnChange.current) _validate();
   };
 
   const submit = () => {
-    if (!validate()) return;
+    if (!_validate()) return;
     viewModel.setDetails(texts.details);
     viewModel.setLocationDetails(texts.locationDetails);
     viewModel.setPersonAffected(texts.personAffected);
@@ -129,7 +129,7 @@ function IncidentForm({
         selected={viewModel.cause}
         onChange={(cause) => {
           viewModel.onChangeCause(cause);
-          validateIfNeeded();
+          _validateIfNeeded();
         }}
         errorText={errors.cause}
       />
