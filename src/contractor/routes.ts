@@ -1,4 +1,8 @@
 import {
+  RFACheckInScreen,
+  rfaCheckInRoute,
+} from '@/contractor/feature/checkin/rfa-check-in-screen';
+import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
@@ -21,8 +25,8 @@ export const initialRoute = 'splash';
 
 /**
  * Every screen the app opens by name. The screens still to come join in this order: "/" (plain)
- * after the report pages; "/rfa-checkin", "/checkout", "/my-sites", "/site-details" (shared
- * axis) and "/history" (plain) after "register".
+ * after the report pages; "/checkout", "/my-sites", "/site-details" (shared axis) and "/history"
+ * (plain) after "/rfa-checkin".
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
@@ -35,6 +39,7 @@ export const appRoutes = new RouteTable([
   ['launch', { screen: LaunchScreen, page: sharedAxisPage }],
   ['signin', { screen: LoginScreen, page: sharedAxisPage }],
   ['register', { screen: RegisterScreen, page: sharedAxisPage }],
+  [rfaCheckInRoute, RFACheckInScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   ['forgot-password', { screen: ForgotPasswordScreen, page: fullScreenDialogPage }],
   [sitePickerRoute, SitePicker.create()],
