@@ -8,8 +8,12 @@ import {
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
 import { CreateProfileScreen } from '@/contractor/feature/create-profile/create-profile-screen';
 import { ForgotPasswordScreen } from '@/contractor/feature/forgot-password/forgot-password-screen';
+import { HazardScreen } from '@/contractor/feature/healthsafety/hazard-screen';
+import { IncidentScreen } from '@/contractor/feature/healthsafety/incident-screen';
 import { LaunchScreen } from '@/contractor/feature/launch/launch-screen';
+import { NotificationsScreen } from '@/contractor/feature/notifications/notifications-screen';
 import { RegisterScreen } from '@/contractor/feature/register/register-screen';
+import { SettingsScreen } from '@/contractor/feature/settings/settings-screen';
 import { LoginScreen } from '@/contractor/feature/signin/login-screen';
 import { MySitesScreen, mySitesRoute } from '@/contractor/feature/my-sites/my-sites-screen';
 import {
@@ -25,13 +29,16 @@ import { RouteTable } from '@/shared/navigation/route-table';
 export const initialRoute = 'splash';
 
 /**
- * Every screen the app opens by name. The screens still to come join in this order: the two
- * report pages (fixed, plain), "/" (plain), "/notifications" (full-screen dialog), "/settings"
- * (plain) before "user-photo"; "/checkout", "/my-sites", "/site-details" (shared axis) and
- * "/history" (plain) after "/rfa-checkin".
+ * Every screen the app opens by name. The screens still to come join in this order: "/" (plain)
+ * after the report pages; "/checkout", "/my-sites", "/site-details" (shared axis) and "/history"
+ * (plain) after "/rfa-checkin".
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  ['/healthsafety/hazard', HazardScreen.create()],
+  ['/healthsafety/incident', IncidentScreen.create()],
+  ['/notifications', NotificationsScreen.create()],
+  ['/settings', SettingsScreen.create()],
   ['user-photo', YourPhotoScreen.create()],
   ['create-profile', { screen: CreateProfileScreen, page: sharedAxisPage }],
   ['launch', { screen: LaunchScreen, page: sharedAxisPage }],

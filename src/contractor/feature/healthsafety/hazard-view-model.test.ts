@@ -1,0 +1,129 @@
+import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { ContentStatus } from '@/mvvm';
+import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
+import { MemorySavedStateRows } from '@/platform/saved-state/testing';
+import { Attachment, AttachmentType } from '@/shared/model/attachment';
+
+import { HazardViewModel } from './hazard-view-model';
+import { FakeReportRepository, FakeUserDataSync, savedStateOver, siteWithId } from './testing';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function hazardPage(
+  rows = new MemorySavedStateRows(),
+  options: { picks?: FakeLostPickRecovery; site?: string | null } = {},
+) {
+  const { store } = savedStateOver(rows);
+  const repository = new FakeReportRepository();
+  const sync = new FakeUserDataSync();
+  const log = new RecordingLogger();
+  const viewModel = new HazardViewModel({
+    savedState: store,
+    lostPicks: options.picks ?? new FakeLostPickRecovery(),
+    repository,
+    syncManager: sync,
+    log,
+  });
+  // As the page does right after making the view model.
+  if (options.site !== null) viewModel.site = siteWithId(options.site ?? 'site-a');
+  return { viewModel, repository, sync, log, rows, store };
+}
+
+async function savedHazard(rows: MemorySavedStateRows): Promise<Record<string, unknown>> {
+  await settle();
+  const text = rows.rows.get('app/%2Fhealthsafety%2Fhazard/hazard');
+  return JSON.parse(text ?? 'null') as Record<string, unknown>;
+}
+
+describe('HazardViewModel', () => {
+  it('is loading until the start ends, then starts a new draft at the site given after it', async () => {
+    const { viewModel, rows } = hazardPage();
+    expect(viewModel.status).toBe(ContentStatus.LOADING);
+    await viewModel.started;
+    expect(viewModel.status).toBe(ContentStatus.CONTENT);
+    expect(viewModel.draft?.toJson()).toMatchObject({ location: 'site-a', hazardPresent: true });
+    expect(rows.rows.size).toBe(0);
+  });
+
+  it('keeps the draft through the death of the process: a new page reads it back', async () => {
+    const rows = new MemorySavedStateRows();
+    const first = hazardPage(rows);
+    await first.viewModel.started;
+    first.viewModel.setDetails('Loose cable');
+    first.viewModel.setLocationDetails('Plant room');
+    first.viewModel.onHazardPresentChanged(false);
+    first.viewModel.addPhoto(new Attachment('file:///cable.jpg', AttachmentType.PHOTO));
+    const saved = await savedHazard(rows);
+
+    const second = hazardPage(rows, { site: 'site-b' });
+    await second.viewModel.started;
+    expect(second.viewModel.draft?.toJson()).toEqual(saved);
+    second.viewModel.site = siteWithId('site-b');
+    expect(second.viewModel.draft?.location).toBe('site-b');
+    expect(saved).toMatchObject({ details: 'Loose cable', hazardPresent: false });
+  });
+
+  it.each([
+    ['"None", the placeholder', 'None', ''],
+    ['a text', 'Taped it off', 'Taped it off'],
+    ['the empty text', '', ''],
+    ['"None" within a text', 'None needed', 'None needed'],
+  ])('stores %s as the action taken', async (_case, typed, stored) => {
+    const { viewModel, rows } = hazardPage();
+    await viewModel.started;
+    viewModel.setActionTaken(typed);
+    expect((await savedHazard(rows)).actionTaken).toBe(stored);
+  });
+
+  it('never prints the action taken', async () => {
+    const print = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { viewModel, log } = hazardPage();
+    await viewModel.started;
+    viewModel.setActionTaken('Told Mr Jones');
+    expect(JSON.stringify([print.mock.calls, log.lines])).not.toContain('Jones');
+    print.mockRestore();
+  });
+
+  it('adds the photo of a pick lost when the app was killed', async () => {
+    const picks = new FakeLostPickRecovery({ uri: 'file:///lost.mp4', isVideo: true });
+    const { viewModel, rows } = hazardPage(new MemorySavedStateRows(), { picks });
+    await viewModel.started;
+    expect((await savedHazard(rows)).photos).toEqual([
+      expect.objectContaining({ file: 'file:///lost.mp4', type: 'VIDEO' }),
+    ]);
+  });
+
+  it.each([
+    ['an unreadable draft', 'not json', null],
+    ['a failed lost-pick recovery', null, new Error('picker gone')],
+  ])('ends in ERROR after %s, logged, with a draft to show', async (_case, text, pickError) => {
+    const rows = new MemorySavedStateRows();
+    if (text !== null) rows.rows.set('app/%2Fhealthsafety%2Fhazard/hazard', text);
+    const picks = new FakeLostPickRecovery(pickError);
+    const { viewModel, log } = hazardPage(rows, { picks });
+    await viewModel.started;
+    expect(viewModel.status).toBe(ContentStatus.ERROR);
+    expect(log.texts).toContain('E Failed to initialise hazard view model');
+    expect(viewModel.draft?.location).toBe('site-a');
+    viewModel.setDetails('Loose cable');
+    expect((await savedHazard(rows)).details).toBe('Loose cable');
+  });
+
+  it.each([
+    [true, false],
+    [false, false],
+    [true, true],
+  ])(
+    'gives the outcome %s of the report and refreshes the user data (the refresh fails: %s)',
+    async (answer, syncFails) => {
+      const { viewModel, repository, sync } = hazardPage();
+      await viewModel.started;
+      viewModel.setDetails('Loose cable');
+      repository.answer = answer;
+      sync.fail = syncFails;
+      await expect(viewModel.createHazard()).resolves.toBe(answer);
+      expect(sync.syncs).toBe(1);
+      expect(repository.sent).toEqual([expect.objectContaining({ details: 'Loose cable' })]);
+    },
+  );
+});

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+import { ReportTextField } from './report-text-field';
+
+export interface DropdownEntry {
+  readonly id?: string | undefined;
+  readonly name?: string | undefined;
+}
+
+/** By name, comparing character codes, so capitals come before small letters. */
+export function sortedByName<T extends DropdownEntry>(entries: readonly T[]): T[] {
+  return [...entries].sort((a, b) => {
+    const left = a.name ?? '';
+    const right = b.name ?? '';
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+}
+
+/** A read-only field that opens the list of its entries, sorted by name, and shows the chosen one. */
+export function ReportDropdown<T extends DropdownEntry>({
+  label,
+  entries,
+  selected,
+  onChange,
+  errorText,
+}: {
+  label: string;
+  entries: readonly T[];
+  selected: T | null;
+  onChange: (entry: T) => void;
+  errorText?: string | null;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <View pointerEvents="none">
+            <ReportTextField
+              label={label}
+              value={selected?.name ?? ''}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+              errorText={errorText ?? null}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {sortedByName(entries).map((entry, index) => (
+        <Menu.Item
+          key={entry.id ?? `entry-${index}`}
+          title={entry.name ?? ''}
+          onPress={() => {
+            setOpen(false);
+            onChange(entry);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}

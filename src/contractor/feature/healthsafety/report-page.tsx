@@ -1,0 +1,189 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Site } from '@/contractor-api/model/site';
+import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
+import type { SyncManager } from '@/contractor/data/sync-manager';
+import { useAppViewModel } from '@/contractor/use-app-view-model';
+import { inject, Tokens } from '@/contractor/inject';
+import { FormFooter } from '@/contractor/ui/form-footer';
+import { PageAppBar } from '@/contractor/ui/page-app-bar';
+import { ProgressMessageDialog } from '@/contractor/ui/progress-message-dialog';
+import {
+  ContentStatus,
+  useViewModelOf,
+  ViewModelProvider,
+  type ViewModel,
+  type ViewModelType,
+} from '@/mvvm';
+import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
+import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
+import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
+import type { NavigatorService } from '@/shared/navigation/navigator-service';
+import { debugPrint } from '@/shared/util/logging/debug-console';
+import { logger } from '@/shared/util/logging/logging';
+
+const log = logger('ReportPage');
+
+const homeRoute = '/';
+
+/**
+ * The saved-state scope of a report page: its draft outlives the process, not the page. The
+ * scope is cleared once the page has gone for good, not when StrictMode remounts it at once.
+ */
+export function ReportScope({ route, children }: { route: string; children: ReactNode }) {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        inject
+          .get(Tokens.savedState)
+          .clearScope(route)
+          .catch((error: unknown) => log.e('Failed to clear the report draft', error));
+      });
+    };
+  }, [route]);
+  return children;
+}
+
+export interface ReportTexts {
+  /** "Hazard" or "Incident", as the dialog names the report. */
+  readonly noun: string;
+  /** How the console names the report: "hazard" or "incident". */
+  readonly consoleName: string;
+}
+
+/**
+ * Sends the report inside the progress dialog. "OK" after success goes back to the home route,
+ * closing the dialog and the page; after a failure it closes the dialog only.
+ */
+export function showUploadingDialog(
+  navigator: NavigatorService,
+  future: Promise<boolean>,
+  { noun, consoleName }: ReportTexts,
+): void {
+  ProgressMessageDialog.show(navigator, {
+    future,
+    progressTitle: `Creating ${noun}`,
+    successTitle: `${noun} created`,
+    successMessage: `Thanks, the ${noun} has been created.`,
+    errorMessage: `There was a problem creating the ${noun}.`,
+    onOk: (success) => {
+      if (success) navigator.popUntil((route) => route === homeRoute);
+      else navigator.pop();
+    },
+  }).catch((error: unknown) => log.e('Failed to show the progress dialog', error));
+  future
+    .then((created) => debugPrint(`Create ${consoleName} ${created ? 'succeeded' : 'failed'}`))
+    .catch((error: unknown) => log.e(`Failed to create ${consoleName}`, error));
+}
+
+/** What a report page needs of its view model. */
+export interface ReportViewModel<D> extends ViewModel<unknown> {
+  readonly status: ContentStatus;
+  readonly draft: D | null;
+  giveSite(site: Site | null): void;
+}
+
+export interface ReportViewModelParts {
+  readonly savedState: SavedStateStore;
+  readonly lostPicks: LostPickRecovery;
+  readonly repository: HealthSafetyRepository;
+  readonly syncManager: SyncManager;
+}
+
+/**
+ * A report page: its saved-state scope, its view model given the current check-in's site, the
+ * app bar, and a spinner until the draft is there.
+ */
+export function ReportRoute<D, VM extends ReportViewModel<D>>({
+  route,
+  title,
+  type,
+  create,
+  content,
+}: {
+  route: string;
+  title: string;
+  type: ViewModelType<VM>;
+  create: (parts: ReportViewModelParts) => VM;
+  content: (viewModel: VM, draft: D) => ReactNode;
+}) {
+  const site = useAppViewModel().currentCheckIn?.site ?? null;
+  return (
+    <ReportScope route={route}>
+      <ViewModelProvider
+        create={() => {
+          const viewModel = create({
+            savedState: inject.get(Tokens.savedState),
+            lostPicks: inject.get(Tokens.lostPickRecovery),
+            repository: inject.get(Tokens.HealthSafetyRepository),
+            syncManager: inject.get(Tokens.SyncManager),
+          });
+          viewModel.giveSite(site);
+          return viewModel;
+        }}
+      >
+        <ReportBody site={site} title={title} type={type} content={content} />
+      </ViewModelProvider>
+    </ReportScope>
+  );
+}
+
+function ReportBody<D, VM extends ReportViewModel<D>>({
+  site,
+  title,
+  type,
+  content,
+}: {
+  site: Site | null;
+  title: string;
+  type: ViewModelType<VM>;
+  content: (viewModel: VM, draft: D) => ReactNode;
+}) {
+  const theme = useTheme();
+  const viewModel = useViewModelOf(type);
+  const { status, draft } = viewModel;
+  // Given again once the start has ended, so a restored draft moves to the current site.
+  useEffect(() => {
+    viewModel.giveSite(site);
+  }, [viewModel, site, status]);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={title} subtitle="" actions={[]} />
+      {status === ContentStatus.LOADING || draft === null ? (
+        <CenteredLoadingWidget color={theme.colors.secondary} />
+      ) : (
+        content(viewModel, draft)
+      )}
+    </View>
+  );
+}
+
+/** The scrolling fields of a report above its "Create" footer; a tap outside a field closes the keyboard. */
+export function ReportForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </TouchableWithoutFeedback>
+      <FormFooter onPress={onSubmit} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flex: 1 },
+  form: { padding: 16, paddingBottom: 32 },
+});

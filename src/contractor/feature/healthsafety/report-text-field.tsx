@@ -1,0 +1,56 @@
+import { forwardRef } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
+
+/** The accent colour at the given opacity. */
+function faded(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
+}
+
+export interface ReportTextFieldProps
+  extends Omit<TextInputProps, 'mode' | 'error' | 'label' | 'theme'> {
+  readonly label: string;
+  /** Shown under the field; none for a valid field. */
+  readonly errorText?: string | null;
+}
+
+/**
+ * A text field of the report forms: outlined in the accent colour, sentences capitalised and
+ * autocorrected, its error text under it.
+ */
+export const ReportTextField = forwardRef<NativeTextInput, ReportTextFieldProps>(
+  function ReportTextField({ label, errorText, ...props }, ref) {
+    const theme = useTheme();
+    const hasError = errorText !== undefined && errorText !== null;
+    return (
+      <View style={styles.field}>
+        <TextInput
+          ref={ref}
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          autoCapitalize="sentences"
+          autoCorrect
+          outlineColor={faded(theme.colors.secondary, 0.7)}
+          activeOutlineColor={theme.colors.secondary}
+          outlineStyle={styles.outline}
+          error={hasError}
+          {...props}
+        />
+        {hasError && (
+          <HelperText type="error" visible>
+            {errorText}
+          </HelperText>
+        )}
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  outline: { borderWidth: 1.3 },
+});

@@ -1,0 +1,59 @@
+import { BehaviorSubject } from 'rxjs';
+
+import type { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
+import { Site } from '@/contractor-api/model/site';
+import { createTestSavedStateStore, MemorySavedStateRows } from '@/platform/saved-state/testing';
+
+import type { HazardModel } from './hazard-model';
+import type { IncidentModel } from './incident-model';
+
+export function siteWithId(id: string): Site {
+  const builder = new Site.Builder();
+  builder.id = id;
+  builder.name = `Site ${id}`;
+  return builder.build();
+}
+
+/** The saved state of the app's root scope, over rows that outlive a page (and a process). */
+export function savedStateOver(rows = new MemorySavedStateRows()) {
+  return { rows, store: createTestSavedStateStore(rows) };
+}
+
+/** A health-and-safety repository that answers reports as told and records what it was sent. */
+export class FakeReportRepository {
+  readonly types$: BehaviorSubject<readonly HealthAndSafetyIncidentType[]>;
+  readonly sent: object[] = [];
+  updates = 0;
+  answer: boolean | Promise<boolean> = true;
+  failUpdate = false;
+
+  constructor(types: readonly HealthAndSafetyIncidentType[] = []) {
+    this.types$ = new BehaviorSubject(types);
+  }
+
+  async update(): Promise<void> {
+    this.updates += 1;
+    if (this.failUpdate) throw new Error('offline');
+  }
+
+  createHazard(draft: HazardModel): Promise<boolean> {
+    this.sent.push(JSON.parse(JSON.stringify(draft.toJson())) as object);
+    return Promise.resolve(this.answer);
+  }
+
+  createIncident(draft: IncidentModel): Promise<boolean> {
+    this.sent.push(JSON.parse(JSON.stringify(draft.toJson())) as object);
+    return Promise.resolve(this.answer);
+  }
+}
+
+/** Counts the user-data refreshes; can be made to fail. */
+export class FakeUserDataSync {
+  syncs = 0;
+  fail = false;
+
+  async syncUserData(): Promise<void> {
+    this.syncs += 1;
+    if (this.fail) throw new Error('offline');
+  }
+}
