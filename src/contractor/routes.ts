@@ -2,6 +2,10 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import {
+  CheckInHistoryScreen,
+  checkInHistoryRoute,
+} from '@/contractor/feature/history/check-in-history-screen';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
 import { plainPage } from '@/shared/navigation/page-kinds';
@@ -19,6 +23,7 @@ export const initialRoute = 'splash';
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  [checkInHistoryRoute, CheckInHistoryScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   [sitePickerRoute, SitePicker.create()],
 ]);
