@@ -2,6 +2,7 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import { CheckOutScreen, checkOutRoute } from '@/contractor/feature/checkout/check-out-screen';
 import {
   CheckInHistoryScreen,
   checkInHistoryRoute,
@@ -23,6 +24,7 @@ export const initialRoute = 'splash';
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  [checkOutRoute, CheckOutScreen.create()],
   [checkInHistoryRoute, CheckInHistoryScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   [sitePickerRoute, SitePicker.create()],
