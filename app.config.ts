@@ -14,6 +14,9 @@ const firebasePlugins = [
   '@react-native-firebase/analytics',
 ];
 
+// The deployment's status-bar icon for notifications; without it Android shows the app icon.
+const notificationIconFile = './assets/status_bar_icon.png';
+
 function present(file: string): boolean {
   return existsSync(path.resolve(__dirname, file));
 }
@@ -67,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ...(android || ios ? firebasePlugins : []),
+      ...(present(notificationIconFile) ? ['./plugins/with-notification-icon.js'] : []),
     ],
     extra: {
       profile,

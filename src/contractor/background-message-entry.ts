@@ -1,11 +1,22 @@
+import { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import type { BackgroundMessage } from '@/platform/background-messages/background-messages';
+import { logger } from '@/shared/util/logging/logging';
 
-import { preSetup, preSetupComplete } from './main';
+import { inject, Tokens } from './inject';
+import { platformServices, preSetup, preSetupComplete } from './main';
+
+const log = logger('PushNotificationHandler');
 
 /**
  * A push message that arrived while the app was not in the foreground. On Android this runs in
  * a context of its own, which sets itself up first, with the app counted as inactive.
  */
-export async function onBackgroundMessage(_message: BackgroundMessage): Promise<void> {
-  if (!preSetupComplete) await preSetup(false);
+export function onBackgroundMessage(message: BackgroundMessage): Promise<void> {
+  return PushNotificationHandler.handleBackgroundMessage(message, {
+    isSetUp: () => preSetupComplete,
+    preSetup,
+    handler: () => inject.get(Tokens.PushNotificationHandler),
+    os: platformServices().deviceInfo().platform,
+    log,
+  });
 }

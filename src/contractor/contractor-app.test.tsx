@@ -8,9 +8,25 @@ import { createTestPlatformServices, type TestPlatformServices } from '@/platfor
 import { RestartEvent } from '@/shared/http/restart-event';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
+import { Notification } from '@/contractor-api/model/notification';
+
+import type { AppViewModel } from './app-view-model';
 import { ContractorApp } from './contractor-app';
 import { inject, Tokens } from './inject';
 import { preSetup, providePlatformServices } from './main';
+
+// Every application view model the root view makes, in order.
+const mockAppViewModels: AppViewModel[] = [];
+jest.mock('./app-view-model', () => {
+  const actual = jest.requireActual<typeof import('./app-view-model')>('./app-view-model');
+  class RecordedAppViewModel extends actual.AppViewModel {
+    constructor(...args: ConstructorParameters<typeof actual.AppViewModel>) {
+      super(...args);
+      mockAppViewModels.push(this);
+    }
+  }
+  return { ...actual, AppViewModel: RecordedAppViewModel };
+});
 
 let platform: TestPlatformServices;
 
@@ -18,6 +34,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   await inject.reset();
+  mockAppViewModels.length = 0;
   platform = createTestPlatformServices();
   providePlatformServices(platform);
   await preSetup(true);
@@ -115,5 +132,30 @@ describe('ContractorApp', () => {
     expect(inject.get(Tokens.navigatorKey).current?.routeNames).toEqual(['splash']);
     // The old root view listens no more: only the new one restarts.
     expect(oldChannel.observed).toBe(false);
+  });
+
+  it('gives every screen one application view model, made anew and empty after a restart', async () => {
+    renderApp();
+    await settle();
+    const unseen = new Notification.Builder().build();
+    const oldNotifications = inject.get(Tokens.NotificationsRepository).subject;
+    act(() => oldNotifications.next([unseen]));
+    const [first] = mockAppViewModels;
+    expect(mockAppViewModels).toHaveLength(1);
+    expect(first?.unseenNotificationCount).toBe(1);
+
+    await act(async () => {
+      inject.get(Tokens.restartChannel).next(new RestartEvent());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    const second = mockAppViewModels.at(-1);
+    expect(second).not.toBe(first);
+    expect(first?.isDisposed).toBe(true);
+    expect(second?.isDisposed).toBe(false);
+    expect(second?.unseenNotificationCount).toBe(0);
+    expect(second?.hazards).toEqual([]);
+    act(() => oldNotifications.next([unseen, unseen]));
+    expect(second?.unseenNotificationCount).toBe(0);
   });
 });

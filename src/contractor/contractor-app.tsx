@@ -17,11 +17,13 @@ import { AnalyticsNavigationObserver } from '@/shared/navigation/analytics-navig
 import { LoggingNavigationObserver } from '@/shared/navigation/logging-navigation-observer';
 import { NavigatorService } from '@/shared/navigation/navigator-service';
 import { UiServicesProvider } from '@/contractor/ui/ui-services';
+import { ViewModelProvider } from '@/mvvm';
 import { RouteStack } from '@/shared/navigation/route-stack';
 import { useRestartApp } from '@/shared/ui/restart-widget';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
 
+import { AppViewModel } from './app-view-model';
 import { inject, Tokens } from './inject';
 import { restartApp } from './main';
 import { appRoutes, initialRoute } from './routes';
@@ -44,14 +46,27 @@ function KeyboardDismisser({ children }: { children: ReactNode }) {
   );
 }
 
+/** What every screen can see: made with the root view, disposed with it. */
+function createAppViewModel(): AppViewModel {
+  return new AppViewModel(
+    inject.get(Tokens.CheckInRepository),
+    inject.get(Tokens.HealthSafetyRepository),
+    inject.get(Tokens.SitesRepository),
+    inject.get(Tokens.NotificationsRepository),
+    inject.get(Tokens.Preferences),
+    inject.get(Tokens.packageInfo),
+  );
+}
+
 /**
- * The root view: the theme, the one navigator with its observers, the app's lifecycle for the
+ * The root view: the theme, the application view model, the one navigator with its observers, the app's lifecycle for the
  * services, and the restart of the whole app when the restart channel asks for it.
  */
 export function ContractorApp() {
   const rebuild = useRestartApp();
   const [services] = useState(() => {
     const analytics = inject.get(Tokens.analytics);
+    const syncManager = inject.get(Tokens.SyncManager);
     return {
       restartChannel: inject.get(Tokens.restartChannel),
       lifecycle: inject.get(Tokens.lifecycleSubject),
@@ -59,6 +74,7 @@ export function ContractorApp() {
       configuration: inject.get(Tokens.AppConfiguration),
       remoteConfig: inject.get(Tokens.AppRemoteConfig),
       savedState: inject.get(Tokens.savedState),
+      syncManager,
       ui: {
         urlLauncher: inject.get(Tokens.urlLauncher),
         videoThumbnails: inject.get(Tokens.videoThumbnails),
@@ -67,7 +83,11 @@ export function ContractorApp() {
       },
       navigator: new NavigatorService(
         appRoutes,
-        [new LoggingNavigationObserver(), new AnalyticsNavigationObserver(analytics, log)],
+        [
+          new LoggingNavigationObserver(),
+          new AnalyticsNavigationObserver(analytics, log),
+          syncManager,
+        ],
         logger('Navigator'),
       ),
     };
@@ -115,6 +135,8 @@ export function ContractorApp() {
     services.remoteConfig.initialise().catch((error: unknown) => {
       if (!disposed) log.e('Failed to update Remote Config', error);
     });
+    // Once per manager; the locator stops it when a restart drops the services.
+    services.syncManager.init();
 
     return () => {
       dispose();
@@ -129,12 +151,14 @@ export function ContractorApp() {
         <UiServicesProvider services={services.ui}>
           <KeyboardDismisser>
             <View style={styles.root} testID="app-root">
-              <RouteStack
-                navigator={navigator}
-                routes={appRoutes}
-                initialRoute={initialRoute}
-                title="Contractor"
-              />
+              <ViewModelProvider create={createAppViewModel}>
+                <RouteStack
+                  navigator={navigator}
+                  routes={appRoutes}
+                  initialRoute={initialRoute}
+                  title="Contractor"
+                />
+              </ViewModelProvider>
             </View>
           </KeyboardDismisser>
         </UiServicesProvider>

@@ -15,6 +15,7 @@ import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
+import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import type { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import type { SyncManager } from '@/contractor/data/sync-manager';
@@ -56,6 +57,7 @@ export const Tokens = {
   ContractorApi: new Token<ContractorApi>('ContractorApi'),
   SyncManager: new Token<SyncManager>('SyncManager'),
   LocationRepository: new Token<LocationRepository>('LocationRepository'),
+  PushNotificationHandler: new Token<PushNotificationHandler>('PushNotificationHandler'),
   MessagesRepository: new Token<MessagesRepository>('MessagesRepository'),
   SitesRepository: new Token<SitesRepository>('SitesRepository'),
   UserRepository: new Token<UserRepository>('UserRepository'),

@@ -3,9 +3,17 @@ import { ConsoleTree } from '@/shared/util/logging/console-tree';
 import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
 import { logging, logger } from '@/shared/util/logging/logging';
 import { randomUuid } from '@/shared/util/random-uuid';
+import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
+import { firstValueFrom } from 'rxjs';
 
-import { inject } from './inject';
-import { installCrashGuard, preSetup, preSetupComplete, providePlatformServices } from './main';
+import { inject, Tokens } from './inject';
+import {
+  installCrashGuard,
+  preSetup,
+  preSetupComplete,
+  providePlatformServices,
+  startApp,
+} from './main';
 
 jest.mock('@/contractor/core/app-theme', () => ({ AppTheme: { createLightTheme: () => ({}) } }));
 
@@ -68,6 +76,21 @@ describe('preSetup', () => {
     providePlatformServices(platform);
     await preSetup(false);
     expect(platform.firebaseInitialisations()).toBe(1);
+  });
+});
+
+describe('startApp', () => {
+  it('after a background push set the context up, starts over in the foreground', async () => {
+    providePlatformServices(platformWith(false));
+    await preSetup(false);
+    const backgroundPreferences = inject.get(Tokens.Preferences);
+
+    await startApp();
+
+    expect(await firstValueFrom(inject.get(Tokens.lifecycleStream))).toBe(
+      AppLifecycleState.resumed,
+    );
+    expect(inject.get(Tokens.Preferences)).not.toBe(backgroundPreferences);
   });
 });
 

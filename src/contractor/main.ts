@@ -27,7 +27,8 @@ export function providePlatformServices(platform: PlatformServices): void {
   services = platform;
 }
 
-function platformServices(): PlatformServices {
+/** The device services given by the entry. */
+export function platformServices(): PlatformServices {
   if (services === undefined) throw new Error('No platform services: the entry gives them first');
   return services;
 }

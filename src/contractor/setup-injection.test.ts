@@ -79,6 +79,7 @@ describe('setupInjection', () => {
     const platform = createTestPlatformServices();
     await setupInjection(true, platform);
     const tokens: readonly Token<unknown>[] = [
+      Tokens.SyncManager,
       Tokens.UserRepository,
       Tokens.HealthSafetyRepository,
       Tokens.lostPickRecovery,

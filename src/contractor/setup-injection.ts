@@ -17,7 +17,9 @@ import { AppLocationRepository } from '@/contractor/data/location-repository';
 import { MessagesApiRepository } from '@/contractor/data/messages-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { NotificationsApiRepository } from '@/contractor/data/notifications-repository';
+import { FirebaseMessagingHandler } from '@/contractor/data/push/firebase-messaging-handler';
 import { SitesApiRepository } from '@/contractor/data/sites-repository';
+import { SyncManager } from '@/contractor/data/sync-manager';
 import { UserApiRepository } from '@/contractor/data/user-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
@@ -115,12 +117,42 @@ export async function setupInjection(
     Tokens.ContractorApi,
     () => new ContractorApi(mainClient, inject.get(Tokens.serializers)),
   );
-  // SyncManager is registered here.
+  inject.registerLazySingleton(
+    Tokens.SyncManager,
+    () =>
+      new SyncManager({
+        preferences: inject.get(Tokens.Preferences),
+        userRepository: inject.get(Tokens.UserRepository),
+        checkInRepository: inject.get(Tokens.CheckInRepository),
+        sitesRepository: inject.get(Tokens.SitesRepository),
+        notificationsRepository: inject.get(Tokens.NotificationsRepository),
+        healthSafetyRepository: inject.get(Tokens.HealthSafetyRepository),
+        lifecycle: inject.get(Tokens.lifecycleStream),
+      }),
+    { dispose: (manager) => manager.dispose() },
+  );
   inject.registerLazySingleton(
     Tokens.LocationRepository,
     () => new AppLocationRepository(inject.get(Tokens.lifecycleSubject), platform.location()),
   );
-  // PushNotificationHandler is registered here.
+  inject.registerLazySingleton(
+    Tokens.PushNotificationHandler,
+    () =>
+      new FirebaseMessagingHandler(
+        inject.get(Tokens.Preferences),
+        inject.get(Tokens.UserRepository),
+        inject.get(Tokens.SyncManager),
+        inject.get(Tokens.navigatorKey),
+        inject.get(Tokens.lifecycleStream),
+        {
+          os: platform.deviceInfo().platform,
+          messaging: platform.pushMessaging(),
+          localNotifications: platform.localNotifications,
+        },
+      ),
+    // One handler per run: the next run's must not share the messaging listeners.
+    { dispose: (handler) => handler.dispose() },
+  );
   inject.registerLazySingleton(
     Tokens.MessagesRepository,
     () => new MessagesApiRepository(inject.get(Tokens.ContractorApi)),

@@ -6,11 +6,13 @@ import { readDeviceInfo } from './device-info/device-info-adapter';
 import { createLocalFiles } from './file/local-files-adapter';
 import { createFirebaseCore } from './firebase-core/firebase-core-adapter';
 import { createKeyValueStore } from './key-value-store/key-value-store-adapter';
+import { createLocalNotifications } from './local-notifications/local-notifications-adapter';
 import { createLocationProvider } from './location/location-adapter';
 import { readPackageInfo } from './package-info/package-info-adapter';
 import { createPhotoPicker } from './photo-picker/photo-picker-adapter';
 import { createLostPickRecovery } from './photo-picker/lost-pick-adapter';
 import type { PlatformServices } from './platform-services';
+import { createPushMessaging } from './push-messaging/push-messaging-adapter';
 import { createRandomIds } from './random/random-adapter';
 import { createRemoteConfig } from './remote-config/remote-config-adapter';
 import { createSavedStateStore } from './saved-state/saved-state-adapter';
@@ -40,6 +42,8 @@ export function createDeviceServices(): PlatformServices {
     photoPicker: createPhotoPicker,
     videoThumbnails: createVideoThumbnails,
     installUncaughtErrorHandler,
+    pushMessaging: createPushMessaging,
+    localNotifications: createLocalNotifications,
     registerBackgroundMessageHandler,
   };
 }

@@ -6,8 +6,10 @@ import type { DeviceInfo } from './device-info/device-info';
 import type { LocalFiles } from './file/local-files';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import type { KeyValueStore } from './key-value-store/key-value-store';
+import type { LocalNotifications } from './local-notifications/local-notifications';
 import type { LocationProvider } from './location/location';
 import type { PackageInfo } from './package-info/package-info';
+import type { PushMessaging } from './push-messaging/push-messaging';
 import type { LostPickRecovery } from './photo-picker/lost-pick';
 import type { RandomIds } from './random/random';
 import type { RemoteConfigService } from './remote-config/remote-config';
@@ -41,6 +43,9 @@ export interface PlatformServices {
   readonly photoPicker: () => PhotoPicker;
   readonly videoThumbnails: () => VideoThumbnails;
   readonly installUncaughtErrorHandler: InstallUncaughtErrorHandler;
+  readonly pushMessaging: () => PushMessaging;
+  /** A new service each time; the push handler makes one when it is set up. */
+  readonly localNotifications: () => LocalNotifications;
   /** Must be called when the bundle loads. */
   readonly registerBackgroundMessageHandler: (handler: BackgroundMessageHandler) => void;
 }

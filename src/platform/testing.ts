@@ -4,10 +4,13 @@ import { testDeviceInfo } from './device-info/testing';
 import { MemoryLocalFiles } from './file/testing';
 import type { FirebaseCore } from './firebase-core/firebase-core';
 import { createTestKeyValueStore, MemoryKeyValueRows } from './key-value-store/testing';
+import { FakeLocalNotifications } from './local-notifications/testing';
 import { FakeLocationProvider } from './location/testing';
 import { testPackageInfo } from './package-info/testing';
 import { ScriptedPhotoPicker, FakeLostPickRecovery } from './photo-picker/testing';
+import type { DevicePlatform } from './device-info/device-info';
 import type { PlatformServices } from './platform-services';
+import { FakePushMessaging } from './push-messaging/testing';
 import { SequentialRandomIds } from './random/testing';
 import { InMemoryRemoteConfig } from './remote-config/in-memory-remote-config';
 import type { RemoteConfigService } from './remote-config/remote-config';
@@ -51,6 +54,10 @@ export interface TestPlatformServices extends PlatformServices {
   readonly uncaughtErrors: TestUncaughtErrors;
   readonly remoteConfigs: RemoteConfigService[];
   readonly firebaseInitialisations: () => number;
+  /** The one push messaging service of this device. */
+  readonly messaging: FakePushMessaging;
+  /** Every local-notification service made, in order. */
+  readonly notificationServices: FakeLocalNotifications[];
 }
 
 export { testPackageInfo };
@@ -60,6 +67,8 @@ export function createTestPlatformServices(
     readonly extra?: unknown;
     /** Made anew for each set-up, like the platform's instance after a restart. */
     readonly remoteConfig?: () => RemoteConfigService;
+    /** The platform the device info reports. */
+    readonly devicePlatform?: DevicePlatform;
   } = {},
 ): TestPlatformServices {
   const rows = new MemoryKeyValueRows();
@@ -74,6 +83,8 @@ export function createTestPlatformServices(
   const files = new MemoryLocalFiles();
   const lostPicks = new FakeLostPickRecovery();
   const remoteConfigs: RemoteConfigService[] = [];
+  const messaging = new FakePushMessaging();
+  const notificationServices: FakeLocalNotifications[] = [];
   let initialisations = 0;
   const firebaseCore: FirebaseCore = {
     initialise: async () => void (initialisations += 1),
@@ -90,13 +101,18 @@ export function createTestPlatformServices(
     lostPicks,
     remoteConfigs,
     firebaseInitialisations: () => initialisations,
+    messaging,
+    notificationServices,
     manifestExtra: () => options.extra ?? testManifestExtra('http://127.0.0.1:4010'),
     firebaseCore,
     keyValueStore: () => createTestKeyValueStore(rows),
     secretStore: () => createTestSecretStore(secrets),
     location: () => locationProvider,
     packageInfo: () => testPackageInfo,
-    deviceInfo: () => testDeviceInfo,
+    deviceInfo: () =>
+      options.devicePlatform === undefined
+        ? testDeviceInfo
+        : { ...testDeviceInfo, platform: options.devicePlatform },
     localFiles: () => files,
     lostPickRecovery: () => lostPicks,
     remoteConfig: () => {
@@ -112,6 +128,12 @@ export function createTestPlatformServices(
     photoPicker: () => photoPicker,
     videoThumbnails: () => videoThumbnails,
     installUncaughtErrorHandler: uncaughtErrors.install,
+    pushMessaging: () => messaging,
+    localNotifications: () => {
+      const service = new FakeLocalNotifications();
+      notificationServices.push(service);
+      return service;
+    },
     registerBackgroundMessageHandler: () => undefined,
   };
 }

@@ -11,6 +11,7 @@ import { seedIds } from '@server/seed';
 import { CheckInRepositoryApi } from './check-in-repository';
 import { HealthSafetyApiRepository } from './health-safety-repository';
 import { NotificationsApiRepository } from './notifications-repository';
+import { SitesApiRepository } from './sites-repository';
 import { SyncManager } from './sync-manager';
 import { startRepositoryTestBed } from './testing';
 import { UserApiRepository } from './user-repository';
@@ -25,12 +26,10 @@ const USER_DATA = [
   'GET /api/users/current',
 ];
 const INCIDENT_TYPES = 'GET /api/health-and-safety/incident-types';
-const SITES = 'sites update';
+const SITES = 'GET /api/sites';
 
 let lifecycle: BehaviorSubject<AppLifecycleState>;
 let log: RecordingLogger;
-/** The requests the server saw, then the sites refreshes, in order. */
-let sitesUpdates: string[];
 
 const tokenExpiringIn = (hours: number) =>
   new AuthToken({
@@ -59,11 +58,13 @@ async function managerWith(token: AuthToken | undefined): Promise<SyncManager> {
     preferences,
     userRepository,
     checkInRepository: new CheckInRepositoryApi(api, preferences),
-    sitesRepository: {
-      update: async () => {
-        sitesUpdates.push(SITES);
-      },
-    },
+    sitesRepository: new SitesApiRepository(
+      api,
+      preferences,
+      { lastKnownPosition: undefined },
+      undefined,
+      new RecordingLogger(),
+    ),
     notificationsRepository: new NotificationsApiRepository(
       api,
       preferences,
@@ -82,16 +83,12 @@ const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 async function refreshed(): Promise<string[]> {
   await quiet();
   const requests = await t.bed.server.requests();
-  return [
-    ...requests.map((request) => `${request.method} ${request.path}`).sort(),
-    ...sitesUpdates,
-  ];
+  return requests.map((request) => `${request.method} ${request.path}`).sort();
 }
 
 beforeEach(() => {
   lifecycle = new BehaviorSubject<AppLifecycleState>(AppLifecycleState.resumed);
   log = new RecordingLogger();
-  sitesUpdates = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -115,7 +112,7 @@ describe('what refreshes what', () => {
     [
       'a reset to "/" at sign-in',
       (manager) => manager.didPush('/', 'signin'),
-      [...USER_DATA, INCIDENT_TYPES].sort().concat(SITES),
+      [...USER_DATA, INCIDENT_TYPES, SITES].sort(),
     ],
     ['a push of "/notifications"', (manager) => manager.didPush('/notifications', '/'), []],
     ['a pop back to "/"', (manager) => manager.didPop('/notifications', '/'), []],
@@ -178,7 +175,7 @@ describe('the user data', () => {
     manager.init();
     resume();
     await manager.sync();
-    expect(await refreshed()).toEqual([INCIDENT_TYPES, SITES]);
+    expect(await refreshed()).toEqual([INCIDENT_TYPES, SITES].sort());
   });
 });
 
@@ -188,8 +185,7 @@ describe('a full refresh', () => {
     await manager.sync();
     const order = (await t.bed.server.requests()).map((r) => `${r.method} ${r.path}`);
     expect(order.slice(0, 4).sort()).toEqual([...USER_DATA].sort());
-    expect(order.slice(4)).toEqual([INCIDENT_TYPES]);
-    expect(sitesUpdates).toEqual([SITES]);
+    expect(order.slice(4)).toEqual([INCIDENT_TYPES, SITES]);
     expect(log.texts).toEqual(['D Syncing all data', 'D Syncing user data']);
   });
 
@@ -202,7 +198,7 @@ describe('a full refresh', () => {
 
     await expect(manager.sync()).resolves.toBeUndefined();
 
-    expect(sitesUpdates).toEqual([SITES]);
+    expect(await refreshed()).toContain(SITES);
     expect(log.texts).toContain('E Failed to sync health and safety');
   });
 });

@@ -9,18 +9,14 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 import type { CheckInRepository } from './check-in-repository';
 import type { HealthSafetyRepository } from './health-safety-repository';
 import type { NotificationsRepository } from './notifications-repository';
+import type { SitesRepository } from './sites-repository';
 import type { UserRepository } from './user-repository';
-
-/** What a refresh of the favourite sites needs of the sites repository. */
-export interface FavouriteSitesSync {
-  update(): Promise<unknown>;
-}
 
 export interface SyncManagerParts {
   readonly preferences: Pick<Preferences, 'authData'>;
   readonly userRepository: Pick<UserRepository, 'update'>;
   readonly checkInRepository: Pick<CheckInRepository, 'update'>;
-  readonly sitesRepository: FavouriteSitesSync;
+  readonly sitesRepository: Pick<SitesRepository, 'update'>;
   readonly notificationsRepository: Pick<NotificationsRepository, 'update'>;
   readonly healthSafetyRepository: Pick<HealthSafetyRepository, 'update'>;
   readonly lifecycle: Observable<AppLifecycleState>;
