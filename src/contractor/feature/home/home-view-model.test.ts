@@ -5,6 +5,7 @@ import { CheckIn } from '@/contractor-api/model/check-in';
 import { User } from '@/contractor-api/model/user';
 import { read } from '@/contractor-api/model/testing';
 import { DateTime } from '@/contractor-api/wire';
+import { setUpPushWhenSignedIn } from '@/contractor/data/push/set-up-push-when-signed-in';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 
 import { elapsedText, getCheckedInTime } from './elapsed-time';
@@ -14,7 +15,6 @@ import {
   homeStateOf,
   type HomeCheckInRepository,
 } from './home-view-model';
-import { schedulePushSetUp, type PushSetUp } from './push-set-up';
 
 const verified = read(User, { id: 'user-demo', name: 'Alex', setupComplete: true });
 const checkInWith = (status: string) => read(CheckIn, { id: 'checkin-1', status });
@@ -158,7 +158,7 @@ describe('the push set-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  class Handler implements PushSetUp {
+  class Handler {
     isInitialised = false;
     calls = 0;
     async initialise(): Promise<void> {
@@ -170,7 +170,7 @@ describe('the push set-up', () => {
   it('runs once, a second after the first user, for two users within that second', () => {
     const users = new Subject<User | undefined>();
     const handler = new Handler();
-    const subscription = schedulePushSetUp(users, handler, new RecordingLogger());
+    const subscription = setUpPushWhenSignedIn(users, handler);
     users.next(undefined);
     jest.advanceTimersByTime(2000);
     expect(handler.calls).toBe(0);
@@ -193,7 +193,7 @@ describe('the push set-up', () => {
     const users = new BehaviorSubject<User | undefined>(verified);
     const handler = new Handler();
     handler.isInitialised = true;
-    schedulePushSetUp(users, handler, new RecordingLogger());
+    setUpPushWhenSignedIn(users, handler);
     jest.advanceTimersByTime(5000);
     expect(handler.calls).toBe(0);
   });
@@ -201,18 +201,18 @@ describe('the push set-up', () => {
   it('does nothing once the home has gone', () => {
     const users = new BehaviorSubject<User | undefined>(verified);
     const handler = new Handler();
-    schedulePushSetUp(users, handler, new RecordingLogger()).unsubscribe();
+    setUpPushWhenSignedIn(users, handler).unsubscribe();
     jest.advanceTimersByTime(5000);
     expect(handler.calls).toBe(0);
   });
 
   it('logs a failed set-up', async () => {
     const log = new RecordingLogger();
-    const handler: PushSetUp = {
+    const handler = {
       isInitialised: false,
       initialise: () => Promise.reject(new Error('no token')),
     };
-    schedulePushSetUp(new BehaviorSubject<User | undefined>(verified), handler, log);
+    setUpPushWhenSignedIn(new BehaviorSubject<User | undefined>(verified), handler, { log });
     jest.advanceTimersByTime(1000);
     await Promise.resolve();
     await Promise.resolve();
