@@ -2,6 +2,7 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import { HomeScreen, homeRoute } from '@/contractor/feature/home/home-screen';
 import { CheckOutScreen, checkOutRoute } from '@/contractor/feature/checkout/check-out-screen';
 import {
   CheckInHistoryScreen,
@@ -24,6 +25,7 @@ export const initialRoute = 'splash';
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
+  [homeRoute, HomeScreen.create()],
   [checkOutRoute, CheckOutScreen.create()],
   [checkInHistoryRoute, CheckInHistoryScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
