@@ -56,7 +56,8 @@ describe('the app shell', () => {
     await waitForLine(lines, 'RECEIVED RESTART EVENT', mark);
     await waitForLine(lines, 'Navigation didPush: splash', mark);
     await waitForLine(lines, 'onGenerateRoute: launch', mark);
-    await page().getByTestId('splash-screen').waitFor({ state: 'visible' });
+    // The splash has handed over to the launch page by now.
+    await page().getByTestId('launch-screen').waitFor({ state: 'visible' });
     const saved = await page().evaluate(() =>
       Object.keys(localStorage).filter((key) => key.startsWith('saved:')),
     );

@@ -1,0 +1,128 @@
+import type { ConsoleMessage } from 'playwright-core';
+
+import { appUrl, page } from './harness/fixture';
+
+const demo = { email: 'demo@orvane.example', password: 'Contractor-Demo-1' };
+
+// An orange 8 x 8 PNG.
+const photoPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4P4MBK8IuOmglAAHgZcFKj34hAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+function recordConsole(): string[] {
+  const lines: string[] = [];
+  page().on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  return lines;
+}
+
+async function waitForLine(lines: string[], text: string): Promise<void> {
+  for (let waited = 0; waited < 15_000; waited += 50) {
+    if (lines.some((line) => line.includes(text))) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`No console line with "${text}"; saw:\n${lines.join('\n')}`);
+}
+
+/** Waits for the page, lets its transition end and keeps a picture of it. */
+async function reach(testId: string, name: string): Promise<void> {
+  await page().getByTestId(testId).waitFor({ state: 'visible' });
+  await page().waitForTimeout(700);
+  await page().screenshot({ path: `e2e/artifacts/${name}-412x915.png` });
+}
+
+const field = (label: string) => page().getByLabel(label, { exact: true });
+const button = (label: string) => page().getByRole('button', { name: label, exact: true });
+
+async function openLaunch(): Promise<string[]> {
+  const lines = recordConsole();
+  await page().setViewportSize({ width: 412, height: 915 });
+  await page().goto(appUrl());
+  await reach('launch-screen', 'launch');
+  return lines;
+}
+
+async function openSignIn(): Promise<string[]> {
+  const lines = await openLaunch();
+  await button('Sign In').click();
+  await reach('signin-screen', 'signin');
+  return lines;
+}
+
+describe('account entry', () => {
+  it('signs the demo contractor in from the launch page and opens "/"', async () => {
+    const lines = await openSignIn();
+    await field('Email').fill(demo.email);
+    await field('Password').fill(demo.password);
+    await button('Sign In').click();
+    await waitForLine(lines, 'onGenerateRoute: /');
+  });
+
+  it('shows the error line for a wrong password, with the fields as typed', async () => {
+    await openSignIn();
+    await field('Email').fill(demo.email);
+    await field('Password').fill('Not-The-Password-1');
+    await button('Sign In').click();
+    await page()
+      .getByText('Check your username and password, and try again')
+      .waitFor({ state: 'visible' });
+    // The error line has faded in.
+    await page().waitForTimeout(400);
+    await page().screenshot({ path: 'e2e/artifacts/signin-error-412x915.png' });
+    expect(await field('Email').inputValue()).toBe(demo.email);
+  });
+
+  it('signs a new address up, takes Your details and a photo, and opens "/"', async () => {
+    const lines = await openLaunch();
+    await button('Create Account').click();
+    await reach('register-screen', 'register');
+    const email = `e2e.${Date.now()}@orvane.example`;
+    await field('Email').fill(email);
+    await field('Password').fill('Contractor-E2E-1');
+    await field('Confirm Password').fill('Contractor-E2E-1');
+    await button('Sign Up').click();
+
+    await reach('create-profile-screen', 'create-profile');
+    await field('First Name').waitFor({ state: 'visible' });
+    await page().waitForFunction(
+      () =>
+        !(document.querySelector('[aria-label="First Name"]') as HTMLInputElement | null)?.disabled,
+    );
+    await field('First Name').fill('Robin');
+    await field('Last Name').fill('Hale');
+    await field('Mobile').fill('0400111222');
+    await field('Company').fill('field');
+    await button('Fieldlink Services').waitFor({ state: 'visible' });
+    await page().screenshot({ path: 'e2e/artifacts/create-profile-offers-412x915.png' });
+    await button('Fieldlink Services').click();
+    // The labels have floated up.
+    await page().waitForTimeout(400);
+    await page().screenshot({ path: 'e2e/artifacts/create-profile-filled-412x915.png' });
+    await button('Next').click();
+
+    await reach('user-photo-screen', 'user-photo');
+    const chooser = page().waitForEvent('filechooser');
+    await button('Choose photo').click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: photoPng });
+    await page().getByLabel('Your photo').waitFor({ state: 'visible' });
+    await page().screenshot({ path: 'e2e/artifacts/user-photo-chosen-412x915.png' });
+    await button('Next').click();
+    await waitForLine(lines, 'onGenerateRoute: /');
+  });
+
+  it('opens password recovery from the sign-in page and completes it', async () => {
+    await openSignIn();
+    await button('Forgot password?').click();
+    await reach('forgot-password-screen', 'forgot-password');
+    // The sign-in page below has an "Email" field too.
+    await page().getByTestId('forgot-password-email').fill(demo.email);
+    await button('Recover Password').click();
+    await page()
+      .getByText("We've emailed you a link to reset your password.")
+      .waitFor({ state: 'visible' });
+    await page().waitForTimeout(400);
+    await page().screenshot({ path: 'e2e/artifacts/forgot-password-complete-412x915.png' });
+    await button('OK').click();
+    await page().getByTestId('forgot-password-screen').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,76 @@
+import { Subject } from 'rxjs';
+
+import { ContractorApi } from '@/contractor-api/contractor-api';
+import { createAppSerializers } from '@/contractor-api/serializers';
+import { Authentication } from '@/contractor/api/authentication';
+import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
+import { downServerUrl, startRepositoryTestBed } from '@/contractor/data/testing';
+import { UserApiRepository } from '@/contractor/data/user-repository';
+import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { ContentStatus } from '@/mvvm';
+import { testDeviceInfo } from '@/platform/device-info/testing';
+import { MemoryLocalFiles } from '@/platform/file/testing';
+import { createTestSavedStateStore } from '@/platform/saved-state/testing';
+import type { RestartEvent } from '@/shared/http/restart-event';
+
+import { demoAccount, newAccount } from '@server/seed';
+import { nextTurn, record } from '../testing/view-model-recorder';
+import { LoginViewModel } from './login-view-model';
+
+const t = startRepositoryTestBed();
+
+// The error step of the HTTP client writes each failure to the console.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+/** A signed-out app with the real user repository and sign-in, against `url`. */
+async function signInPage(url: string = t.bed.server.url) {
+  const preferences = await createTestPreferences(url);
+  const authentication = new Authentication(preferences, new Subject<RestartEvent>(), {
+    oauthClientId: 'contractor-app',
+    profile: 'local',
+  });
+  const client = await createTestMainClient({ preferences, authenticator: authentication });
+  const repository = new UserApiRepository({
+    api: new ContractorApi(client, createAppSerializers()),
+    preferences,
+    authentication,
+    deviceInfo: () => testDeviceInfo,
+    files: new MemoryLocalFiles(),
+    drafts: createTestSavedStateStore(),
+    log: new RecordingLogger(),
+  });
+  const syncs: string[] = [];
+  const viewModel = new LoginViewModel(
+    repository,
+    { sync: async () => void syncs.push('sync') },
+    new RecordingLogger(),
+  );
+  return { viewModel, syncs, preferences, ...record(viewModel, () => viewModel.status) };
+}
+
+describe('signing in against the local server', () => {
+  it.each<[string, { email: string; password: string }, string]>([
+    ['the demo contractor, who has a name, goes home', demoAccount, 'NavigateHome'],
+    ['a contractor without a name goes to the profile', newAccount, 'NavigateToCreateProfile'],
+  ])('%s', async (_case, account, event) => {
+    const page = await signInPage();
+    await page.viewModel.login(` ${account.email} `, account.password);
+    await nextTurn();
+    expect(page.events).toEqual([{ kind: event }]);
+    expect(page.syncs).toEqual(['sync']);
+    expect(page.preferences.userDetails.getValue()?.email).toBe(account.email);
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['a wrong password', async () => t.bed.server.url, 'Not-The-Password-1'],
+    ['a server that is down', downServerUrl, demoAccount.password],
+  ])('ends in ERROR on %s, with nothing refreshed', async (_case, url, password) => {
+    const page = await signInPage(await url());
+    await page.viewModel.login(demoAccount.email, password);
+    await nextTurn();
+    expect(page.states).toEqual([ContentStatus.LOADING, ContentStatus.ERROR]);
+    expect(page.events).toEqual([]);
+    expect(page.syncs).toEqual([]);
+  });
+});

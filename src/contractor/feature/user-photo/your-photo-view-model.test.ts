@@ -1,0 +1,90 @@
+import type { User } from '@/contractor-api/model/user';
+import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { ContentStatus } from '@/mvvm';
+import { Attachment, AttachmentType } from '@/shared/model/attachment';
+
+import { makeUser } from '../testing/account-records';
+import { deferred, nextTurn, record } from '../testing/view-model-recorder';
+import { YourPhotoViewModel, type PhotoUploads } from './your-photo-view-model';
+
+const photo = new Attachment('file:///photos/face.jpg', AttachmentType.PHOTO);
+
+function yourPhoto(user: User | null, uploads: Partial<PhotoUploads> = {}) {
+  const calls: string[] = [];
+  const log = new RecordingLogger();
+  const viewModel = new YourPhotoViewModel(
+    user,
+    {
+      uploadUserPhoto: async (id, path) => {
+        calls.push(`upload ${id} ${path}`);
+        return uploads.uploadUserPhoto?.(id, path);
+      },
+      update: async () => {
+        calls.push('update');
+        return null;
+      },
+    },
+    log,
+  );
+  const recorded = record(
+    viewModel,
+    () => `${viewModel.status} ${viewModel.photo?.file ?? 'none'}`,
+  );
+  return { viewModel, calls, log, ...recorded };
+}
+
+describe('YourPhotoViewModel', () => {
+  it('keeps the chosen photo until it is cleared', () => {
+    const { viewModel, states } = yourPhoto(makeUser({ id: 'user-new' }));
+    viewModel.onPhotoChosen(photo);
+    viewModel.clearPhoto();
+    expect(states).toEqual(['CONTENT file:///photos/face.jpg', 'CONTENT none']);
+  });
+
+  it("uploads the photo as the user's, reads the user again, then finishes", async () => {
+    const { viewModel, calls, events, states } = yourPhoto(makeUser({ id: 'user-new' }));
+    viewModel.onPhotoChosen(photo);
+    await viewModel.uploadPhoto();
+    await nextTurn();
+    expect(calls).toEqual(['upload user-new file:///photos/face.jpg', 'update']);
+    expect(events).toEqual([{ kind: 'Finish' }]);
+    expect(states.slice(1)).toEqual([
+      'LOADING file:///photos/face.jpg',
+      'CONTENT file:///photos/face.jpg',
+    ]);
+  });
+
+  it.each<[string, User | null, Partial<PhotoUploads>, string[]]>([
+    [
+      'the server refuses the picture',
+      makeUser({ id: 'user-new' }),
+      { uploadUserPhoto: () => Promise.reject(new Error('HTTP 413')) },
+      ['upload user-new file:///photos/face.jpg'],
+    ],
+    ['there is no user', null, {}, []],
+    ['the user has no id', makeUser({ name: 'Ada' }), {}, []],
+  ])('logs and keeps the photo when %s', async (_case, user, uploads, expectedCalls) => {
+    const { viewModel, calls, events, log } = yourPhoto(user, uploads);
+    viewModel.onPhotoChosen(photo);
+    await viewModel.uploadPhoto();
+    await nextTurn();
+    expect(calls).toEqual(expectedCalls);
+    expect(events).toEqual([]);
+    expect(log.texts).toEqual(['E Failed to upload photo']);
+    expect(viewModel.status).toBe(ContentStatus.CONTENT);
+    expect(viewModel.photo).toBe(photo);
+  });
+
+  it('uploads once while an upload is running', async () => {
+    const upload = deferred<unknown>();
+    const { viewModel, calls } = yourPhoto(makeUser({ id: 'user-new' }), {
+      uploadUserPhoto: () => upload.promise,
+    });
+    viewModel.onPhotoChosen(photo);
+    const first = viewModel.uploadPhoto();
+    await viewModel.uploadPhoto();
+    upload.resolve(null);
+    await first;
+    expect(calls.filter((call) => call.startsWith('upload'))).toHaveLength(1);
+  });
+});
