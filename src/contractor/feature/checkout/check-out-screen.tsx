@@ -4,6 +4,7 @@ import { Button, Checkbox, Divider, Text, useTheme } from 'react-native-paper';
 
 import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import { inject, Tokens } from '@/contractor/inject';
+import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 import { ShrinkToFitText } from '@/contractor/ui/shrink-to-fit-text';
@@ -77,32 +78,34 @@ function CheckOutContent({
 }) {
   const steps = viewModel.steps;
   return (
-    <FlatList
-      ref={listRef}
-      data={steps}
-      keyExtractor={(step) => step.id}
-      alwaysBounceVertical
-      contentContainerStyle={styles.steps}
-      renderItem={({ item, index }) => (
-        <StepEntrance>
-          {item instanceof HazardsStep ? (
-            <Hazards
-              step={item}
-              isLast={index === steps.length - 1}
-              onSubmit={(open) => viewModel.submitHazards(open)}
-            />
-          ) : (
-            <CheckOutButton
-              number={steps.length}
-              loading={viewModel.status === CheckOutStatus.CHECKING_OUT}
-              onPress={() => {
-                viewModel.checkOut().catch((error: unknown) => log.e('Check-out failed', error));
-              }}
-            />
-          )}
-        </StepEntrance>
-      )}
-    />
+    <FadingTopEdge>
+      <FlatList
+        ref={listRef}
+        data={steps}
+        keyExtractor={(step) => step.id}
+        alwaysBounceVertical
+        contentContainerStyle={styles.steps}
+        renderItem={({ item, index }) => (
+          <StepEntrance>
+            {item instanceof HazardsStep ? (
+              <Hazards
+                step={item}
+                isLast={index === steps.length - 1}
+                onSubmit={(open) => viewModel.submitHazards(open)}
+              />
+            ) : (
+              <CheckOutButton
+                number={steps.length}
+                loading={viewModel.status === CheckOutStatus.CHECKING_OUT}
+                onPress={() => {
+                  viewModel.checkOut().catch((error: unknown) => log.e('Check-out failed', error));
+                }}
+              />
+            )}
+          </StepEntrance>
+        )}
+      />
+    </FadingTopEdge>
   );
 }
 

@@ -15,6 +15,7 @@ import { setUpPushWhenSignedIn } from '@/contractor/data/push/set-up-push-when-s
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { CheckOutScreen } from '@/contractor/feature/checkout/check-out-screen';
 import { inject, Tokens } from '@/contractor/inject';
+import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
 import { ImageAvatar } from '@/contractor/ui/image-avatar';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { useViewModelOf, ViewModelProvider } from '@/mvvm';
@@ -192,34 +193,36 @@ function HomeCheckedOut({ viewModel, flows, refreshControl }: FaceProps & { flow
   const { SitesList } = flows;
   // One list for the whole page: the header and the button scroll with the sites.
   return (
-    <FlatList
-      data={[]}
-      renderItem={null}
-      alwaysBounceVertical
-      refreshControl={refreshControl}
-      testID="home-checked-out"
-      ListHeaderComponent={
-        <View>
-          <HomeHeader user={viewModel.user} />
-          <Button
-            mode="contained"
-            buttonColor={brownOut ? HomeColors.brown400 : HomeColors.green400}
-            textColor="#FFFFFF"
-            style={styles.startButton}
-            contentStyle={styles.startContent}
-            accessibilityLabel="Start Check In"
-            onPress={() => open(navigator, '/rfa-checkin')}
-          >
-            <View style={styles.startLabel}>
-              <Text style={styles.startText}>Start Check In </Text>
-              {brownOut && <Text style={styles.brownOut}>Brown out period active</Text>}
-            </View>
-          </Button>
-          <SitesList />
-          <View style={styles.gap} />
-        </View>
-      }
-    />
+    <FadingTopEdge>
+      <FlatList
+        data={[]}
+        renderItem={null}
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        testID="home-checked-out"
+        ListHeaderComponent={
+          <View>
+            <HomeHeader user={viewModel.user} />
+            <Button
+              mode="contained"
+              buttonColor={brownOut ? HomeColors.brown400 : HomeColors.green400}
+              textColor="#FFFFFF"
+              style={styles.startButton}
+              contentStyle={styles.startContent}
+              accessibilityLabel="Start Check In"
+              onPress={() => open(navigator, '/rfa-checkin')}
+            >
+              <View style={styles.startLabel}>
+                <Text style={styles.startText}>Start Check In </Text>
+                {brownOut && <Text style={styles.brownOut}>Brown out period active</Text>}
+              </View>
+            </Button>
+            <SitesList />
+            <View style={styles.gap} />
+          </View>
+        }
+      />
+    </FadingTopEdge>
   );
 }
 
@@ -273,9 +276,11 @@ function CheckedInFace({
     onSitesTapped: () => open(navigator, '/my-sites'),
   };
   return (
-    <ScrollView alwaysBounceVertical refreshControl={refreshControl} testID="home-checked-in">
-      <HomeCheckedIn checkIn={checkIn} counts={counts} actions={actions} />
-    </ScrollView>
+    <FadingTopEdge>
+      <ScrollView alwaysBounceVertical refreshControl={refreshControl} testID="home-checked-in">
+        <HomeCheckedIn checkIn={checkIn} counts={counts} actions={actions} />
+      </ScrollView>
+    </FadingTopEdge>
   );
 }
 
