@@ -77,13 +77,20 @@ async function managerWith(token: AuthToken | undefined): Promise<SyncManager> {
   });
 }
 
-/** Waits for the refreshes started without waiting to reach the server. */
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function refreshed(): Promise<string[]> {
-  await quiet();
-  const requests = await t.bed.server.requests();
-  return requests.map((request) => `${request.method} ${request.path}`).sort();
+/**
+ * The requests the server saw, sorted, once the refreshes started without waiting have had
+ * time to reach it: at least `expected` of them, and then a pause for any that should not come.
+ */
+async function refreshed(expected = 0): Promise<string[]> {
+  const lines = async () =>
+    (await t.bed.server.requests()).map((request) => `${request.method} ${request.path}`);
+  for (let waited = 0; (await lines()).length < expected && waited < 5000; waited += 20) {
+    await pause(20);
+  }
+  await pause(150);
+  return (await lines()).sort();
 }
 
 beforeEach(() => {
@@ -125,7 +132,7 @@ describe('what refreshes what', () => {
     const manager = await managerWith(tokenExpiringIn(1));
     manager.init();
     trigger(manager);
-    expect(await refreshed()).toEqual(expected);
+    expect(await refreshed(expected.length)).toEqual(expected);
     manager.dispose();
   });
 
@@ -135,7 +142,7 @@ describe('what refreshes what', () => {
     manager.init();
     resume();
     resume();
-    const requests = await refreshed();
+    const requests = await refreshed(2 * USER_DATA.length);
     expect(requests.filter((line) => line === 'GET /api/users/current')).toHaveLength(2);
     manager.dispose();
   });
@@ -175,7 +182,7 @@ describe('the user data', () => {
     manager.init();
     resume();
     await manager.sync();
-    expect(await refreshed()).toEqual([INCIDENT_TYPES, SITES].sort());
+    expect(await refreshed(2)).toEqual([INCIDENT_TYPES, SITES].sort());
   });
 });
 
