@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeCompany, makeUser } from '../testing/account-records';
-import { mountAccountApp, settle } from '../testing/account-app';
+import { captureKeyboard, mountAccountApp, settle } from '../testing/account-app';
+
+afterEach(() => jest.restoreAllMocks());
 
 const companies = [
   makeCompany('company-brightline', 'Brightline Civil'),
@@ -96,5 +98,14 @@ describe('the Your details page', () => {
     await press('Next');
     expect(screen.getByText('Oops, there was a problem updating your details')).toBeOnTheScreen();
     expect(screen.getByLabelText('Mobile').props.value).toBe('0400');
+  });
+
+  it('shows "Next" only while the keyboard is hidden', async () => {
+    const keyboard = captureKeyboard();
+    await openProfile();
+    keyboard.open();
+    expect(screen.queryByLabelText('Next')).toBeNull();
+    keyboard.close();
+    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeUser } from '../testing/account-records';
-import { mountAccountApp, settle } from '../testing/account-app';
+import { captureKeyboard, mountAccountApp, settle } from '../testing/account-app';
 import { loginErrorText } from './login-view-model';
 
 afterEach(() => jest.restoreAllMocks());
@@ -97,5 +97,16 @@ describe('the sign-in page', () => {
     });
     await settle();
     expect(app.navigator.routeNames).toEqual(['test-start', 'signin']);
+  });
+
+  it('hides the logo while the keyboard is open', async () => {
+    const keyboard = captureKeyboard();
+    const app = await mountAccountApp();
+    await app.open('signin');
+    expect(screen.getByTestId('backdrop-logo')).toBeOnTheScreen();
+    keyboard.open();
+    expect(screen.queryByTestId('backdrop-logo')).toBeNull();
+    keyboard.close();
+    expect(screen.getByTestId('backdrop-logo')).toBeOnTheScreen();
   });
 });

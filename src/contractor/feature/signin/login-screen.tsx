@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
@@ -46,6 +46,7 @@ export function LoginScreen() {
 export function LoginForm() {
   const viewModel = useViewModelOf(LoginViewModel);
   const navigator = useNavigator();
+  const theme = useTheme();
   const password = useRef<TextInput>(null);
   const loading = viewModel.status === ContentStatus.LOADING;
   const { form } = viewModel;
@@ -89,6 +90,8 @@ export function LoginForm() {
       </View>
       <Button
         mode="text"
+        // Readable where the link crosses the backdrop.
+        textColor={theme.colors.secondary}
         labelStyle={styles.underlined}
         accessibilityLabel="Forgot password?"
         onPress={() => {

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, Text, type KeyboardEvent } from 'react-native';
 import { ReplaySubject } from 'rxjs';
 
 import type { Company } from '@/contractor-api/model/company';
@@ -146,3 +146,33 @@ export const settle = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, sharedAxisDurationMs + 50));
   });
+
+type KeyboardHandler = (event: KeyboardEvent) => void;
+
+/** Takes the keyboard listeners of the pages, so a test can open and close the keyboard. */
+export function captureKeyboard() {
+  const handlers = new Map<string, KeyboardHandler[]>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+    name: string,
+    handler: KeyboardHandler,
+  ) => {
+    handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+    return {
+      remove: () =>
+        handlers.set(
+          name,
+          (handlers.get(name) ?? []).filter((h) => h !== handler),
+        ),
+    };
+  }) as unknown as typeof Keyboard.addListener);
+  const emit = (name: string, height: number) =>
+    act(() => {
+      for (const handler of handlers.get(name) ?? []) {
+        handler({ endCoordinates: { height } } as KeyboardEvent);
+      }
+    });
+  return {
+    open: () => emit('keyboardDidShow', 300),
+    close: () => emit('keyboardDidHide', 0),
+  };
+}
