@@ -83,6 +83,18 @@ describe('the home', () => {
     await page().getByText('Start Check In').waitFor({ state: 'visible' });
   });
 
+  it('keeps the check-in button during a brown-out and names it', async () => {
+    const added = await fetch(`${serverUrl()}/__control/brown-out-periods`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(added.ok).toBe(true);
+    await signInToHome();
+    await page().getByText('Brown out period active').waitFor({ state: 'visible' });
+    await shoot('home-brown-out');
+  });
+
   it.each([
     ['checkInPending', 'Check In Pending', 'home-check-in-pending'],
     ['checkOutPending', 'Check Out Pending', 'home-check-out-pending'],
