@@ -83,6 +83,24 @@ describe('the home', () => {
     await page().getByText('Start Check In').waitFor({ state: 'visible' });
   });
 
+  it('shows "Oops" on the history page when the server fails it', async () => {
+    const scripted = await fetch(`${serverUrl()}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/contractor-accounts/user-demo/check-ins',
+        status: 500,
+      }),
+    });
+    expect(scripted.ok).toBe(true);
+    await signInToHome();
+    await button('History').click();
+    await page().getByText('Oops').waitFor({ state: 'visible' });
+    await page().getByText('Something went wrong').waitFor({ state: 'visible' });
+    await shoot('history-error');
+  });
+
   it('keeps the check-in button during a brown-out and names it', async () => {
     const added = await fetch(`${serverUrl()}/__control/brown-out-periods`, {
       method: 'POST',
