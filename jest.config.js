@@ -6,6 +6,12 @@ const alias = {
   '^@test/(.*)$': '<rootDir>/test/$1',
 };
 
+// Packages published as ES modules only, which Jest runs only once they are transformed.
+const esmPackages = 'htmlparser2|domhandler|domelementtype|domutils|entities|dom-serializer';
+const expoIgnorePatterns = require('jest-expo/ios/jest-preset').transformIgnorePatterns.map(
+  (pattern) => pattern.replace('(?!(', `(?!(${esmPackages}|`),
+);
+
 module.exports = {
   projects: [
     {
@@ -13,6 +19,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,bench,test,scripts,plugins}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
       moduleNameMapper: alias,
     },
     {
@@ -20,6 +27,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: expoIgnorePatterns,
       moduleNameMapper: alias,
     },
   ],

@@ -1,4 +1,8 @@
 import {
+  RFACheckInScreen,
+  rfaCheckInRoute,
+} from '@/contractor/feature/checkin/rfa-check-in-screen';
+import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
@@ -24,8 +28,8 @@ export const initialRoute = 'splash';
 /**
  * Every screen the app opens by name. The screens still to come join in this order: the two
  * report pages (fixed, plain), "/" (plain), "/notifications" (full-screen dialog), "/settings"
- * (plain) before "user-photo"; "/rfa-checkin", "/checkout", "/my-sites", "/site-details" (shared
- * axis) and "/history" (plain) after "register".
+ * (plain) before "user-photo"; "/checkout", "/my-sites", "/site-details" (shared axis) and
+ * "/history" (plain) after "/rfa-checkin".
  */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
@@ -35,6 +39,7 @@ export const appRoutes = new RouteTable([
   ['launch', { screen: LaunchScreen, page: sharedAxisPage }],
   ['signin', { screen: LoginScreen, page: sharedAxisPage }],
   ['register', { screen: RegisterScreen, page: sharedAxisPage }],
+  [rfaCheckInRoute, RFACheckInScreen.create()],
   [checkOutRoute, CheckOutScreen.create()],
   [checkInHistoryRoute, CheckInHistoryScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],

@@ -198,4 +198,21 @@ describe('the main client', () => {
     expect(headerLine).toContain('"Authorization":"***"');
     expect(lines.join('\n')).not.toContain(token.accessToken);
   });
+
+  it('hands a foreground message to one handler only after a restart', async () => {
+    const platform = createTestPlatformServices({ devicePlatform: 'ios' });
+    providePlatformServices(platform);
+    await preSetup(true);
+    await inject.get(Tokens.PushNotificationHandler).initialise();
+    await restartApp(() => undefined);
+    await inject.get(Tokens.PushNotificationHandler).initialise();
+
+    platform.messaging.receive({ action: 'message-contractor', title: 'NOC', body: 'Call us' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const [before, after] = platform.notificationServices;
+    expect(before?.requests).toEqual([]);
+    expect(before?.listensForTaps).toBe(false);
+    expect(after?.requests.map((request) => request.body)).toEqual(['Call us']);
+  });
 });

@@ -2,7 +2,10 @@ import MarkdownIt, { type Token } from 'markdown-it';
 
 export type Inline =
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'strong' | 'em' | 'strike'; readonly children: readonly Inline[] }
+  | {
+      readonly kind: 'strong' | 'em' | 'strike' | 'underline';
+      readonly children: readonly Inline[];
+    }
   | { readonly kind: 'code'; readonly text: string }
   | { readonly kind: 'link'; readonly href: string; readonly children: readonly Inline[] }
   | { readonly kind: 'break' };

@@ -10,6 +10,17 @@ import { parseMarkdown, type Block, type Inline } from './markdown-document';
 /** Markdown from the server as the app's own text; links open only for web, mail and calls. */
 export function MarkdownText({ source, style }: { source: string; style?: TextStyle }) {
   const blocks = useMemo(() => parseMarkdown(source), [source]);
+  return <ServerTextBlocks blocks={blocks} style={style} />;
+}
+
+/** Server text already read into blocks, whatever markup it came in. */
+export function ServerTextBlocks({
+  blocks,
+  style,
+}: {
+  blocks: readonly Block[];
+  style?: TextStyle | undefined;
+}) {
   const render = useRenderer(style);
   return <View style={styles.document}>{blocks.map(render.block)}</View>;
 }
@@ -34,6 +45,7 @@ function useRenderer(base: TextStyle | undefined) {
       case 'strong':
       case 'em':
       case 'strike':
+      case 'underline':
         return (
           <Text key={key} style={styles[node.kind]}>
             {node.children.map(inline)}
@@ -115,6 +127,7 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '700' },
   em: { fontStyle: 'italic' },
   strike: { textDecorationLine: 'line-through' },
+  underline: { textDecorationLine: 'underline' },
   code: { fontFamily: 'monospace' },
   link: { textDecorationLine: 'underline' },
   heading: { fontWeight: '600' },

@@ -1,0 +1,39 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+const defaultPadding: ViewStyle = { paddingHorizontal: 42, paddingVertical: 16 };
+
+/** The raised button of the step flow, in the accent colour; without an action it is disabled. */
+export function PrimaryButton({
+  label,
+  onPressed,
+  padding = defaultPadding,
+  testID,
+}: {
+  label: string;
+  onPressed: (() => void) | undefined;
+  padding?: ViewStyle;
+  testID?: string;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={padding}>
+      <Button
+        mode="contained"
+        buttonColor={theme.colors.secondary}
+        textColor={theme.colors.onPrimary}
+        disabled={onPressed === undefined}
+        {...(onPressed !== undefined && { onPress: onPressed })}
+        style={styles.button}
+        accessibilityLabel={label}
+        {...(testID !== undefined && { testID })}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8 },
+});
