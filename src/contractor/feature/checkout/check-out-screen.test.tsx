@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
@@ -75,6 +75,8 @@ async function openCheckOut(openHazards: readonly HealthAndSafetyHazard[], retur
 }
 
 const row = (id: string) => screen.getByTestId(`hazard-row-${id}`);
+const marker = (number: number) =>
+  within(screen.getByTestId(`step-${number}`)).getByTestId(/^step-marker-/).props.testID as string;
 const ticked = (id: string) => row(id).props.accessibilityState.checked as boolean;
 
 beforeEach(async () => {
@@ -88,7 +90,7 @@ describe('the check-out page', () => {
     expect(screen.getByText('Harbour Exchange')).toBeTruthy();
     expect(['h1', 'h2', 'h3'].map(ticked)).toEqual([true, true, true]);
     expect(screen.getAllByText('IMPORTANT')).toHaveLength(1);
-    expect(screen.getByTestId('step-1-active')).toBeTruthy();
+    expect(marker(1)).toBe('step-marker-number');
 
     fireEvent.press(row('h2'));
     fireEvent.press(row('h1'));
@@ -96,8 +98,9 @@ describe('the check-out page', () => {
     expect(['h1', 'h2', 'h3'].map(ticked)).toEqual([true, false, true]);
 
     fireEvent.press(screen.getByText('Next'));
-    expect(await screen.findByTestId('step-2-active', {}, { timeout: 2000 })).toBeTruthy();
-    expect(screen.getByTestId('step-1-done')).toBeTruthy();
+    expect(await screen.findByTestId('step-2', {}, { timeout: 2000 })).toBeTruthy();
+    expect(marker(2)).toBe('step-marker-number');
+    expect(marker(1)).toBe('step-marker-check');
     expect(screen.queryByText('Next')).toBeNull();
     fireEvent.press(row('h3'));
     expect(ticked('h3')).toBe(true);

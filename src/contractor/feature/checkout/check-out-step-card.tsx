@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
-/** A numbered step of the flow: its number while active, a check mark once done. */
+import { StepContainer } from '@/contractor/feature/checkin/step-container';
+import { bodyText2Secondary } from '@/shared/ui/text-theme-extensions';
+
+/** A numbered step of the check-out, in the check-in flow's frame, with its caption. */
 export function CheckOutStepCard({
   number,
   active,
@@ -18,51 +21,22 @@ export function CheckOutStepCard({
 }) {
   const theme = useTheme();
   return (
-    <View style={styles.step}>
-      <View
-        style={[styles.mark, { backgroundColor: active ? theme.colors.secondary : '#4CAF50' }]}
-        testID={active ? `step-${number}-active` : `step-${number}-done`}
-      >
-        {active ? (
-          <Text style={styles.number}>{`${number}`}</Text>
-        ) : (
-          <Icon source="check" size={16} color="#FFFFFF" />
-        )}
-      </View>
-      <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-        <Text variant="titleMedium" style={{ color: theme.colors.secondary }}>
-          {title}
-        </Text>
-        <Text
-          variant="bodySmall"
-          style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}
-        >
-          {caption}
-        </Text>
-        {children}
-      </View>
-    </View>
+    <StepContainer
+      testID={`step-${number}`}
+      title={title}
+      number={`${number}`}
+      active={active}
+      boxed
+      body={
+        <View>
+          <Text style={[bodyText2Secondary(theme), styles.caption]}>{caption}</Text>
+          {children}
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  step: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 16 },
-  mark: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-    marginTop: 12,
-  },
-  number: { color: '#FFFFFF', fontWeight: '600' },
-  card: {
-    flex: 1,
-    borderRadius: 8,
-    padding: 16,
-    elevation: 1,
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-  },
-  caption: { marginTop: 4, marginBottom: 8 },
+  caption: { marginBottom: 8 },
 });
