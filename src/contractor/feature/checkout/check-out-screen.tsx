@@ -127,7 +127,7 @@ function StepEntrance({ children }: { children: ReactNode }) {
   return (
     <Animated.View
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={{ opacity: progress, transform: [{ translateY }] }}
+      style={[styles.step, { opacity: progress, transform: [{ translateY }] }]}
     >
       {children}
     </Animated.View>
@@ -326,6 +326,7 @@ CheckOutScreen.start = function start(navigator: NavigatorService): Promise<unkn
 const styles = StyleSheet.create({
   page: { flex: 1 },
   steps: { paddingTop: 24, paddingBottom: 48 },
+  step: { paddingHorizontal: 16, paddingBottom: 16 },
   next: { alignItems: 'flex-end', marginTop: 8 },
   hazardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   hazardText: { flex: 1 },
