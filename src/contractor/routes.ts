@@ -6,6 +6,7 @@ import {
   FullscreenPhotoViewer,
   photoViewerRoute,
 } from '@/contractor/feature/photo-viewer/fullscreen-photo-viewer';
+import { CheckOutScreen, checkOutRoute } from '@/contractor/feature/checkout/check-out-screen';
 import { CreateProfileScreen } from '@/contractor/feature/create-profile/create-profile-screen';
 import { ForgotPasswordScreen } from '@/contractor/feature/forgot-password/forgot-password-screen';
 import { HazardScreen } from '@/contractor/feature/healthsafety/hazard-screen';
@@ -20,6 +21,11 @@ import {
   SiteDetailsScreen,
   siteDetailsRoute,
 } from '@/contractor/feature/site-details/site-details-screen';
+import {
+  CheckInHistoryScreen,
+  checkInHistoryRoute,
+} from '@/contractor/feature/history/check-in-history-screen';
+import { HomeScreen, homeRoute } from '@/contractor/feature/home/home-screen';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { SplashScreen } from '@/contractor/feature/splash/splash-screen';
 import { YourPhotoScreen } from '@/contractor/feature/user-photo/your-photo-screen';
@@ -28,15 +34,12 @@ import { RouteTable } from '@/shared/navigation/route-table';
 
 export const initialRoute = 'splash';
 
-/**
- * Every screen the app opens by name. The screens still to come join in this order: "/" (plain)
- * after the report pages; "/checkout", "/my-sites", "/site-details" (shared axis) and "/history"
- * (plain) after "/rfa-checkin".
- */
+/** Every screen the app opens by name. */
 export const appRoutes = new RouteTable([
   [initialRoute, { screen: SplashScreen, page: plainPage, fixed: true }],
   ['/healthsafety/hazard', HazardScreen.create()],
   ['/healthsafety/incident', IncidentScreen.create()],
+  [homeRoute, HomeScreen.create()],
   ['/notifications', NotificationsScreen.create()],
   ['/settings', SettingsScreen.create()],
   ['user-photo', YourPhotoScreen.create()],
@@ -45,8 +48,10 @@ export const appRoutes = new RouteTable([
   ['signin', { screen: LoginScreen, page: sharedAxisPage }],
   ['register', { screen: RegisterScreen, page: sharedAxisPage }],
   [rfaCheckInRoute, RFACheckInScreen.create()],
+  [checkOutRoute, CheckOutScreen.create()],
   [mySitesRoute, MySitesScreen.create()],
   [siteDetailsRoute, SiteDetailsScreen.create()],
+  [checkInHistoryRoute, CheckInHistoryScreen.create()],
   [photoViewerRoute, FullscreenPhotoViewer.create],
   ['forgot-password', { screen: ForgotPasswordScreen, page: fullScreenDialogPage }],
   [sitePickerRoute, SitePicker.create()],

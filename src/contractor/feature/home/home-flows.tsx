@@ -1,0 +1,60 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+
+import type { CheckIn } from '@/contractor-api/model/check-in';
+import type { Site } from '@/contractor-api/model/site';
+import type { NavigatorService } from '@/shared/navigation/navigator-service';
+import { logger } from '@/shared/util/logging/logging';
+
+const log = logger('HomeFlows');
+
+/** Which of the current site's lists a tile opens. */
+export type SiteSheet = 'onSite' | 'notes' | 'hazards';
+
+/**
+ * The flows the home starts that belong to the site screens: the site details, the site sheets,
+ * the message dialog, the extension dialog and the favourite sites under the checked-out home.
+ */
+export interface HomeFlows {
+  openSiteDetails(navigator: NavigatorService, site: Site): Promise<void>;
+  showSiteSheet(navigator: NavigatorService, sheet: SiteSheet): void;
+  /** True when the message was sent. */
+  showMessageSite(
+    navigator: NavigatorService,
+    checkIn: CheckIn,
+    site: Site | undefined,
+  ): Promise<boolean>;
+  /** The extended check-in, or undefined when the dialog closed without one. */
+  showExtendCheckOut(navigator: NavigatorService, checkIn: CheckIn): Promise<CheckIn | undefined>;
+  /** The favourite sites, laid out in the page's own scrolling. */
+  readonly SitesList: ComponentType;
+}
+
+const missing = (flow: string) => {
+  log.w(`${flow} is not available in this build`);
+};
+
+export const defaultHomeFlows: HomeFlows = {
+  async openSiteDetails(navigator, site) {
+    await navigator.pushNamed('/site-details', site);
+  },
+  showSiteSheet: (_navigator, sheet) => missing(`The ${sheet} sheet`),
+  async showMessageSite() {
+    missing('The site message dialog');
+    return false;
+  },
+  async showExtendCheckOut() {
+    missing('The extend check-out dialog');
+    return undefined;
+  },
+  SitesList: () => null,
+};
+
+const HomeFlowsContext = createContext<HomeFlows>(defaultHomeFlows);
+
+export function HomeFlowsProvider({ flows, children }: { flows: HomeFlows; children: ReactNode }) {
+  return <HomeFlowsContext.Provider value={flows}>{children}</HomeFlowsContext.Provider>;
+}
+
+export function useHomeFlows(): HomeFlows {
+  return useContext(HomeFlowsContext);
+}

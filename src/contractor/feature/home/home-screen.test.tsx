@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+
+import type { BrownOutPeriod } from '@/contractor-api/model/brown-out-period';
+import { CheckIn } from '@/contractor-api/model/check-in';
+import { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
+import { Notification } from '@/contractor-api/model/notification';
+import { User } from '@/contractor-api/model/user';
+import { read } from '@/contractor-api/model/testing';
+import { DateTime } from '@/contractor-api/wire';
+import { AppViewModel } from '@/contractor/app-view-model';
+import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import type { LocationRepository } from '@/contractor/data/location-repository';
+import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
+import { Strings } from '@/contractor/data/remote-config/strings';
+import { inject, Tokens } from '@/contractor/inject';
+import { renderInApp, testPage } from '@/contractor/ui/testing';
+import { ViewModelProvider } from '@/mvvm';
+import { testPackageInfo } from '@/platform/package-info/testing';
+
+import { defaultHomeFlows, HomeFlowsProvider, type HomeFlows } from './home-flows';
+import { HomeScreen } from './home-screen';
+
+const verified = read(User, {
+  id: 'user-demo',
+  name: 'Alex',
+  email: 'alex@example.test',
+  setupComplete: true,
+});
+const site = { id: 'site-harbour', name: ' Harbour Exchange ', client: { name: 'Northwind' } };
+const checkInWith = (status: string, extra: object = {}) =>
+  read(CheckIn, { id: 'checkin-1', status, site, ...extra });
+
+class World {
+  readonly user = new BehaviorSubject<User | undefined>(verified);
+  readonly currentCheckIn$ = new BehaviorSubject<CheckIn | null>(null);
+  readonly currentBrownOutPeriod$ = new ReplaySubject<BrownOutPeriod | null>(1);
+  readonly notifications$ = new BehaviorSubject<readonly Notification[] | null>([]);
+  hazards: readonly HealthAndSafetyHazard[] = [];
+  updates = 0;
+  permissionAsks = 0;
+  readonly push = { isInitialised: false, initialised: 0 };
+  readonly opened: string[] = [];
+  sheets: string[] = [];
+  extended: CheckIn | undefined;
+
+  async update(): Promise<void> {
+    this.updates += 1;
+  }
+}
+
+function openHome(world: World, options: { strict?: boolean } = {}) {
+  inject.registerSingleton(Tokens.CheckInRepository, world as unknown as CheckInRepository);
+  const preferences = { userDetails: world.user };
+  inject.registerSingleton(Tokens.Preferences, preferences as unknown as Preferences);
+  inject.registerSingleton(Tokens.LocationRepository, {
+    requestPermission: async () => {
+      world.permissionAsks += 1;
+      return true;
+    },
+  } as unknown as LocationRepository);
+  inject.registerSingleton(Tokens.PushNotificationHandler, {
+    get isInitialised() {
+      return world.push.isInitialised;
+    },
+    initialise: async () => {
+      world.push.initialised += 1;
+      world.push.isInitialised = true;
+    },
+  } as unknown as PushNotificationHandler);
+  const defaults = Strings.createDefaults();
+  inject.registerSingleton(Tokens.AppRemoteConfig, {
+    getString: (key: string) => defaults.get(key as never) ?? '',
+    initialise: async () => undefined,
+  });
+  const flows: HomeFlows = {
+    ...defaultHomeFlows,
+    showSiteSheet: (_navigator, sheet) => world.sheets.push(sheet),
+    showExtendCheckOut: async () => world.extended,
+  };
+  const app = () =>
+    new AppViewModel(
+      world,
+      { getHazards: async () => world.hazards },
+      { getContractorsOnSite: async () => [], getSiteNotes: async () => [] },
+      world,
+      { userDetails: world.user } as never,
+      testPackageInfo,
+    );
+  const Page = HomeScreen.create().screen;
+  const home = (
+    <ViewModelProvider create={app}>
+      <HomeFlowsProvider flows={flows}>
+        <Page args={undefined} />
+      </HomeFlowsProvider>
+    </ViewModelProvider>
+  );
+  const recorder = (name: string) =>
+    [name, testPage(<>{world.opened.push(name) && null}</>)] as const;
+  return renderInApp(options.strict === true ? <StrictMode>{home}</StrictMode> : home, {
+    routes: ['/settings', '/history', '/notifications', '/checkout', '/rfa-checkin'].map(recorder),
+  });
+}
+
+beforeEach(async () => {
+  await inject.reset();
+});
+
+describe('the faces of the home', () => {
+  it.each([
+    ['onSite', 'check-in-card'],
+    ['checkInPending', 'check-in-pending-card'],
+    ['checkOutPending', 'check-out-pending-card'],
+  ])('a check-in %s shows the %s', async (status, card) => {
+    const world = new World();
+    world.currentCheckIn$.next(checkInWith(status));
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    expect(await screen.findByTestId(card)).toBeTruthy();
+    expect(screen.getByText('Northwind')).toBeTruthy();
+  });
+
+  it.each(['checkedOut', 'cancelled', 'declined'])(
+    'a check-in %s shows the checked-out face',
+    async (status) => {
+      const world = new World();
+      world.currentCheckIn$.next(checkInWith(status));
+      world.currentBrownOutPeriod$.next(null);
+      openHome(world);
+      expect(await screen.findByText('Hi Alex')).toBeTruthy();
+      expect(screen.getByText('alex@example.test')).toBeTruthy();
+      expect(screen.getByLabelText('Start Check In')).toBeTruthy();
+      expect(screen.queryByText('Brown out period active')).toBeNull();
+    },
+  );
+
+  it('shows an unverified user the pending verification, even on site', async () => {
+    const world = new World();
+    world.user.next(read(User, { id: 'user-demo', name: 'Alex' }));
+    world.currentCheckIn$.next(checkInWith('onSite'));
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    expect(await screen.findByText('VERIFICATION PENDING')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Before you get started you'll need to be verified by one of our staff members.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('check-in-card')).toBeNull();
+  });
+
+  it('shows no check-in before the first brown-out answer, then the card', async () => {
+    const world = new World();
+    world.currentCheckIn$.next(checkInWith('onSite'));
+    openHome(world);
+    expect(await screen.findByText('Hi Alex')).toBeTruthy();
+    expect(screen.queryByTestId('check-in-card')).toBeNull();
+    act(() => world.currentBrownOutPeriod$.next(null));
+    expect(await screen.findByTestId('check-in-card')).toBeTruthy();
+  });
+
+  it('keeps the check-in button during a brown-out and says so', async () => {
+    const world = new World();
+    world.currentBrownOutPeriod$.next({ id: 'b' } as unknown as BrownOutPeriod);
+    openHome(world);
+    expect(await screen.findByText('Brown out period active')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Start Check In'));
+    });
+    await waitFor(() => expect(world.opened).toContain('/rfa-checkin'));
+  });
+
+  it('lists the reasons of a pending check-in, and its cancel button opens the check-out', async () => {
+    const world = new World();
+    world.currentCheckIn$.next(
+      checkInWith('checkInPending', { checkInPendingReasons: [{ reason: 'Outside hours' }] }),
+    );
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    expect(await screen.findByText(' - Outside hours')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('CANCEL CHECK IN'));
+    });
+    await waitFor(() => expect(world.opened).toContain('/checkout'));
+  });
+});
+
+describe('the on-site card', () => {
+  it('shows the expected check-out and the time on site, and the extension with its snack bar', async () => {
+    const world = new World();
+    const checkedIn = DateTime.now().addMilliseconds(-(75 * 60 + 20) * 1000);
+    world.currentCheckIn$.next(
+      checkInWith('onSite', {
+        checkedIn: checkedIn.toUtc().toIso8601String(),
+        expectedCheckOut: '2026-12-21T17:00:00Z',
+      }),
+    );
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    expect((await screen.findByTestId('home-elapsed-time')).props.children).toMatch(
+      /^Check out expected by \d{1,2}:00 (AM|PM) \(1h 15m\)$/,
+    );
+    expect(screen.getByText('Harbour Exchange')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('EXTEND'));
+    });
+    expect(screen.queryByText('Check out extended')).toBeNull();
+
+    world.extended = checkInWith('onSite', {
+      id: 'checkin-1',
+      expectedCheckOut: '2026-12-21T19:00:00Z',
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('EXTEND'));
+    });
+    expect(await screen.findByText('Check out extended')).toBeTruthy();
+  });
+
+  it('greys the tiles of empty lists and opens the sheet of a list with entries', async () => {
+    const world = new World();
+    world.hazards = [read(HealthAndSafetyHazard, { id: 'h1', name: 'Ice' })];
+    world.currentCheckIn$.next(checkInWith('onSite'));
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    expect(await screen.findByTestId('tile-badge-Hazards')).toBeTruthy();
+    expect(screen.queryByTestId('tile-badge-Notes')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Notes'));
+    fireEvent.press(screen.getByLabelText('Hazards'));
+    expect(world.sheets).toEqual(['hazards']);
+  });
+});
+
+describe('the app bar', () => {
+  it('shows the bell badge only with unseen notifications', async () => {
+    const world = new World();
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    await screen.findByText('Hi Alex');
+    expect(screen.getByTestId('bell-badge', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    act(() => world.notifications$.next([read(Notification, { id: 'n1' })]));
+    await waitFor(() => expect(screen.getByTestId('bell-badge')).toBeTruthy());
+    expect(screen.getByText('1')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Notifications'));
+    });
+    await waitFor(() => expect(world.opened).toContain('/notifications'));
+  });
+});
+
+describe('on opening', () => {
+  it('sets push up once a second after the first user, and asks for location once', async () => {
+    const world = new World();
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world, { strict: true });
+    await screen.findByText('Hi Alex');
+    act(() =>
+      world.user.next(
+        read(User, {
+          id: 'user-demo',
+          name: 'Alex B',
+          setupComplete: true,
+        }),
+      ),
+    );
+    expect(world.push.initialised).toBe(0);
+    await waitFor(() => expect(world.push.initialised).toBe(1), { timeout: 2500 });
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(world.push.initialised).toBe(1);
+    expect(world.permissionAsks).toBe(1);
+  });
+
+  it('refreshes through the repository on a pull', async () => {
+    const world = new World();
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    await screen.findByText('Hi Alex');
+    const list = screen.getByTestId('home-checked-out');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(world.updates).toBe(1);
+  });
+});

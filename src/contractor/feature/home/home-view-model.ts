@@ -1,0 +1,105 @@
+import { combineLatest, type Observable } from 'rxjs';
+
+import type { BrownOutPeriod } from '@/contractor-api/model/brown-out-period';
+import type { CheckIn } from '@/contractor-api/model/check-in';
+import { CheckInStatus } from '@/contractor-api/model/check-in-status';
+import type { User } from '@/contractor-api/model/user';
+import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import { ViewModel } from '@/mvvm';
+import { debugPrint } from '@/shared/util/logging/debug-console';
+import { logger, type Logger } from '@/shared/util/logging/logging';
+
+/** The home publishes no events. */
+export type HomeEvent = never;
+
+/** The three sources of the home, combined. */
+export class HomeData {
+  constructor(
+    readonly user: User | undefined,
+    readonly checkIn: CheckIn | undefined,
+    readonly brownOutPeriod: BrownOutPeriod | undefined,
+  ) {}
+}
+
+/** Which of its three faces the home shows. */
+export const HomeState = Object.freeze({
+  UNVERIFIED: 'UNVERIFIED',
+  CHECKED_IN: 'CHECKED_IN',
+  CHECKED_OUT: 'CHECKED_OUT',
+} as const);
+export type HomeState = (typeof HomeState)[keyof typeof HomeState];
+
+const checkedInStatuses: readonly (CheckInStatus | undefined)[] = [
+  CheckInStatus.onSite,
+  CheckInStatus.checkInPending,
+  CheckInStatus.checkOutPending,
+];
+
+/** A user the server has not set up yet is unverified, whatever the check-in. */
+export function homeStateOf(user: User | undefined, checkIn: CheckIn | undefined): HomeState {
+  if (user?.setupComplete !== true) return HomeState.UNVERIFIED;
+  if (checkIn !== undefined && checkedInStatuses.includes(checkIn.status)) {
+    return HomeState.CHECKED_IN;
+  }
+  return HomeState.CHECKED_OUT;
+}
+
+export type HomeCheckInRepository = Pick<CheckInRepository, 'update'> & {
+  readonly currentCheckIn$: Observable<CheckIn | null>;
+  readonly currentBrownOutPeriod$: Observable<BrownOutPeriod | null>;
+};
+
+/**
+ * The stored user, the current check-in and the brown-out period in force. Nothing of the
+ * check-in shows before the first brown-out lookup of the run has answered.
+ */
+export class HomeViewModel extends ViewModel<HomeEvent> {
+  user: User | undefined;
+  checkIn: CheckIn | undefined;
+  brownOutPeriod: BrownOutPeriod | undefined;
+
+  constructor(
+    private readonly checkInRepository: HomeCheckInRepository,
+    preferences: Pick<Preferences, 'userDetails'>,
+    private readonly log: Logger = logger('HomeViewModel'),
+  ) {
+    super();
+    this.user = preferences.userDetails.getValue();
+    this.notifyListeners();
+    this.subscriptions.add(
+      combineLatest([
+        preferences.userDetails,
+        checkInRepository.currentCheckIn$,
+        checkInRepository.currentBrownOutPeriod$,
+      ]).subscribe({
+        next: ([user, checkIn, brownOutPeriod]) =>
+          this._onData(new HomeData(user, checkIn ?? undefined, brownOutPeriod ?? undefined)),
+        error: (error: unknown) => this.log.e('Failed to follow the home data', error),
+      }),
+    );
+  }
+
+  get state(): HomeState {
+    return homeStateOf(this.user, this.checkIn);
+  }
+
+  /** Re-reads the current check-in and the brown-out period; the home follows the streams. */
+  refresh(): Promise<void> {
+    return this.checkInRepository.update();
+  }
+
+  /** The check-in as an extension returned it. */
+  onCheckInUpdated(checkIn: CheckIn): void {
+    this.checkIn = checkIn;
+    this.notifyListeners();
+  }
+
+  private _onData(data: HomeData): void {
+    debugPrint('Home data updated');
+    this.checkIn = data.checkIn;
+    this.user = data.user;
+    this.brownOutPeriod = data.brownOutPeriod;
+    this.notifyListeners();
+  }
+}
