@@ -1,14 +1,25 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 import type { CheckIn } from '@/contractor-api/model/check-in';
+import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
+import type { SiteNote } from '@/contractor-api/model/site-note';
 import type { Site } from '@/contractor-api/model/site';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { logger } from '@/shared/util/logging/logging';
+
+import { siteHomeFlows } from './site-home-flows';
 
 const log = logger('HomeFlows');
 
 /** Which of the current site's lists a tile opens. */
 export type SiteSheet = 'onSite' | 'notes' | 'hazards';
+
+/** The current site's lists, as the application view model holds them. */
+export interface SiteLists {
+  readonly contractorsOnSite: readonly CheckIn[];
+  readonly siteNotes: readonly SiteNote[];
+  readonly hazards: readonly HealthAndSafetyHazard[];
+}
 
 /**
  * The flows the home starts that belong to the site screens: the site details, the site sheets,
@@ -16,7 +27,7 @@ export type SiteSheet = 'onSite' | 'notes' | 'hazards';
  */
 export interface HomeFlows {
   openSiteDetails(navigator: NavigatorService, site: Site): Promise<void>;
-  showSiteSheet(navigator: NavigatorService, sheet: SiteSheet): void;
+  showSiteSheet(navigator: NavigatorService, sheet: SiteSheet, lists: SiteLists): void;
   /** True when the message was sent. */
   showMessageSite(
     navigator: NavigatorService,
@@ -33,6 +44,7 @@ const missing = (flow: string) => {
   log.w(`${flow} is not available in this build`);
 };
 
+/** Flows that open nothing but the site details: for tests that leave the site screens out. */
 export const defaultHomeFlows: HomeFlows = {
   async openSiteDetails(navigator, site) {
     await navigator.pushNamed('/site-details', site);
@@ -49,7 +61,7 @@ export const defaultHomeFlows: HomeFlows = {
   SitesList: () => null,
 };
 
-const HomeFlowsContext = createContext<HomeFlows>(defaultHomeFlows);
+const HomeFlowsContext = createContext<HomeFlows>(siteHomeFlows);
 
 export function HomeFlowsProvider({ flows, children }: { flows: HomeFlows; children: ReactNode }) {
   return <HomeFlowsContext.Provider value={flows}>{children}</HomeFlowsContext.Provider>;

@@ -264,7 +264,7 @@ function CheckedInFace({
         })
         .catch((error: unknown) => log.e('Failed to extend the check-out', error));
     },
-    onSheetTapped: (sheet) => flows.showSiteSheet(navigator, sheet),
+    onSheetTapped: (sheet) => flows.showSiteSheet(navigator, sheet, app),
     onMessageTapped: () => {
       flows
         .showMessageSite(navigator, checkIn, checkIn.site)

@@ -100,7 +100,7 @@ function createAppViewModel(): AppViewModel {
 export function renderHarnessApp() {
   const routes = new RouteTable([
     [homeRoute, { ...testPage(<Text>Home page</Text>), fixed: true }],
-    ...appRoutes.entries.filter(([name]) => name !== 'splash'),
+    ...appRoutes.entries.filter(([name]) => name !== 'splash' && name !== homeRoute),
   ]);
   const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
   const navigator = new NavigatorService(routes, [], log);
