@@ -1,28 +1,5 @@
-import type { ConsoleMessage } from 'playwright-core';
-
+import { button, demo, field, photoPng, recordConsole, waitForLine } from './harness/app';
 import { appUrl, page } from './harness/fixture';
-
-const demo = { email: 'demo@orvane.example', password: 'Contractor-Demo-1' };
-
-// An orange 8 x 8 PNG.
-const photoPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4P4MBK8IuOmglAAHgZcFKj34hAAAAAElFTkSuQmCC',
-  'base64',
-);
-
-function recordConsole(): string[] {
-  const lines: string[] = [];
-  page().on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  return lines;
-}
-
-async function waitForLine(lines: string[], text: string): Promise<void> {
-  for (let waited = 0; waited < 15_000; waited += 50) {
-    if (lines.some((line) => line.includes(text))) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`No console line with "${text}"; saw:\n${lines.join('\n')}`);
-}
 
 /** Waits for the page, lets its transition end and keeps a picture of it. */
 async function reach(testId: string, name: string): Promise<void> {
@@ -30,9 +7,6 @@ async function reach(testId: string, name: string): Promise<void> {
   await page().waitForTimeout(700);
   await page().screenshot({ path: `e2e/artifacts/${name}-412x915.png` });
 }
-
-const field = (label: string) => page().getByLabel(label, { exact: true });
-const button = (label: string) => page().getByRole('button', { name: label, exact: true });
 
 async function openLaunch(): Promise<string[]> {
   const lines = recordConsole();

@@ -1,38 +1,12 @@
-import { appUrl, page, serverUrl } from './harness/fixture';
-
-const demo = { email: 'demo@orvane.example', password: 'Contractor-Demo-1' };
-
-const button = (label: string) => page().getByRole('button', { name: label, exact: true });
-const field = (label: string) => page().getByLabel(label, { exact: true });
-
-async function shoot(name: string): Promise<void> {
-  // Let the cross-fades and entrances end.
-  await page().waitForTimeout(800);
-  await page().screenshot({ path: `e2e/artifacts/${name}-412x915.png` });
-}
-
-/** Puts the demo contractor in the status given at Harbour Exchange, or checks them out. */
-async function setCurrentCheckIn(status: string): Promise<void> {
-  const reply = await fetch(`${serverUrl()}/__control/current-check-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ status }),
-  });
-  if (!reply.ok) throw new Error(`Setting the check-in failed: HTTP ${reply.status}`);
-}
-
-/** Signs the demo contractor in through the launch and sign-in pages and waits for the home. */
-async function signInToHome(): Promise<void> {
-  await page().setViewportSize({ width: 412, height: 915 });
-  await page().goto(appUrl());
-  await page().getByTestId('launch-screen').waitFor({ state: 'visible' });
-  await button('Sign In').click();
-  await page().getByTestId('signin-screen').waitFor({ state: 'visible' });
-  await field('Email').fill(demo.email);
-  await field('Password').fill(demo.password);
-  await button('Sign In').click();
-  await page().getByTestId('home-screen').waitFor({ state: 'visible' });
-}
+import {
+  button,
+  control,
+  receivedRequests,
+  setCurrentCheckIn,
+  shoot,
+  signInToHome,
+} from './harness/app';
+import { page } from './harness/fixture';
 
 describe('the home', () => {
   it('greets a checked-out contractor and lists the check-in history', async () => {
@@ -68,8 +42,7 @@ describe('the home', () => {
     await page().getByText("You've been checked out.").waitFor({ state: 'visible' });
     await shoot('check-out-done');
 
-    const hazards = await fetch(`${serverUrl()}/__control/requests`);
-    const posted = ((await hazards.json()) as { method: string; path: string; body: string }[])
+    const posted = (await receivedRequests())
       .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/check-out'))
       .map((entry) => (JSON.parse(entry.body) as { hazards: unknown }).hazards);
     expect(posted).toEqual([
@@ -84,16 +57,11 @@ describe('the home', () => {
   });
 
   it('shows "Oops" on the history page when the server fails it', async () => {
-    const scripted = await fetch(`${serverUrl()}/__control/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'GET',
-        path: '/api/contractor-accounts/user-demo/check-ins',
-        status: 500,
-      }),
+    await control('faults', {
+      method: 'GET',
+      path: '/api/contractor-accounts/user-demo/check-ins',
+      status: 500,
     });
-    expect(scripted.ok).toBe(true);
     await signInToHome();
     await button('History').click();
     await page().getByText('Oops').waitFor({ state: 'visible' });
@@ -102,12 +70,7 @@ describe('the home', () => {
   });
 
   it('keeps the check-in button during a brown-out and names it', async () => {
-    const added = await fetch(`${serverUrl()}/__control/brown-out-periods`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-    expect(added.ok).toBe(true);
+    await control('brown-out-periods', {});
     await signInToHome();
     await page().getByText('Brown out period active').waitFor({ state: 'visible' });
     await shoot('home-brown-out');
