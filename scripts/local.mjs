@@ -46,7 +46,8 @@ const processes = runTogether([
   {
     name: 'The local server',
     command: bin('tsx'),
-    args: ['server/src/main.ts', '--port', String(serverPort)],
+    // The control routes let a developer play the NOC by hand (approvals, brown-outs, faults).
+    args: ['server/src/main.ts', '--port', String(serverPort), '--test-control'],
     options: { cwd: root },
   },
   {
