@@ -1,6 +1,14 @@
 import { button, control, receivedRequests, see, shoot, signInToHome, text } from '../harness/app';
 import { page } from '../harness/fixture';
 import { enterJobNumber, startCheckIn } from './check-in-steps';
+import { pullDown } from './gestures';
+
+const currentCheckInReads = async () =>
+  (await receivedRequests()).filter(
+    (entry) =>
+      entry.method === 'GET' &&
+      entry.path === '/api/contractor-accounts/user-demo/check-ins/current',
+  ).length;
 
 describe('sign in and check in by RFA', () => {
   it('checks in at the job of an RFA, waits for the NOC, and shows the visit on site', async () => {
@@ -70,13 +78,15 @@ describe('sign in and check in by RFA', () => {
     expect(Math.round(stay / 60_000)).toBe(hours * 60);
     expect(Date.parse(String(request.expectedCheckIn))).toBeGreaterThanOrEqual(checkedIn - 1000);
 
-    // The NOC approves; the contractor reloads the page and sees the visit on site.
+    // The NOC approves; the contractor pulls the home down and sees the visit on site.
     await control('current-check-in/approve', {});
-    await page().reload();
+    const reads = await currentCheckInReads();
+    await pullDown(page().getByTestId('home-checked-in'));
     const onSite = page().getByTestId('check-in-card');
     await see(onSite);
     await see(onSite.getByText(/^Check out expected by \d{1,2}:\d{2} [AP]M \(0m \d{1,2}s\)$/));
     await see(page().getByTestId('activity-card'));
+    expect(await currentCheckInReads()).toBe(reads + 1);
     await shoot('journey-check-in');
   }, 120_000);
 });
