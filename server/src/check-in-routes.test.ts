@@ -375,6 +375,77 @@ describe('POST /api/check-ins/{id}/check-out', () => {
   });
 });
 
+describe('while the NOC holds check-ins and check-outs', () => {
+  const current = () =>
+    api.ok<ResultEnvelope<CheckIn>>(api.get(`${checkInsPath}/current`)).then((reply) => reply.data);
+  const checkOut = (record: CheckIn) =>
+    api
+      .ok<ResultEnvelope<CheckIn>>(
+        api.post(`/api/check-ins/${record.id ?? ''}/check-out`, {
+          id: record.id,
+          hazards: [{ hazardId: 'hazard-handrail', status: 'closed' }],
+        }),
+      )
+      .then((reply) => reply.data);
+
+  it('answers a new check-in pending with the reason, until the NOC approves it', async () => {
+    await server.hold({ checkIn: true });
+    const created = await checkIn();
+    expect(wireProblems('CheckIn', created)).toEqual([]);
+    expect(created.status).toBe('checkInPending');
+    expect(created.checkedIn).toBeUndefined();
+    expect(created.checkInPendingReasons?.map((entry) => entry.reason)).toEqual([
+      'The NOC has to approve this check-in.',
+    ]);
+
+    const approvedAt = Date.now();
+    await server.approveCurrentCheckIn();
+    const approved = await current();
+    expect(approved).toMatchObject({ id: created.id, status: 'onSite' });
+    expect(Date.parse(approved.checkedIn ?? '')).toBeGreaterThanOrEqual(approvedAt - 1);
+    expect(wireProblems('CheckIn', approved)).toEqual([]);
+  });
+
+  it('keeps a checked-out visit pending, with its hazard review, until the NOC approves it', async () => {
+    await server.hold({ checkOut: true });
+    const created = await checkIn();
+    expect(created.status).toBe('onSite');
+
+    const reply = await checkOut(created);
+    expect(reply).toMatchObject({ id: created.id, status: 'checkOutPending' });
+    expect(reply.checkedOut).toBeUndefined();
+    expect((await current()).status).toBe('checkOutPending');
+    const open = await api.ok<PageEnvelope<{ id: string }>>(
+      api.get(`/api/health-and-safety/hazards?siteId=${seedIds.sites.harbourExchange}&status=open`),
+    );
+    expect(open.data.map((hazard) => hazard.id)).toEqual(['hazard-cables']);
+
+    await server.approveCurrentCheckIn();
+    expect(await refusedKeys(api.get(`${checkInsPath}/current`), 404)).toEqual([]);
+    const rows = await api.ok<CheckInHistory[]>(api.get(checkInsPath));
+    expect(rows.at(-1)).toMatchObject({ id: created.id, status: 'checkedOut' });
+  });
+
+  it('still cancels a pending check-in at once', async () => {
+    await server.hold({ checkIn: true, checkOut: true });
+    const pending = await checkIn();
+    expect(await checkOut(pending)).toMatchObject({ status: 'cancelled' });
+  });
+
+  it('checks in and out at once again when the hold is lifted, or after a reset', async () => {
+    expect(await server.hold({ checkIn: true, checkOut: true })).toEqual({
+      checkIn: true,
+      checkOut: true,
+    });
+    expect(await server.hold({ checkIn: false })).toEqual({ checkIn: false, checkOut: true });
+    server.reset();
+    await api.signIn();
+    const created = await checkIn();
+    expect(created.status).toBe('onSite');
+    expect((await checkOut(created)).status).toBe('checkedOut');
+  });
+});
+
 describe('GET /api/contractor-accounts/{id}/check-ins', () => {
   const historyIds = (rows: CheckInHistory[]) => rows.map((row) => row.id);
 

@@ -3,7 +3,9 @@
 // A new check-in is "onSite" at once, or "checkInPending" (awaiting the NOC) when the site is one
 // the contractor has no access to, or when it starts before the job's scheduled window or is
 // expected to end after it; each such cause is one pending reason. It is refused while a
-// brown-out period is in force and while the contractor has an open check-in.
+// brown-out period is in force and while the contractor has an open check-in. While the test
+// control's hold is on, every new check-in waits for the NOC as well, and a check-out of a
+// check-in on site waits as "checkOutPending".
 import { type ApiContext, type SignedInUser, authenticated } from './auth';
 import { toSiteDto, toUserDto } from './dto';
 import { type Job, findJob, jobLabel, realSiteOf, scheduledWindow } from './job-routes';
@@ -111,6 +113,17 @@ export function registerCheckInRoutes(router: Router<ServerState>): void {
   );
 }
 
+/** Why a check-in waits while the test control's check-in hold is on. */
+export function heldCheckInReason(now: number): CheckInPendingReason {
+  return {
+    id: newId('pending-reason'),
+    reason: 'The NOC has to approve this check-in.',
+    acknowledged: false,
+    checkInPendingReasonType: 'unknown',
+    created: wireTime(now),
+  };
+}
+
 /** The period in force at `now`; a cancelled one is not. */
 export function activeBrownOutPeriod(state: ServerState, now: number): BrownOutPeriod | undefined {
   return state.data.brownOutPeriods.find(
@@ -176,6 +189,7 @@ function checkIn(context: ApiContext, user: SignedInUser): CheckIn {
   }
 
   const pendingReasons = reasonsToWait(job, activity, site, now, expectedCheckOut);
+  if (state.hold.checkIn) pendingReasons.push(heldCheckInReason(now));
   const status = pendingReasons.length > 0 ? 'checkInPending' : 'onSite';
   const record: CheckIn = {
     id: newId('checkin'),
@@ -357,7 +371,10 @@ function extendCheckOut(context: ApiContext, record: CheckIn): CheckIn {
   return record;
 }
 
-/** Closes the check-in ("cancelled" while it was still pending) and applies the hazard review. */
+/**
+ * Closes the check-in ("cancelled" while it was still pending; "checkOutPending" while the
+ * check-out hold is on) and applies the hazard review.
+ */
 function checkOut(context: ApiContext, record: CheckIn): CheckIn {
   const request = readRecord(context, 'CheckOutRequest');
   const { state } = context;
@@ -398,7 +415,9 @@ function checkOut(context: ApiContext, record: CheckIn): CheckIn {
     record,
     record.status === 'checkInPending'
       ? { status: 'cancelled' }
-      : { checkedOut: now, status: 'checkedOut' },
+      : state.hold.checkOut
+        ? { status: 'checkOutPending' }
+        : { checkedOut: now, status: 'checkedOut' },
   );
   return record;
 }

@@ -77,3 +77,69 @@ describe('POST /__control/current-check-in', () => {
     ).rejects.toThrow('HTTP 404');
   });
 });
+
+const post = (path: string, body?: unknown) =>
+  fetch(`${server.url}/__control/${path}`, {
+    method: 'POST',
+    ...(body !== undefined && {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  });
+
+describe('POST /__control/current-check-in/approve', () => {
+  it.each([
+    ['a pending check-in goes on site', 'checkInPending', 'onSite', 'checkedIn'],
+    ['a pending check-out is checked out', 'checkOutPending', 'checkedOut', 'checkedOut'],
+  ] as const)('%s, as of now', async (_case, from, to, stamp) => {
+    const made = await server.setCurrentCheckIn({ status: from });
+    const approvedAt = Date.now();
+    const approved = await server.approveCurrentCheckIn();
+
+    expect(wireProblems('CheckIn', approved)).toEqual([]);
+    expect(approved).toMatchObject({ id: made?.id, status: to });
+    expect(Date.parse(approved[stamp] ?? '')).toBeGreaterThanOrEqual(approvedAt - 1);
+    expect((await currentOf())?.id).toBe(to === 'onSite' ? made?.id : undefined);
+  });
+
+  it("approves the named contractor's check-in, not the demo contractor's", async () => {
+    await server.setCurrentCheckIn({ status: 'checkInPending' });
+    await server.setCurrentCheckIn({ status: 'checkInPending', userId: seedIds.users.second });
+    expect(await server.approveCurrentCheckIn(seedIds.users.second)).toMatchObject({
+      status: 'onSite',
+      contractor: { id: seedIds.users.second },
+    });
+    expect((await currentOf())?.status).toBe('checkInPending');
+  });
+
+  it.each([
+    ['no check-in', 'none'],
+    ['a check-in on site', 'onSite'],
+  ] as const)('answers 409 with %s to approve', async (_case, status) => {
+    await server.setCurrentCheckIn({ status });
+    const response = await post('current-check-in/approve');
+    expect(response.status).toBe(409);
+    expect((await currentOf())?.status).toBe(status === 'none' ? undefined : status);
+  });
+
+  it.each([
+    ['an unknown user', { userId: 'user-unknown' }, 404],
+    ['a user id that is not text', { userId: 7 }, 400],
+    ['an unknown key', { status: 'onSite' }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    await server.setCurrentCheckIn({ status: 'checkInPending' });
+    expect((await post('current-check-in/approve', body)).status).toBe(status);
+    expect((await currentOf())?.status).toBe('checkInPending');
+  });
+});
+
+describe('POST /__control/hold', () => {
+  it.each([
+    ['a switch that is not a boolean', { checkIn: 'yes' }],
+    ['an unknown key', { checkIn: true, approve: true }],
+    ['a body that is not an object', [true]],
+  ])('refuses %s and keeps the hold as it was', async (_case, body) => {
+    expect((await post('hold', body)).status).toBe(400);
+    expect(await server.hold({})).toEqual({ checkIn: false, checkOut: false });
+  });
+});

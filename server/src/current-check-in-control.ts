@@ -1,6 +1,9 @@
 // Test control of a contractor's current check-in: POST /__control/current-check-in puts the
 // contractor (the demo contractor by default) on site at Harbour Exchange against the seeded RFA
-// in the status given, or, with "none", closes whatever check-in is open.
+// in the status given, or, with "none", closes whatever check-in is open. POST /__control/hold
+// makes new check-ins and check-outs wait for the NOC, and POST
+// /__control/current-check-in/approve is the NOC approving the one that waits.
+import { heldCheckInReason } from './check-in-routes';
 import { isJsonObject, readJsonBody } from './json-body';
 import {
   OPEN_STATUSES,
@@ -13,11 +16,20 @@ import {
 } from './records';
 import { HttpError, type Router, json, noContent } from './router';
 import { seedIds } from './seed';
-import type { ServerState } from './state';
+import type { CheckInHold, ServerState } from './state';
 import type { CheckIn } from './wire';
 import { wireTime } from './wire';
 
 export type CurrentCheckInStatus = 'onSite' | 'checkInPending' | 'checkOutPending' | 'none';
+
+/** The body of POST /__control/hold: each switch given is set, the others kept. */
+export type CheckInHoldScript = Partial<CheckInHold>;
+
+/** The body of POST /__control/current-check-in/approve. */
+export interface ApproveScript {
+  /** The demo contractor when absent. */
+  userId?: string;
+}
 
 /** The body of POST /__control/current-check-in. */
 export interface CurrentCheckInScript {
@@ -39,6 +51,44 @@ export function registerCurrentCheckInControl(router: Router<ServerState>): void
     );
     return record ? json(record, 201) : noContent();
   });
+  router.post('/__control/hold', (context) => {
+    Object.assign(context.state.hold, parseHold(readJsonBody(context)));
+    const answer: CheckInHold = { ...context.state.hold };
+    return json(answer);
+  });
+  router.post('/__control/current-check-in/approve', (context) => {
+    // The body is optional: none approves for the demo contractor.
+    const { userId } = parseApprove(context.body.length === 0 ? {} : readJsonBody(context));
+    return json(approveCurrentCheckIn(context.state, userId ?? seedIds.users.demo, Date.now()));
+  });
+}
+
+/**
+ * The NOC's approval of the user's open check-in: a pending check-in goes on site, a pending
+ * check-out is checked out, both as of `now`. Anything else is a conflict.
+ */
+export function approveCurrentCheckIn(state: ServerState, userId: string, now: number): CheckIn {
+  if (!state.data.users.some((candidate) => candidate.id === userId)) {
+    throw new HttpError(404, `No user with the id "${userId}".`);
+  }
+  const open = currentCheckIn(state, userId);
+  if (open?.status === 'checkInPending') {
+    change('CheckIn', open, {
+      status: 'onSite',
+      checkedIn: wireTime(now),
+      checkInPendingReasons: (open.checkInPendingReasons ?? []).map((reason) => ({
+        ...reason,
+        acknowledged: true,
+      })),
+    });
+  } else if (open?.status === 'checkOutPending') {
+    change('CheckIn', open, { status: 'checkedOut', checkedOut: wireTime(now) });
+  } else {
+    throw new HttpError(409, 'Nothing waits for approval.', [
+      { key: 'status', message: `The contractor has no pending check-in or check-out.` },
+    ]);
+  }
+  return open;
 }
 
 /** Closes the user's open check-in, then opens one in `status` unless it is "none". */
@@ -90,18 +140,7 @@ export function setCurrentCheckIn(
     ...(status !== 'checkInPending' && { checkedIn: started }),
     expectedCheckOut: wireTime(now + 3 * HOUR),
     status,
-    checkInPendingReasons:
-      status === 'checkInPending'
-        ? [
-            {
-              id: newId('pending-reason'),
-              reason: 'The NOC has to approve this check-in.',
-              acknowledged: false,
-              checkInPendingReasonType: 'unknown',
-              created: started,
-            },
-          ]
-        : [],
+    checkInPendingReasons: status === 'checkInPending' ? [heldCheckInReason(now - HOUR)] : [],
     checkInType: 'requestForAccess',
   });
   state.data.checkIns.push(record);
@@ -133,4 +172,44 @@ function parseScript(body: unknown): CurrentCheckInScript {
     status: body.status as CurrentCheckInStatus,
     ...(userId !== undefined && { userId }),
   };
+}
+
+function parseHold(body: unknown): CheckInHoldScript {
+  const keys = ['checkIn', 'checkOut'] as const;
+  if (!isJsonObject(body)) {
+    throw new HttpError(400, 'The hold was refused.', [
+      { key: 'body', message: 'Expected a JSON object.' },
+    ]);
+  }
+  const errors = Object.entries(body).flatMap(([key, value]) =>
+    !(keys as readonly string[]).includes(key)
+      ? [{ key, message: `"${key}" is not taken.` }]
+      : typeof value !== 'boolean'
+        ? [{ key, message: `"${key}" must be a boolean.` }]
+        : [],
+  );
+  if (errors.length > 0) throw new HttpError(400, 'The hold was refused.', errors);
+  const hold: CheckInHoldScript = {};
+  for (const key of keys) {
+    const value = body[key];
+    if (typeof value === 'boolean') hold[key] = value;
+  }
+  return hold;
+}
+
+function parseApprove(body: unknown): ApproveScript {
+  if (!isJsonObject(body)) {
+    throw new HttpError(400, 'The approval was refused.', [
+      { key: 'body', message: 'Expected a JSON object.' },
+    ]);
+  }
+  const errors = Object.entries(body).flatMap(([key, value]) =>
+    key !== 'userId'
+      ? [{ key, message: `"${key}" is not taken.` }]
+      : typeof value !== 'string'
+        ? [{ key, message: '"userId" must be a string.' }]
+        : [],
+  );
+  if (errors.length > 0) throw new HttpError(400, 'The approval was refused.', errors);
+  return typeof body.userId === 'string' ? { userId: body.userId } : {};
 }

@@ -48,6 +48,12 @@ export interface LoggedRequest {
   time: string;
 }
 
+/** Check-ins and check-outs the NOC must approve first; see the control routes. */
+export interface CheckInHold {
+  checkIn: boolean;
+  checkOut: boolean;
+}
+
 export interface ServerState {
   data: SeedData;
   accessTokens: Map<string, AccessTokenGrant>;
@@ -55,6 +61,7 @@ export interface ServerState {
   grants: Record<GrantType, number>;
   faults: Fault[];
   requests: LoggedRequest[];
+  hold: CheckInHold;
   /** Runs over every fresh seed, after a reset too. */
   extendSeed?: ((data: SeedData) => void) | undefined;
 }
@@ -69,11 +76,12 @@ export function createState(extendSeed?: (data: SeedData) => void): ServerState 
     grants: { password: 0, refresh_token: 0 },
     faults: [],
     requests: [],
+    hold: { checkIn: false, checkOut: false },
     extendSeed,
   };
 }
 
-/** Back to a fresh seed, with every token, count, fault and log entry gone. */
+/** Back to a fresh seed, with every token, count, fault, hold and log entry gone. */
 export function resetState(state: ServerState): void {
   Object.assign(state, createState(state.extendSeed));
 }

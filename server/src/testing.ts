@@ -1,6 +1,6 @@
 // Helpers for test suites that run against the local server, in this process or another one.
 import type { ControlStats, FaultScript } from './control-routes';
-import type { CurrentCheckInScript } from './current-check-in-control';
+import type { CheckInHoldScript, CurrentCheckInScript } from './current-check-in-control';
 import { type Account, demoAccount } from './seed';
 import {
   type ContractorServerOptions,
@@ -8,12 +8,14 @@ import {
   type RunningServer,
   createContractorServer,
 } from './server';
-import type { LoggedRequest } from './state';
+import type { CheckInHold, LoggedRequest } from './state';
 import type { TokenResponse } from './token-endpoint';
 import type { BrownOutPeriod, CheckIn } from './wire';
 
 export type {
   BrownOutPeriod,
+  CheckInHold,
+  CheckInHoldScript,
   ControlStats,
   CurrentCheckInScript,
   FaultScript,
@@ -50,6 +52,10 @@ export interface ServerControl {
    * status is "none", opens one in that status; answers the new check-in, or null.
    */
   setCurrentCheckIn(script: CurrentCheckInScript): Promise<CheckIn | null>;
+  /** Sets the switches given: new check-ins, or check-outs, wait for the NOC's approval. */
+  hold(hold: CheckInHoldScript): Promise<CheckInHold>;
+  /** The NOC approves the contractor's pending check-in or check-out (the demo contractor's). */
+  approveCurrentCheckIn(userId?: string): Promise<CheckIn>;
   /** Fresh seeded data; tokens, counts, faults and the request log gone. */
   resetServer(): Promise<void>;
   /** Password grant as the app sends it; counts as a grant and shows in the request log. */
@@ -129,6 +135,15 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
       const response = await call('POST', '/__control/current-check-in', script);
       return response.status === 204 ? null : jsonOf<CheckIn>(response);
     },
+    hold: async (hold) => jsonOf<CheckInHold>(await call('POST', '/__control/hold', hold)),
+    approveCurrentCheckIn: async (userId) =>
+      jsonOf<CheckIn>(
+        await call(
+          'POST',
+          '/__control/current-check-in/approve',
+          userId === undefined ? undefined : { userId },
+        ),
+      ),
     resetServer: async () => {
       await call('POST', '/__control/reset');
     },

@@ -81,6 +81,11 @@ const sharedAxisInterpolator: StackCardStyleInterpolator = ({ current, next, lay
   };
 };
 
+// In a browser the stack would otherwise let a tall page grow and scroll the whole document,
+// taking the app bar with it and keeping that scroll for the next page. Held to the window, each
+// page scrolls in its own scroll view, as on a phone.
+const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 const sharedAxisTiming = {
   animation: 'timing' as const,
   config: { duration: sharedAxisDurationMs },
@@ -115,7 +120,7 @@ const dialogOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   cardOverlayEnabled: true,
   cardOverlay: () => <View style={styles.barrier} />,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
   gestureEnabled: false,
   cardStyleInterpolator: dialogInterpolator,
   transitionSpec: {
@@ -172,7 +177,7 @@ export function RouteStack({ navigator, routes, initialRoute, title }: RouteStac
         onStateChange={(state) => navigator.onStateChange(state)}
         documentTitle={{ formatter: () => title }}
       >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
           {routes.entries.map(([name, definition]) => (
             <Stack.Screen
               key={name}

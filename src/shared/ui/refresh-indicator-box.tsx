@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/shared/ui/refresh-control';
 import { logger } from '@/shared/util/logging/logging';
 
 const log = logger('RefreshIndicatorBox');

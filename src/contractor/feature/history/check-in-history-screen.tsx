@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { plainPage } from '@/shared/navigation/page-kinds';
 import type { RouteDefinition } from '@/shared/navigation/route-table';
 import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
 import { FadeSwitcher } from '@/shared/ui/fade-switcher';
+import { RefreshControl } from '@/shared/ui/refresh-control';
 import { RefreshIndicatorBox } from '@/shared/ui/refresh-indicator-box';
 import { logger } from '@/shared/util/logging/logging';
 

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Button, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +18,7 @@ import { useNavigator } from '@/shared/navigation/route-stack';
 import type { RouteDefinition } from '@/shared/navigation/route-table';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
 import { FadeSwitcher } from '@/shared/ui/fade-switcher';
+import { RefreshControl } from '@/shared/ui/refresh-control';
 import { logger } from '@/shared/util/logging/logging';
 
 import { HomeColors } from './home-colors';

@@ -4,7 +4,6 @@ import {
   Easing,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -18,6 +17,7 @@ import { NotificationDot } from '@/contractor/ui/notification-dot';
 import { ZeroState } from '@/contractor/ui/zero-state';
 import { formatMediumDate } from '@/contractor/util/date-util';
 import { useViewModelEvents, useViewModelOf } from '@/mvvm';
+import { RefreshControl } from '@/shared/ui/refresh-control';
 import { RefreshIndicatorBox } from '@/shared/ui/refresh-indicator-box';
 import { logger } from '@/shared/util/logging/logging';
 

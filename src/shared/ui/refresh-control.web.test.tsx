@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { pullThreshold, RefreshControl } from './refresh-control.web';
+
+// As the browser sends it: the finger in the touch list.
+const touch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }] } });
+
+function renderControl(refreshing = false) {
+  const onRefresh = jest.fn();
+  render(
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh}>
+      <View testID="list">
+        <Text>Rows</Text>
+      </View>
+    </RefreshControl>,
+  );
+  // Touches on the list reach the handlers of the wrapper around it.
+  const wrapper = screen.getByTestId('list');
+  const drag = (from: number, to: number) => {
+    fireEvent(wrapper, 'touchStart', touch(from));
+    fireEvent(wrapper, 'touchMove', touch((from + to) / 2));
+    fireEvent(wrapper, 'touchMove', touch(to));
+    fireEvent(wrapper, 'touchEnd', touch(to));
+  };
+  return { onRefresh, drag, wrapper };
+}
+
+describe('RefreshControl in a browser', () => {
+  it.each([
+    ['a pull past the threshold refreshes', 100, 100 + pullThreshold, 1],
+    ['a short pull does not', 100, 100 + pullThreshold - 1, 0],
+    ['a push up does not', 300, 100, 0],
+  ])('%s', (_case, from, to, calls) => {
+    const { onRefresh, drag } = renderControl();
+    drag(from, to);
+    expect(onRefresh).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+  });
+
+  it('shows the spinner while refreshing and takes no second pull then', () => {
+    const { onRefresh, drag } = renderControl(true);
+    expect(screen.getByLabelText('Refreshing')).toBeOnTheScreen();
+    drag(100, 100 + 2 * pullThreshold);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('forgets a pull that the browser cancels', () => {
+    const { onRefresh, wrapper } = renderControl();
+    fireEvent(wrapper, 'touchStart', touch(0));
+    fireEvent(wrapper, 'touchMove', touch(2 * pullThreshold));
+    expect(screen.getByLabelText('Refreshing')).toBeOnTheScreen();
+    fireEvent(wrapper, 'touchCancel', touch(2 * pullThreshold));
+    fireEvent(wrapper, 'touchEnd', touch(2 * pullThreshold));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+  });
+});
