@@ -50,6 +50,8 @@ export interface ServerControl {
    * status is "none", opens one in that status; answers the new check-in, or null.
    */
   setCurrentCheckIn(script: CurrentCheckInScript): Promise<CheckIn | null>;
+  /** While down, every call but the control calls has its connection dropped unanswered. */
+  setOutage(down: boolean): Promise<void>;
   /** Fresh seeded data; tokens, counts, faults and the request log gone. */
   resetServer(): Promise<void>;
   /** Password grant as the app sends it; counts as a grant and shows in the request log. */
@@ -128,6 +130,9 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
     setCurrentCheckIn: async (script) => {
       const response = await call('POST', '/__control/current-check-in', script);
       return response.status === 204 ? null : jsonOf<CheckIn>(response);
+    },
+    setOutage: async (down) => {
+      await call('POST', '/__control/outage', { down });
     },
     resetServer: async () => {
       await call('POST', '/__control/reset');
