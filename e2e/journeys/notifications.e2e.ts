@@ -24,6 +24,11 @@ describe('journey: notifications', () => {
     const badge = page().getByTestId('bell-badge');
     await waitUntilShown(badge);
     expect(await badge.textContent()).toBe('2');
+    // Each list was asked for the signed-in user, the first, made as the sign-in ends, too.
+    const lists = await requestsTo('GET', '/api/notifications');
+    expect(lists.map((entry) => new URLSearchParams(entry.query).get('userId'))).toEqual(
+      lists.map(() => 'user-demo'),
+    );
 
     await button('Notifications').click();
     await see(page().getByTestId('notification-list'));
