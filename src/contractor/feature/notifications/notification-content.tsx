@@ -170,7 +170,10 @@ export function NotificationContent() {
   const rows = viewModel.notifications;
   const refresh = () => {
     setRefreshing(true);
-    viewModel.refresh().finally(() => setRefreshing(false));
+    viewModel
+      .refresh()
+      .catch((error: unknown) => log.e('Failed to refresh', error))
+      .finally(() => setRefreshing(false));
   };
   const dismiss = (notification: Notification) => {
     const id = notification.id ?? '';
