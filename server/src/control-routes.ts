@@ -3,6 +3,7 @@
 // runs with test control on.
 import { registerCurrentCheckInControl } from './current-check-in-control';
 import { isJsonObject, readJsonBody, readRecord } from './json-body';
+import { registerOutageControl } from './outage-control';
 import { change, newId } from './records';
 import { HttpError, type Router, json, noContent } from './router';
 import { type Fault, type ServerState, resetState } from './state';
@@ -73,6 +74,7 @@ export function registerControlRoutes(router: Router<ServerState>): void {
       return json(stats);
     });
   registerCurrentCheckInControl(router);
+  registerOutageControl(router);
 }
 
 /** The period as given, in wire form; by default an active one from an hour ago to an hour on. */

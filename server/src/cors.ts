@@ -20,7 +20,13 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
 export function corsHeaders(origin: string | undefined): Record<string, string> {
   // Vary always: the same URL answers differently by origin, so caches must keep them apart.
   if (!isLoopbackOrigin(origin)) return { vary: 'Origin' };
-  return { 'access-control-allow-origin': origin, vary: 'Origin' };
+  return {
+    'access-control-allow-origin': origin,
+    // A page may read only the safelisted reply headers unless told: the app renews its token on
+    // the bearer challenge of a 401.
+    'access-control-expose-headers': 'WWW-Authenticate',
+    vary: 'Origin',
+  };
 }
 
 /** Extra headers of a preflight reply. */

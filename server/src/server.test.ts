@@ -80,6 +80,7 @@ describe('the contractor server', () => {
       const response = await fetch(`${server.url}/api/users/current`, { headers: { origin } });
       expect(response.status).toBe(401);
       expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-expose-headers')).toBe('WWW-Authenticate');
       expect(response.headers.get('vary')).toBe('Origin');
     });
 

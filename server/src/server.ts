@@ -21,6 +21,7 @@ import {
   errorEnvelope,
   errorReply,
 } from './router';
+import { dropDuringOutage } from './outage-control';
 import { logRequest } from './request-log';
 import {
   type Fault,
@@ -141,6 +142,8 @@ export async function createContractorServer(
       });
       return;
     }
+    // During an outage nothing is answered, preflights and refusals included.
+    if (!isControl && dropDuringOutage(state, request)) return;
     if (
       !isControl &&
       method !== 'OPTIONS' &&

@@ -60,6 +60,8 @@ export interface ServerState {
   refreshTokens: Map<string, RefreshTokenGrant>;
   grants: Record<GrantType, number>;
   faults: Fault[];
+  /** While true, the server looks stopped: see `outage-control.ts`. */
+  down: boolean;
   requests: LoggedRequest[];
   hold: CheckInHold;
   /** Runs over every fresh seed, after a reset too. */
@@ -75,13 +77,14 @@ export function createState(extendSeed?: (data: SeedData) => void): ServerState 
     refreshTokens: new Map(),
     grants: { password: 0, refresh_token: 0 },
     faults: [],
+    down: false,
     requests: [],
     hold: { checkIn: false, checkOut: false },
     extendSeed,
   };
 }
 
-/** Back to a fresh seed, with every token, count, fault, hold and log entry gone. */
+/** Back to a fresh seed, with every token, count, fault, hold and log entry gone, and no outage. */
 export function resetState(state: ServerState): void {
   Object.assign(state, createState(state.extendSeed));
 }

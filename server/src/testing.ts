@@ -56,6 +56,8 @@ export interface ServerControl {
   hold(hold: CheckInHoldScript): Promise<CheckInHold>;
   /** The NOC approves the contractor's pending check-in or check-out (the demo contractor's). */
   approveCurrentCheckIn(userId?: string): Promise<CheckIn>;
+  /** While down, every call but the control calls has its connection dropped unanswered. */
+  setOutage(down: boolean): Promise<void>;
   /** Fresh seeded data; tokens, counts, faults and the request log gone. */
   resetServer(): Promise<void>;
   /** Password grant as the app sends it; counts as a grant and shows in the request log. */
@@ -144,6 +146,9 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
           userId === undefined ? undefined : { userId },
         ),
       ),
+    setOutage: async (down) => {
+      await call('POST', '/__control/outage', { down });
+    },
     resetServer: async () => {
       await call('POST', '/__control/reset');
     },

@@ -274,12 +274,14 @@ describe('the current check-in', () => {
 });
 
 describe('the application view model', () => {
-  it('follows the stored user', async () => {
+  it('follows the stored user, and tells its listeners: a new photo or name shows at once', async () => {
     const t = await setUp();
+    const before = t.changes();
     const builder = new User.Builder();
     builder.id = 'user-1';
     await t.preferences.userDetails.setValue(builder.build());
     expect(t.viewModel.user?.id).toBe('user-1');
+    expect(t.changes()).toBe(before + 1);
   });
 
   it('made anew after a restart is empty, and the old one is let go', async () => {

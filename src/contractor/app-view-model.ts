@@ -59,7 +59,11 @@ export class AppViewModel extends ViewModel<AppEvent> {
     super();
     this.subscriptions.add(
       preferences.userDetails.subscribe({
-        next: (user) => (this._user = user),
+        // The settings header follows the user: a new photo or name shows at once.
+        next: (user) => {
+          this._user = user;
+          this.notifyListeners();
+        },
         error: (error: unknown) => this.log.e('AppViewModel Failed to get app model data', error),
       }),
     );

@@ -13,10 +13,12 @@ export interface ImageAvatarProps {
   size: number;
   initials: string;
   onPress?: (() => void) | undefined;
+  /** What a tap does, for screen readers; the initials when absent. */
+  label?: string | undefined;
 }
 
 /** A round picture with the initials behind it while it loads or when it cannot be loaded. */
-export function ImageAvatar({ url, size, initials, onPress }: ImageAvatarProps) {
+export function ImageAvatar({ url, size, initials, onPress, label }: ImageAvatarProps) {
   const theme = useTheme();
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const round = { width: size, height: size, borderRadius: size / 2 };
@@ -28,7 +30,7 @@ export function ImageAvatar({ url, size, initials, onPress }: ImageAvatarProps) 
         disabled={onPress === undefined}
         android_ripple={{ borderless: false }}
         accessibilityRole={onPress === undefined ? 'image' : 'button'}
-        accessibilityLabel={initials === '' ? 'Photo' : initials}
+        accessibilityLabel={label ?? (initials === '' ? 'Photo' : initials)}
         testID="image-avatar"
       >
         {loadedUrl !== url && (
@@ -62,12 +64,16 @@ export function ImageAvatar({ url, size, initials, onPress }: ImageAvatarProps) 
 ImageAvatar.user = function UserImageAvatar({
   user,
   onPress,
+  label,
 }: {
   user: User | null | undefined;
   onPress?: (() => void) | undefined;
+  label?: string | undefined;
 }) {
   const url = PhotoExtensions.url(user?.accountPhoto) ?? '';
-  return <ImageAvatar url={url} size={42} initials={initialsOf(user)} onPress={onPress} />;
+  return (
+    <ImageAvatar url={url} size={42} initials={initialsOf(user)} onPress={onPress} label={label} />
+  );
 };
 
 const styles = StyleSheet.create({

@@ -488,6 +488,20 @@ describe('userId', () => {
     expect(opened.plainRows.rows.get('userId')).toBe('u-7');
   });
 
+  it('reads the id set at once, before its write has completed', async () => {
+    const opened = await openTestPreferences();
+    opened.preferences.userId = 'u-7';
+    expect(opened.plainRows.rows.get('userId')).toBeUndefined();
+    expect(opened.preferences.userId).toBe('u-7');
+    opened.preferences.userId = 'u-8';
+    expect(opened.preferences.userId).toBe('u-8');
+    await opened.preferences.useStagingServer.setValue(false);
+    expect([opened.preferences.userId, opened.plainRows.rows.get('userId')]).toEqual([
+      'u-8',
+      'u-8',
+    ]);
+  });
+
   it('logs a failed background write', async () => {
     const log = new RecordingLogger();
     const opened = await openTestPreferences({ log });

@@ -117,6 +117,8 @@ export class AppPreferences implements Preferences {
   readonly useStagingServer: Preference<boolean>;
   private readonly _preferences: PreferenceTable;
   private _refusedUrl: string | undefined;
+  /** The id last set, read at once while its write is under way. */
+  private _unwrittenUserId: string | undefined;
 
   constructor(
     store: PreferenceStore,
@@ -155,13 +157,20 @@ export class AppPreferences implements Preferences {
   }
 
   get userId(): string {
-    return this._preferences.userId.getValue();
+    return this._unwrittenUserId ?? this._preferences.userId.getValue();
   }
 
+  /** A sign-in sets the id and syncs at once: the calls of that sync read it before it is written. */
   set userId(value: string) {
-    this._preferences.userId.setValue(value).catch((error: unknown) => {
-      this.log.e('Failed to store userId', error);
-    });
+    this._unwrittenUserId = value;
+    this._preferences.userId
+      .setValue(value)
+      .catch((error: unknown) => {
+        this.log.e('Failed to store userId', error);
+      })
+      .finally(() => {
+        if (this._unwrittenUserId === value) this._unwrittenUserId = undefined;
+      });
   }
 
   /**

@@ -249,6 +249,17 @@ describe('the app bar', () => {
     });
     await waitFor(() => expect(world.opened).toContain('/notifications'));
   });
+
+  it('names the avatar by what it opens: the settings', async () => {
+    const world = new World();
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    await screen.findByText('Hi Alex');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    });
+    await waitFor(() => expect(world.opened).toContain('/settings'));
+  });
 });
 
 describe('on opening', () => {

@@ -130,7 +130,11 @@ function HomeAppBar({
   const unseen = useAppViewModel().unseenNotificationCount;
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <ImageAvatar.user user={viewModel.user} onPress={() => open(navigator, '/settings')} />
+      <ImageAvatar.user
+        user={viewModel.user}
+        label="Settings"
+        onPress={() => open(navigator, '/settings')}
+      />
       <View style={styles.spacer} />
       <IconButton
         icon="history"

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -79,6 +79,9 @@ export function NotificationsRow({
   const title = notification.title ?? '';
   const gone = () => <View style={{ width }} />;
   const threshold = Math.max(1, width * 0.4);
+  // On the web the browser's click still ends a swipe that moved the row: a dragged row is no
+  // tap until it has settled back in its place.
+  const dragged = useRef(false);
   return (
     <ReanimatedSwipeable
       renderLeftActions={gone}
@@ -87,11 +90,19 @@ export function NotificationsRow({
       rightThreshold={threshold}
       overshootLeft={false}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
       onSwipeableOpen={() => onDismiss(notification)}
+      onSwipeableClose={() => {
+        dragged.current = false;
+      }}
       testID={`notification-swipe-${notification.id ?? ''}`}
     >
       <Pressable
-        onPress={() => onPress(notification)}
+        onPress={() => {
+          if (!dragged.current) onPress(notification);
+        }}
         accessibilityRole="button"
         accessibilityLabel={title === '' ? 'Notification' : title}
         style={[styles.row, { backgroundColor: theme.colors.background }]}
@@ -159,7 +170,10 @@ export function NotificationContent() {
   const rows = viewModel.notifications;
   const refresh = () => {
     setRefreshing(true);
-    viewModel.refresh().finally(() => setRefreshing(false));
+    viewModel
+      .refresh()
+      .catch((error: unknown) => log.e('Failed to refresh', error))
+      .finally(() => setRefreshing(false));
   };
   const dismiss = (notification: Notification) => {
     const id = notification.id ?? '';

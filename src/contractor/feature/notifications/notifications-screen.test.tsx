@@ -84,6 +84,20 @@ describe('the notification list', () => {
     expect(screen.getByTestId('notification-row-b')).toBeOnTheScreen();
   });
 
+  it('takes the press that ends a drag of the row for no tap, and a tap once it is back for one', async () => {
+    const repository = new FakeNotificationsRepository([notification('a', { title: 'Hazard' })]);
+    await openList(repository);
+    const swipeable = screen.getByTestId('notification-swipe-a');
+    fireEvent(swipeable, 'swipeableOpenStartDrag', 'left');
+    fireEvent.press(screen.getByLabelText('Hazard'));
+    expect(dotShown('a')).toBe(true);
+    expect(screen.queryByText(/^Received /)).toBeNull();
+    fireEvent(swipeable, 'swipeableClose', 'right');
+    fireEvent.press(screen.getByLabelText('Hazard'));
+    expect(dotShown('a')).toBe(false);
+    expect(await screen.findByText(/^Received /)).toBeOnTheScreen();
+  });
+
   it('clears all: the unseen count first, rows sliding out at 0, 100 and 200 ms, then one request after another', async () => {
     jest.useFakeTimers();
     try {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { CheckIn } from '@/contractor-api/model/check-in';
 import { ContractorDevice } from '@/contractor-api/model/contractor-device';
@@ -68,12 +69,16 @@ describe('the settings page', () => {
     expect(screen.getByText('ada@example.test')).toBeOnTheScreen();
   });
 
-  it('shows the version on a row that cannot be tapped and has no chevron', async () => {
-    await openSettings(user());
-    expect(screen.getByText('2.4.1')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('settings-chevron')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: /App Version/ })).toBeNull();
-  });
+  it.each(['ios', 'web'] as const)(
+    'shows the version on %s on a row that cannot be tapped and has no chevron',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openSettings(user());
+      expect(screen.getByText('2.4.1')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('settings-chevron')).toHaveLength(2);
+      expect(screen.queryByRole('button', { name: /App Version/ })).toBeNull();
+    },
+  );
 
   it('opens the photo page for the user, to update the photo', async () => {
     const stored = user();

@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { User } from '@/contractor-api/model/user';
@@ -132,8 +132,7 @@ function SettingsPage() {
     pushHandler: inject.get(Tokens.PushNotificationHandler),
   }));
   const logoutText = AppRemoteConfig.getString(Strings.settingsLogout);
-  // A web page is no installed package and has no version of its own.
-  const version = Platform.OS === 'web' ? '' : appViewModel.packageInfo.version;
+  const version = appViewModel.packageInfo.version;
 
   const onLogout = () => {
     logout({
