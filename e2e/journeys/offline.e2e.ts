@@ -9,6 +9,7 @@ import {
   waitForLine,
 } from '../harness/app';
 import { page, serverUrl } from '../harness/fixture';
+import { pullDown } from './gestures';
 import { setServerDown, waitForRequest } from './session-steps';
 
 const current = '/api/contractor-accounts/user-demo/check-ins/current';
@@ -23,8 +24,8 @@ describe('journey: offline on site', () => {
     await see(expected);
     const expectedText = await expected.textContent();
 
-    // The web build has no pull to refresh: a reload is the browser's refresh. The app starts
-    // again over what it stored, and its home asks the server again.
+    // The server stops mid-visit, and the app starts again over what it stored: its home asks
+    // the server, fails, and keeps the stored visit.
     await setServerDown(true);
     const seen = lines.length;
     await page().reload();
@@ -47,8 +48,7 @@ describe('journey: offline on site', () => {
     // Meanwhile the contractor's check-out has gone to the NOC for approval.
     await setCurrentCheckIn('checkOutPending');
     await setServerDown(false);
-    await page().reload();
-    await see(page().getByTestId('home-screen'));
+    await pullDown(page().getByTestId('home-checked-in'));
     await waitForRequest('GET', current);
     await see(text('Check Out Pending'));
     await shoot('journey-offline');
