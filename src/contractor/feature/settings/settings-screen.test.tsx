@@ -71,7 +71,9 @@ describe('the settings page', () => {
   it('shows the version on a row that cannot be tapped and has no chevron', async () => {
     await openSettings(user());
     expect(screen.getByText('2.4.1')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('settings-chevron')).toHaveLength(2);
+    expect(screen.getAllByTestId('settings-chevron', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
     expect(screen.queryByRole('button', { name: /App Version/ })).toBeNull();
   });
 
