@@ -39,6 +39,9 @@ export async function exportBuild(options: ExportOptions): Promise<void> {
         LOCAL_SERVER_URL: options.serverUrl,
         EXPO_OFFLINE: '1',
         CI: '1',
+        // Expo's tree shaking: unused exports (and the modules only they used) leave the bundle.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       maxBuffer: 64 * 1024 * 1024,
     },
