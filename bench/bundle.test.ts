@@ -1,4 +1,4 @@
-import { bytesBySource, decodeVlq, largest, unmapped, violations } from './bundle';
+import { byPackage, bytesBySource, decodeVlq, largest, unmapped, violations } from './bundle';
 
 describe('decodeVlq', () => {
   it.each([
@@ -57,6 +57,27 @@ describe('bytesBySource', () => {
       { source: 'b', bytes: 3 },
       { source: 'c', bytes: 2 },
     ]);
+  });
+});
+
+describe('byPackage', () => {
+  it('adds up the modules of each package, nested or scoped, and of each app folder', () => {
+    const totals = new Map([
+      ['/node_modules/react-dom/cjs/client.js', 5],
+      ['/node_modules/react-dom/index.js', 1],
+      ['/node_modules/@gorhom/bottom-sheet/lib/a.js', 2],
+      ['/node_modules/htmlparser2/node_modules/entities/dist/decode.js', 3],
+      ['/src/contractor/feature/home/home-screen.tsx', 4],
+      ['/src/contractor/main.ts', 1],
+      ['__prelude__', 7],
+    ]);
+    expect(Object.fromEntries(byPackage(totals))).toEqual({
+      'react-dom': 6,
+      '@gorhom/bottom-sheet': 2,
+      entities: 3,
+      'src/contractor': 5,
+      __prelude__: 7,
+    });
   });
 });
 

@@ -32,6 +32,8 @@ export interface BundleFigures {
     readonly gzipBytes: number;
     readonly fontBytes: number;
     readonly largestModules: readonly ModuleSize[];
+    /** By package, which tells where the bytes are when they are spread over many modules. */
+    readonly largestPackages: readonly ModuleSize[];
   };
   readonly phone: { readonly bytecodeBytes: number; readonly fontBytes: number };
   readonly violations: readonly Violation[];
@@ -155,6 +157,18 @@ export function largest(totals: ReadonlyMap<string, number>, count: number): Mod
     .slice(0, count);
 }
 
+/** The bytes of each package (`node_modules/<name>/`) or top folder of the app (`src/<folder>`). */
+export function byPackage(totals: ReadonlyMap<string, number>): Map<string, number> {
+  const packages = new Map<string, number>();
+  for (const [source, bytes] of totals) {
+    const inPackage = /.*node_modules\/((@[^/]+\/)?[^/]+)\//.exec(source)?.[1];
+    const inApp = /^\/?((src|server)\/[^/]+)\//.exec(source)?.[1];
+    const name = inPackage ?? inApp ?? source;
+    packages.set(name, (packages.get(name) ?? 0) + bytes);
+  }
+  return packages;
+}
+
 // ---- what must not be shipped ----
 
 /** Packages that stand in for Node's own modules in a bundle. */
@@ -275,6 +289,7 @@ async function measureWeb(outputDir: string) {
       gzipBytes,
       fontBytes: await totalSize(await fontFiles(outputDir, files)),
       largestModules: largest(totals, 10),
+      largestPackages: largest(byPackage(totals), 10),
     },
     sources,
   };
@@ -307,10 +322,10 @@ function against(label: string, bytes: number, budget: number, unit: (n: number)
 
 export function formatReport(figures: BundleFigures): string {
   const { web, phone } = figures;
-  const width = Math.max(...web.largestModules.map((module) => module.source.length));
-  const modules = web.largestModules.map(
-    (module) => `  ${module.source.padEnd(width)}  ${kb(module.bytes).padStart(7)}`,
-  );
+  const table = (rows: readonly ModuleSize[]) => {
+    const width = Math.max(...rows.map((row) => row.source.length));
+    return rows.map((row) => `  ${row.source.padEnd(width)}  ${kb(row.bytes).padStart(7)}`);
+  };
   const found =
     figures.violations.length === 0
       ? [
@@ -328,7 +343,10 @@ export function formatReport(figures: BundleFigures): string {
     `         fonts shipped beside the bundles (no budget): web ${mb(web.fontBytes)}, phone ${mb(phone.fontBytes)}`,
     '',
     'Largest modules of the web bundle (minified bytes, from the source map)',
-    ...modules,
+    ...table(web.largestModules),
+    '',
+    'Largest packages of the web bundle',
+    ...table(web.largestPackages),
     '',
     'Modules that must not be shipped',
     ...found,
