@@ -57,6 +57,14 @@ module.exports = {
       to: { dependencyTypes: npmDependencyTypes, path: deviceModules },
     },
     {
+      name: 'icons-from-the-app-set',
+      comment:
+        'An icon font ships whole (font and glyph map); icons come from src/shared/ui/icons.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '(^|/)node_modules/@expo/vector-icons/' },
+    },
+    {
       name: 'server-stands-alone',
       comment: 'The local server checks the wire form instead of sharing the client code.',
       severity: 'error',

@@ -28,7 +28,12 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: expoIgnorePatterns,
-      moduleNameMapper: alias,
+      // As the bundler does (metro.config.js): paper draws its own icons from the app's set.
+      moduleNameMapper: {
+        ...alias,
+        '^@expo/vector-icons/MaterialCommunityIcons$':
+          '<rootDir>/src/shared/ui/icons/paper-default-icon.tsx',
+      },
     },
   ],
 };

@@ -19,6 +19,7 @@ import { NavigatorService } from '@/shared/navigation/navigator-service';
 import { UiServicesProvider } from '@/contractor/ui/ui-services';
 import { ViewModelProvider } from '@/mvvm';
 import { RouteStack } from '@/shared/navigation/route-stack';
+import { paperSettings } from '@/shared/ui/icons/paper-icons';
 import { useRestartApp } from '@/shared/ui/restart-widget';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
@@ -147,7 +148,7 @@ export function ContractorApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider settings={paperSettings} theme={theme}>
         <UiServicesProvider services={services.ui}>
           <KeyboardDismisser>
             <View style={styles.root} testID="app-root">

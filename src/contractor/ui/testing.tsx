@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { BackHandler, Keyboard, type KeyboardEvent } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '@/shared/ui/icons/paper-icons';
 import { AppConfiguration } from '@/contractor/core/app-configuration';
 import { appRoutes } from '@/contractor/routes';
 import { ScriptedPhotoPicker } from '@/platform/photo-picker/testing';
@@ -39,7 +40,7 @@ export function fakeUiServices(
 /** Renders a component as the app does: in the toolkit's theme, over fake device services. */
 export function renderUi(element: ReactElement, services: FakeUiServices = fakeUiServices()) {
   const wrap = (content: ReactElement) => (
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <UiServicesProvider services={services}>{content}</UiServicesProvider>
     </PaperProvider>
   );
@@ -76,7 +77,7 @@ export function renderInApp(
   const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
   const navigator = new NavigatorService(routes, [], log);
   const result = render(
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <UiServicesProvider services={services}>
         {(options.around ?? ((stack: ReactElement) => stack))(
           <RouteStack

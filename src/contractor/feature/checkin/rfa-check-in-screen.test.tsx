@@ -154,13 +154,13 @@ describe('the check-in page', () => {
 
     await typeJobNumber('123');
     await screen.findByText('Antenna swap', {}, { timeout: 3000 });
-    expect(screen.getAllByTestId('chevron')).toHaveLength(2);
+    expect(screen.getAllByTestId('chevron', { includeHiddenElements: true })).toHaveLength(2);
     expect(markers()).toEqual({ numbers: ['Step 2'], checks: 1 });
 
     await press('Antenna swap');
     await screen.findByText('Expected Check Out', {}, { timeout: 3000 });
     expect(screen.queryByText('Power survey')).toBeNull();
-    expect(screen.queryAllByTestId('chevron')).toHaveLength(0);
+    expect(screen.queryAllByTestId('chevron', { includeHiddenElements: true })).toHaveLength(0);
     expect(markers()).toEqual({ numbers: ['Step 3'], checks: 2 });
 
     await press('Next');

@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
@@ -90,9 +89,7 @@ export function RFACheckInPage({ actions }: { actions: CheckInPageActions }) {
           <ZeroState
             title="Oops"
             message={viewModel.errorMessage ?? 'Something went wrong'}
-            icon={({ size, color }: { size: number; color: string }) => (
-              <Feather name="alert-circle" size={size} color={color} />
-            )}
+            icon="feather:alert-circle"
           />
         );
     }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { DividerDecorationPainter, stepGreen } from './divider-decoration-painter';
+
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 
 const orange = '#FFA726';
 export const stepCardGrey = '#F0F1F3';
@@ -81,7 +82,7 @@ function StepMarker({ active, number }: { active: boolean; number: string }) {
         {active && <Text style={styles.number}>{number}</Text>}
       </Animated.View>
       <Animated.View style={[styles.markerContent, checkStyle]}>
-        {!active && <MaterialIcons name="check" size={18} color="#FFFFFF" />}
+        {!active && <AppIcon name="material:check" size={18} color="#FFFFFF" />}
       </Animated.View>
     </Animated.View>
   );

@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { CheckIn } from '@/contractor-api/model/check-in';
 import { CheckInStatus } from '@/contractor-api/model/check-in-status';
 import { DateTime } from '@/contractor-api/wire';
@@ -73,7 +73,7 @@ function SiteHeader({
         <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.siteName}>
           {name}
         </Text>
-        <Feather name="arrow-right" size={20} color={theme.colors.secondary} />
+        <AppIcon name="feather:arrow-right" size={20} color={theme.colors.secondary} />
       </View>
       <View style={styles.jobRow}>
         <Text style={tint} testID="home-job-number">

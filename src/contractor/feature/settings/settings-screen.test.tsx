@@ -75,7 +75,9 @@ describe('the settings page', () => {
       jest.replaceProperty(Platform, 'OS', os);
       await openSettings(user());
       expect(screen.getByText('2.4.1')).toBeOnTheScreen();
-      expect(screen.getAllByTestId('settings-chevron')).toHaveLength(2);
+      expect(
+        screen.getAllByTestId('settings-chevron', { includeHiddenElements: true }),
+      ).toHaveLength(2);
       expect(screen.queryByRole('button', { name: /App Version/ })).toBeNull();
     },
   );

@@ -1,8 +1,9 @@
-import { Feather } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import type { IconName } from '@/shared/ui/icons/glyphs';
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { User } from '@/contractor-api/model/user';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
@@ -72,8 +73,6 @@ export function SettingsHeader({ user }: { user: User | undefined }) {
   );
 }
 
-type FeatherName = ComponentProps<typeof Feather>['name'];
-
 /** A row of the settings: an icon, its content and, when it can be tapped, a chevron. */
 export function SettingsItem({
   icon,
@@ -82,7 +81,7 @@ export function SettingsItem({
   label,
   children,
 }: {
-  icon: FeatherName;
+  icon: IconName;
   color: string;
   onTap?: () => void;
   /** What the row does, for those who cannot see it. */
@@ -92,10 +91,10 @@ export function SettingsItem({
   const theme = useTheme();
   const content = (
     <View style={styles.item}>
-      <Feather name={icon} size={26} color={color} />
+      <AppIcon name={icon} size={26} color={color} />
       <View style={styles.itemContent}>{children}</View>
       {onTap !== undefined && (
-        <Feather name="chevron-right" size={22} color="#BDBDBD" testID="settings-chevron" />
+        <AppIcon name="feather:chevron-right" size={22} color="#BDBDBD" testID="settings-chevron" />
       )}
     </View>
   );
@@ -159,13 +158,18 @@ function SettingsPage() {
       />
       <SettingsHeader user={appViewModel.user} />
       <View style={styles.gap} />
-      <SettingsItem icon="user" color="#9C27B0" label="Change Profile Image" onTap={onChangePhoto}>
+      <SettingsItem
+        icon="feather:user"
+        color="#9C27B0"
+        label="Change Profile Image"
+        onTap={onChangePhoto}
+      >
         <ItemText>Change Profile Image</ItemText>
       </SettingsItem>
-      <SettingsItem icon="log-out" color="#FF9800" label={logoutText} onTap={onLogout}>
+      <SettingsItem icon="feather:log-out" color="#FF9800" label={logoutText} onTap={onLogout}>
         <ItemText>{logoutText}</ItemText>
       </SettingsItem>
-      <SettingsItem icon="info" color="#9E9E9E" label={`App Version ${version}`}>
+      <SettingsItem icon="feather:info" color="#9E9E9E" label={`App Version ${version}`}>
         <ItemText>App Version</ItemText>
         <Text variant="bodySmall" style={styles.version}>
           {version}

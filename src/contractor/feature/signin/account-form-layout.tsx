@@ -1,4 +1,3 @@
-import { Feather } from '@expo/vector-icons';
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
@@ -8,6 +7,7 @@ import {
   AnimatedVisibilitySwitcher,
   ChildVisibility,
 } from '@/shared/ui/animated-visibility-switcher';
+import type { IconName } from '@/shared/ui/icons/glyphs';
 import { KeyboardDetector } from '@/shared/ui/keyboard-detector';
 import { BackdropLogo } from '@/contractor/ui/backdrop-logo';
 import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
@@ -53,7 +53,7 @@ export function AccountFormLayout({
 type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'left'> & {
   /** The hint, also the field's accessibility label. */
   readonly hint: string;
-  readonly icon?: ComponentProps<typeof Feather>['name'];
+  readonly icon?: IconName;
   readonly error: string | null;
 };
 
@@ -75,11 +75,7 @@ export const AccountField = forwardRef<NativeTextInput, FieldProps>(function Acc
         autoCapitalize="none"
         error={error !== null}
         {...(icon !== undefined && {
-          left: (
-            <TextInput.Icon
-              icon={({ size, color }) => <Feather name={icon} size={size} color={color} />}
-            />
-          ),
+          left: <TextInput.Icon icon={icon} />,
         })}
         {...props}
       />
@@ -94,7 +90,7 @@ export const AccountField = forwardRef<NativeTextInput, FieldProps>(function Acc
 
 /** The e-mail field of an account form. */
 export function EmailField(props: Omit<FieldProps, 'hint' | 'icon'>) {
-  return <AccountField hint="Email" icon="mail" keyboardType="email-address" {...props} />;
+  return <AccountField hint="Email" icon="feather:mail" keyboardType="email-address" {...props} />;
 }
 
 /** A password field of an account form: its text obscured. */
@@ -103,7 +99,7 @@ export const PasswordField = forwardRef<NativeTextInput, Omit<FieldProps, 'icon'
     return (
       <AccountField
         ref={ref}
-        icon="key"
+        icon="feather:key"
         secureTextEntry
         keyboardType="visible-password"
         {...props}

@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { Site } from '@/contractor-api/model/site';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { ZeroState } from '@/contractor/ui/zero-state';
@@ -93,7 +93,12 @@ export function SitePickerRow({ site, onPress }: { site: Site; onPress: (site: S
         accessibilityLabel={name}
       >
         <View style={styles.row}>
-          <Feather name="map-pin" size={20} color={theme.colors.primary} style={styles.rowIcon} />
+          <AppIcon
+            name="feather:map-pin"
+            size={20}
+            color={theme.colors.primary}
+            style={styles.rowIcon}
+          />
           <View style={styles.rowText}>
             <Text variant="titleSmall">{name}</Text>
             {siteAddress !== '' && (

@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
 import type { StyleProp, TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
 
 /** The field of the site searches, with a clear button that shows only while it holds text. */
@@ -31,7 +31,7 @@ export function SiteSearchField({
         <TextInput.Icon
           icon={({ size, color }) => (
             <AnimatedVisibility visible={text.length > 0} duration={300}>
-              <Feather name="x" size={size} color={color} />
+              <AppIcon name="feather:x" size={size} color={color} />
             </AnimatedVisibility>
           )}
           onPress={onClear}

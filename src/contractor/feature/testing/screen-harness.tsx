@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '@/shared/ui/icons/paper-icons';
 import type { CheckIn } from '@/contractor-api/model/check-in';
 import { AppTheme } from '@/contractor/core/app-theme';
 import { openTestPreferences } from '@/contractor/core/preferences/testing';
@@ -107,7 +108,7 @@ export function renderHarnessApp() {
   const services = fakeUiServices();
   let appViewModel: AppViewModel | undefined;
   const result = render(
-    <PaperProvider theme={AppTheme.createLightTheme()}>
+    <PaperProvider settings={paperSettings} theme={AppTheme.createLightTheme()}>
       <UiServicesProvider services={services}>
         <RestartWidget>
           <ViewModelProvider create={() => (appViewModel = createAppViewModel())}>

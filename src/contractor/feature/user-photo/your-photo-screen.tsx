@@ -1,8 +1,8 @@
-import { Feather, MaterialIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Surface, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { User } from '@/contractor-api/model/user';
 import { AppColors } from '@/contractor/core/app-colors';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
@@ -157,7 +157,7 @@ function Preview({ photo, onClear }: { photo: Attachment | null; onClear: () => 
         <View style={[circle, styles.clip]}>
           {photo === null ? (
             <View style={[styles.placeholder, { backgroundColor: `${AppColors.accent}4D` }]}>
-              <Feather name="user" size={width / 5} color={`${AppColors.accent}B3`} />
+              <AppIcon name="feather:user" size={width / 5} color={`${AppColors.accent}B3`} />
             </View>
           ) : (
             <Image
@@ -174,7 +174,7 @@ function Preview({ photo, onClear }: { photo: Attachment | null; onClear: () => 
           mode="contained"
           containerColor="#FFFFFF"
           style={styles.clear}
-          icon={({ color }) => <MaterialIcons name="refresh" size={24} color={color} />}
+          icon="material:refresh"
           accessibilityLabel="Choose another photo"
           onPress={onClear}
         />

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 import { MarkUpFormat } from '@/contractor-api/model/mark-up-format';
 import type { Notice } from '@/contractor-api/model/notice';
 import { NoticeType } from '@/contractor-api/model/notice-type';
@@ -100,7 +100,7 @@ function NoticeRow({
     return (
       <View style={styles.acceptedRow} testID="notice-accepted" accessibilityLabel={name}>
         <Text style={[bodyText2Secondary(theme), styles.acceptedName]}>{name}</Text>
-        <MaterialIcons name="check-circle" size={18} color={grey400} />
+        <AppIcon name="material:check-circle" size={18} color={grey400} />
       </View>
     );
   }
@@ -115,13 +115,9 @@ function NoticeRow({
           </ShrinkToFitText>
         </View>
         {notice.noticeType === NoticeType.hazard ? (
-          <MaterialCommunityIcons
-            name="hazard-lights"
-            size={20}
-            color={theme.colors.onSurfaceDisabled}
-          />
+          <AppIcon name="hazard-lights" size={20} color={theme.colors.onSurfaceDisabled} />
         ) : (
-          <MaterialIcons name="note" size={20} color={theme.colors.onSurfaceDisabled} />
+          <AppIcon name="material:note" size={20} color={theme.colors.onSurfaceDisabled} />
         )}
       </View>
       <NoticeContent notice={notice} />

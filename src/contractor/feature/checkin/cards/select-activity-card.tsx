@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { Activity } from '@/contractor-api/model/activity';
 import { Badge } from '@/contractor/ui/badge';
 import { formatMediumDate } from '@/contractor/util/date-util';
@@ -77,7 +77,12 @@ function ActivityRow({
         <LabelledValue label="Participants required" value={participants} />
       </View>
       {onPress !== undefined && (
-        <Feather name="chevron-right" size={24} color={captionColor(theme)} testID="chevron" />
+        <AppIcon
+          name="feather:chevron-right"
+          size={24}
+          color={captionColor(theme)}
+          testID="chevron"
+        />
       )}
     </View>
   );
