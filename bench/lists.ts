@@ -1,11 +1,13 @@
 // `npm run bench:lists`: the my-sites list with 5,000 favourites and the notification list with
 // 1,000 entries on the bench page of bench/lists (a web export made as the app's is), each against
-// a bare FlatList of the same row component. Every round loads the page in a fresh context:
+// a bare FlatList of the same row component. Every load is in a fresh context, the two kinds of
+// list in turn, after one load of each that is not counted:
 // - first render: from the press on "Render list" to the first frame painted after the list's
-//   first commit; the median of the rounds, as a ratio to the bare FlatList (goal: 1.5 or less);
-// - scrolling: a scripted wheel scroll once the list has settled, with the main thread's long
-//   tasks over 50 ms (PerformanceObserver 'longtask') counted and the longest given, and how busy
-//   the main thread was (Chromium's own counters), to show where the time goes.
+//   first commit; the median of 11 loads, as a ratio to the bare FlatList (goal: 1.5 or less);
+// - scrolling, in the first 5 of those loads: a scripted wheel scroll once the list has settled,
+//   with the main thread's long tasks over 50 ms (PerformanceObserver 'longtask') counted and the
+//   longest given, and how busy the main thread was (Chromium's own counters), to show where the
+//   time goes.
 // A missed goal is reported, never a failure.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -24,8 +26,12 @@ import { formatVerdicts, quantile, type Verdict } from './report';
 export type ListName = 'sites' | 'notifications';
 export type Variant = 'app' | 'bare';
 
-export interface Round {
+export interface Load {
   readonly firstRenderMs: number;
+  readonly scroll?: Scroll;
+}
+
+export interface Scroll {
   /** The durations of the long tasks that started during the scroll. */
   readonly longTasksMs: readonly number[];
   /** How far the list scrolled, to show that the scroll happened. */
@@ -40,11 +46,11 @@ export interface Round {
 export interface ListFigures {
   readonly list: ListName;
   readonly rows: number;
-  readonly rounds: Record<Variant, readonly Round[]>;
+  readonly loads: Record<Variant, readonly Load[]>;
   readonly medianFirstRenderMs: Record<Variant, number>;
   /** The app's list's median first render over the bare FlatList's. */
   readonly ratio: number;
-  readonly longTasks: Record<Variant, { count: number; longestMs: number }>;
+  readonly longTasks: Record<Variant, { count: number; longestMs: number; scrolls: number }>;
 }
 
 export interface ListsResult {
@@ -54,6 +60,8 @@ export interface ListsResult {
 }
 
 const ratioGoal = 1.5;
+const renderLoads = 11;
+const scrollLoads = 5;
 const lists: readonly { list: ListName; rows: number }[] = [
   { list: 'sites', rows: 5000 },
   { list: 'notifications', rows: 1000 },
@@ -94,13 +102,16 @@ async function mainThreadSeconds(cdp: CDPSession): Promise<{ task: number; scrip
   return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
-async function measureRound(
+const variants = ['app', 'bare'] as const;
+
+async function measureLoad(
   browser: Browser,
   url: string,
   list: ListName,
   variant: Variant,
   rows: number,
-): Promise<Round> {
+  scroll: boolean,
+): Promise<Load> {
   const context = await phoneContext(browser);
   try {
     const page: Page = await context.newPage();
@@ -114,6 +125,7 @@ async function measureRound(
     const result = page.getByTestId('bench-result');
     await result.filter({ hasText: 'firstRenderMs' }).waitFor();
     const { firstRenderMs } = JSON.parse(await result.innerText()) as { firstRenderMs: number };
+    if (!scroll) return { firstRenderMs };
 
     await page.waitForTimeout(settleMs);
     const listBox = await page.getByTestId('bench-list').boundingBox();
@@ -143,32 +155,35 @@ async function measureRound(
       scrollStart,
     );
     const scrolledPx = await page.getByTestId('bench-list').evaluate(scrollOffset);
-    return { firstRenderMs, longTasksMs, scrolledPx, scrollMs, busyMs, scriptMs };
+    return { firstRenderMs, scroll: { longTasksMs, scrolledPx, scrollMs, busyMs, scriptMs } };
   } finally {
     await context.close();
   }
 }
 
 const median = (values: readonly number[]) => quantile(values, 0.5);
+const scrollsOf = (loads: readonly Load[]) =>
+  loads.flatMap((load) => (load.scroll === undefined ? [] : [load.scroll]));
 const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
 
 function summarise(
   list: ListName,
   rows: number,
-  rounds: Record<Variant, readonly Round[]>,
+  loads: Record<Variant, readonly Load[]>,
 ): ListFigures {
   const medianFirstRenderMs = {
-    app: median(rounds.app.map((round) => round.firstRenderMs)),
-    bare: median(rounds.bare.map((round) => round.firstRenderMs)),
+    app: median(loads.app.map((load) => load.firstRenderMs)),
+    bare: median(loads.bare.map((load) => load.firstRenderMs)),
   };
   const longTasks = (variant: Variant) => {
-    const all = rounds[variant].flatMap((round) => round.longTasksMs);
-    return { count: all.length, longestMs: Math.max(0, ...all) };
+    const scrolls = scrollsOf(loads[variant]);
+    const all = scrolls.flatMap((scroll) => scroll.longTasksMs);
+    return { count: all.length, longestMs: Math.max(0, ...all), scrolls: scrolls.length };
   };
   return {
     list,
     rows,
-    rounds,
+    loads,
     medianFirstRenderMs,
     ratio: medianFirstRenderMs.app / medianFirstRenderMs.bare,
     longTasks: { app: longTasks('app'), bare: longTasks('bare') },
@@ -182,21 +197,22 @@ const titles: Record<ListName, string> = {
 
 function formatFigures(figures: ListFigures): string {
   const line = (variant: Variant, label: string) => {
-    const rounds = figures.rounds[variant];
+    const loads = figures.loads[variant];
+    const scrolls = scrollsOf(loads);
     const tasks = figures.longTasks[variant];
-    const scrolled = median(rounds.map((round) => round.scrolledPx));
-    const speed = median(rounds.map((round) => round.scrolledPx / (round.scrollMs / 1000)));
+    const scrolled = median(scrolls.map((scroll) => scroll.scrolledPx));
+    const speed = median(scrolls.map((scroll) => scroll.scrolledPx / (scroll.scrollMs / 1000)));
     // The scroll's window runs on to the end of the wait after the last step.
-    const busy = median(rounds.map((round) => round.busyMs / (round.scrollMs + settleAfterMs)));
-    const script = median(rounds.map((round) => round.scriptMs / round.busyMs));
-    return (
+    const busy = median(scrolls.map((scroll) => scroll.busyMs / (scroll.scrollMs + settleAfterMs)));
+    const script = median(scrolls.map((scroll) => scroll.scriptMs / scroll.busyMs));
+    return [
       `  ${label.padEnd(16)} first render ${ms(figures.medianFirstRenderMs[variant]).padStart(7)}` +
-      ` (rounds: ${rounds.map((round) => round.firstRenderMs.toFixed(0)).join(', ')})` +
-      `; scroll of ${scrolled.toFixed(0)} px at ${speed.toFixed(0)} px/s: ` +
-      `${tasks.count} long tasks over 50 ms in ` +
-      `${rounds.length} rounds, longest ${ms(tasks.longestMs)}; main thread busy ` +
-      `${percent(busy)} of it, ${percent(script)} of that in script`
-    );
+        ` (loads: ${loads.map((load) => load.firstRenderMs.toFixed(0)).join(', ')})`,
+      `  ${''.padEnd(16)} ${tasks.scrolls} scrolls of ${scrolled.toFixed(0)} px at ` +
+        `${speed.toFixed(0)} px/s: ${tasks.count} long tasks over 50 ms, longest ` +
+        `${ms(tasks.longestMs)}; main thread busy ${percent(busy)} of the time, ` +
+        `${percent(script)} of that in script`,
+    ].join('\n');
   };
   return [
     `${titles[figures.list]}, ${figures.rows} rows:`,
@@ -216,16 +232,15 @@ function verdictsOf(figures: ListFigures): Verdict[] {
     {
       target: `${titles[figures.list]} (${figures.rows}) scrolls without long tasks over 50 ms`,
       met: tasks.count === 0,
-      detail: `${tasks.count} in ${figures.rounds.app.length} scrolls, longest ${ms(tasks.longestMs)}; bare FlatList ${figures.longTasks.bare.count}, longest ${ms(figures.longTasks.bare.longestMs)}`,
+      detail: `${tasks.count} in ${tasks.scrolls} scrolls, longest ${ms(tasks.longestMs)}; bare FlatList ${figures.longTasks.bare.count}, longest ${ms(figures.longTasks.bare.longestMs)}`,
     },
   ];
 }
 
 /** Builds the bench page, measures both lists and answers the figures with a printable report. */
 export async function measureLists(
-  options: { rounds?: number; log?: (text: string) => void } = {},
+  options: { log?: (text: string) => void } = {},
 ): Promise<ListsResult> {
-  const roundCount = options.rounds ?? 5;
   const log = options.log ?? (() => undefined);
   log('exporting the list bench page for the web');
   const loadBefore = machineLoad();
@@ -234,21 +249,25 @@ export async function measureLists(
   try {
     const figures: ListFigures[] = [];
     for (const { list, rows } of lists) {
-      const rounds: Record<Variant, Round[]> = { app: [], bare: [] };
-      for (let round = 0; round < roundCount; round++) {
-        // Alternating, so that a busy moment of the machine falls on both.
-        for (const variant of ['app', 'bare'] as const) {
-          log(`${list} ${variant} round ${round + 1} of ${roundCount}`);
-          rounds[variant].push(await measureRound(browser, web.url, list, variant, rows));
+      const loads: Record<Variant, Load[]> = { app: [], bare: [] };
+      // The first load of a browser is slower, whichever list it shows.
+      for (const variant of variants)
+        await measureLoad(browser, web.url, list, variant, rows, false);
+      for (let round = 0; round < renderLoads; round++) {
+        // In turn, so that a busy moment of the machine falls on both.
+        for (const variant of variants) {
+          log(`${list} ${variant} load ${round + 1} of ${renderLoads}`);
+          const scroll = round < scrollLoads;
+          loads[variant].push(await measureLoad(browser, web.url, list, variant, rows, scroll));
         }
       }
-      figures.push(summarise(list, rows, rounds));
+      figures.push(summarise(list, rows, loads));
     }
     const verdicts = figures.flatMap(verdictsOf);
     const report = [
-      'Long lists in Chromium (median of ' +
-        `${roundCount} rounds, each in a fresh context; first render is the press on ` +
-        '"Render list" to the first frame painted after the first commit):',
+      `Long lists in Chromium (first render: median of ${renderLoads} loads, each in a fresh ` +
+        'context, from the press on "Render list" to the first frame painted after the first ' +
+        `commit; scrolling: ${wheelSteps} wheel steps of ${wheelStepPx} px in ${scrollLoads} of those loads):`,
       ...figures.map(formatFigures),
       `  Machine: ${loadBefore} before, ${machineLoad()} after; other work on it stretches every task.`,
       '',

@@ -2,6 +2,7 @@
 // Web page (bench/hello) exported the same way, each loaded in a fresh browser context (an empty
 // store, so the app's splash hands over to the launch screen). Per load, in the page's own clock
 // from navigation start:
+// - bundle run: DOMContentLoaded, which waits for the deferred bundle to be loaded and run;
 // - first contentful paint: the browser's 'first-contentful-paint' entry, whatever screen it is;
 // - launch screen in page: the first animation frame with the launch screen's "Sign In" button in
 //   the document (the hello page's button of the same name);
@@ -12,7 +13,11 @@
 // - first press: the trusted pointerdown of Playwright's click on it, started with the load and
 //   made as soon as its actionability checks pass, counted only because the press then opens the
 //   sign-in page (the hello page shows "Pressed").
-// Medians of the rounds, with the app's over the hello page's as ratios. A report, never a failure.
+// Medians of the rounds, after one load of each page that is not counted, with the app's over the
+// hello page's as ratios. A report, never a failure.
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { splashMinimumMs } from '@/contractor/feature/splash/splash-decision';
@@ -33,6 +38,8 @@ import {
 import { quantile } from './report';
 
 export interface StartupMarks {
+  /** The deferred bundle has run: the document's DOMContentLoaded. */
+  readonly bundleRunMs: number;
   readonly firstContentfulPaintMs: number;
   /** The app's splash screen in the document; the hello page has none. */
   readonly splashShownMs?: number;
@@ -47,6 +54,8 @@ export interface StartupMarks {
 type Mark = keyof StartupMarks;
 
 export interface StartupResult {
+  /** The JavaScript of each export, in bytes. */
+  readonly bundleBytes: Record<'app' | 'hello', number>;
   readonly app: readonly StartupMarks[];
   readonly hello: readonly StartupMarks[];
   readonly median: Record<'app' | 'hello', Record<Mark, number>>;
@@ -119,6 +128,17 @@ function probeStartup(buttonLabel: string): void {
   requestAnimationFrame(onFrame);
 }
 
+async function javaScriptBytes(dir: string): Promise<number> {
+  const files = await readdir(dir, { recursive: true });
+  let bytes = 0;
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    bytes += (await stat(path.join(dir, file))).size;
+  }
+  return bytes;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
 async function measureLoad(
   browser: Browser,
   url: string,
@@ -133,10 +153,17 @@ async function measureLoad(
     // The press counts only if it was answered.
     if (pressed === 'Pressed') await page.getByText('Pressed').waitFor({ timeout: 10_000 });
     else await page.getByRole('button', { name: pressed }).waitFor({ timeout: 10_000 });
-    const marks = await page.evaluate(
-      () => (globalThis as { __benchStartup?: Record<string, number> }).__benchStartup ?? {},
-    );
+    const marks = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      return {
+        ...(globalThis as { __benchStartup?: Record<string, number> }).__benchStartup,
+        bundleRunMs: navigation?.domContentLoadedEventStart,
+      } as Record<string, number | undefined>;
+    });
     for (const mark of [
+      'bundleRunMs',
       'firstContentfulPaintMs',
       'launchShownMs',
       'launchPaintMs',
@@ -152,8 +179,9 @@ async function measureLoad(
 }
 
 const marks: readonly { mark: Mark; label: string }[] = [
+  { mark: 'bundleRunMs', label: 'bundle run' },
   { mark: 'firstContentfulPaintMs', label: 'first contentful paint' },
-  { mark: 'splashShownMs', label: 'splash screen shown' },
+  { mark: 'splashShownMs', label: 'splash screen in page' },
   { mark: 'launchShownMs', label: 'launch screen in page' },
   { mark: 'launchPaintMs', label: 'launch screen painted' },
   { mark: 'buttonReadyMs', label: '"Sign In" ready' },
@@ -185,6 +213,7 @@ function format(result: Omit<StartupResult, 'report'>, rounds: number): string {
   return [
     `Start-up in Chromium, median of ${rounds} loads each in a fresh context, page clock from navigation start (no goal is set; the hello page is the yardstick):`,
     ...rows,
+    `  JavaScript: app ${kb(result.bundleBytes.app)}, hello ${kb(result.bundleBytes.hello)}.`,
     `  Of the app's time to the launch screen, ${ms(result.splashMinimumMs)} is the splash's deliberate minimum: the splash is in the page ${ms(afterSplash)} before the launch screen is painted (its minimum, then the push and first render of the launch screen).`,
     `  Without that minimum: launch screen painted ${withoutDelay('launchPaintMs')}, "Sign In" ready ${withoutDelay('buttonReadyMs')}, first press ${withoutDelay('firstPressMs')}.`,
     `  Ready: the first frame in which the button is enabled, topmost at its centre and where it was a frame before; first press: the trusted pointerdown of a Playwright click started with the load, which then opened the sign-in page. Frame marks are the start of an animation frame; paints are when a frame was presented, a frame or so later.`,
@@ -204,17 +233,25 @@ export async function measureStartup(
     const appDir = `${artifactsDir}/app-web`;
     await exportWebBuild(appDir, server.url);
     const helloDir = await exportBenchPage('hello');
+    const bundleBytes = {
+      app: await javaScriptBytes(appDir),
+      hello: await javaScriptBytes(helloDir),
+    };
     const appWeb = await serveStatic(appDir);
     const helloWeb = await serveStatic(helloDir);
     const browser = await launchBenchBrowser();
     try {
       const loads = { app: [] as StartupMarks[], hello: [] as StartupMarks[] };
+      // The first load of a browser is slower, whichever page it shows; it is not counted.
+      await measureLoad(browser, appWeb.url, 'Forgot password?');
+      await measureLoad(browser, helloWeb.url, 'Pressed');
       for (let round = 0; round < rounds; round++) {
         log(`round ${round + 1} of ${rounds}`);
         loads.app.push(await measureLoad(browser, appWeb.url, 'Forgot password?'));
         loads.hello.push(await measureLoad(browser, helloWeb.url, 'Pressed'));
       }
       const figures = {
+        bundleBytes,
         app: loads.app,
         hello: loads.hello,
         median: { app: medians(loads.app), hello: medians(loads.hello) },
