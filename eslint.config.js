@@ -68,6 +68,7 @@ module.exports = defineConfig([
       'dist/*',
       '.expo/*',
       'e2e/artifacts/*',
+      'bench/artifacts/*',
       'coverage/*',
       '.scratch/*',
       '.test-results/*',

@@ -4,24 +4,28 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
+const repositoryRoot = path.resolve(__dirname, '..', '..');
+
 export interface ExportOptions {
   readonly platform: 'web' | 'android' | 'ios';
   readonly outputDir: string;
-  /** The local contractor server the build talks to. */
-  readonly serverUrl: string;
+  /** The app when absent; the benches' bare pages are Expo projects of their own. */
+  readonly projectRoot?: string;
+  /** The local contractor server the app talks to (the local profile). */
+  readonly serverUrl?: string;
+  readonly env?: Record<string, string>;
   readonly sourceMaps?: boolean;
 }
 
 /**
- * Exports a production build with the local profile pointed at the given server. The browser
- * tests and the bundle bench both build through here, so the sizes reported are of what is tested.
+ * Exports a production build. The browser tests, the bundle bench and the browser benches all
+ * build through here, so what is measured is built as what is tested.
  */
 export async function exportBuild(options: ExportOptions): Promise<void> {
-  const root = path.resolve(__dirname, '..', '..');
   await run(
     process.execPath,
     [
-      require.resolve('expo/bin/cli', { paths: [root] }),
+      require.resolve('expo/bin/cli', { paths: [repositoryRoot] }),
       'export',
       '--platform',
       options.platform,
@@ -32,11 +36,14 @@ export async function exportBuild(options: ExportOptions): Promise<void> {
       ...(options.sourceMaps === true ? ['--source-maps'] : []),
     ],
     {
-      cwd: root,
+      cwd: options.projectRoot ?? repositoryRoot,
       env: {
         ...process.env,
-        APP_PROFILE: 'local',
-        LOCAL_SERVER_URL: options.serverUrl,
+        ...options.env,
+        ...(options.serverUrl !== undefined && {
+          APP_PROFILE: 'local',
+          LOCAL_SERVER_URL: options.serverUrl,
+        }),
         EXPO_OFFLINE: '1',
         CI: '1',
         // Expo's tree shaking: unused exports (and the modules only they used) leave the bundle.
@@ -51,4 +58,13 @@ export async function exportBuild(options: ExportOptions): Promise<void> {
 /** Exports the web build with the local profile pointed at the given server. */
 export function exportWebBuild(outputDir: string, serverUrl: string): Promise<void> {
   return exportBuild({ platform: 'web', outputDir, serverUrl });
+}
+
+/** Exports the web build of another Expo project, such as a bench's bare page. */
+export function exportExpoWeb(
+  projectRoot: string,
+  outputDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  return exportBuild({ platform: 'web', outputDir, projectRoot, env });
 }

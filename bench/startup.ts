@@ -1,0 +1,272 @@
+// `npm run bench:startup`: the app's web export against the local server, and a bare React Native
+// Web page (bench/hello) exported the same way, each loaded in a fresh browser context (an empty
+// store, so the app's splash hands over to the launch screen). Per load, in the page's own clock
+// from navigation start:
+// - bundle run: DOMContentLoaded, which waits for the deferred bundle to be loaded and run;
+// - first contentful paint: the browser's 'first-contentful-paint' entry, whatever screen it is;
+// - launch screen in page: the first animation frame with the launch screen's "Sign In" button in
+//   the document (the hello page's button of the same name);
+// - launch screen painted: the launch screen's first contentful paint, the paint of that button's
+//   text as Element Timing reports it (the probe marks the text as the button is inserted);
+// - button ready: the first frame in which that button is enabled, the topmost element at its
+//   centre, and where it was in the frame before (its entrance has ended);
+// - first press: the trusted pointerdown of Playwright's click on it, started with the load and
+//   made as soon as its actionability checks pass, counted only because the press then opens the
+//   sign-in page (the hello page shows "Pressed").
+// Medians of the rounds, after one load of each page that is not counted, with the app's over the
+// hello page's as ratios. A report, never a failure.
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { splashMinimumMs } from '@/contractor/feature/splash/splash-decision';
+
+import { createContractorServer } from '../server/src/server';
+import { serveStatic } from '../e2e/harness/static-server';
+import { exportWebBuild } from '../e2e/harness/web-build';
+import {
+  addProbe,
+  artifactsDir,
+  exportBenchPage,
+  launchBenchBrowser,
+  runFromCommandLine,
+  machineLoad,
+  ms,
+  phoneContext,
+} from './browser';
+import { quantile } from './report';
+
+export interface StartupMarks {
+  /** The deferred bundle has run: the document's DOMContentLoaded. */
+  readonly bundleRunMs: number;
+  readonly firstContentfulPaintMs: number;
+  /** The app's splash screen in the document; the hello page has none. */
+  readonly splashShownMs?: number;
+  /** The launch screen in the document: the first frame with its button. */
+  readonly launchShownMs: number;
+  /** The first contentful paint of the launch screen: the paint of its button's text. */
+  readonly launchPaintMs: number;
+  readonly buttonReadyMs: number;
+  readonly firstPressMs: number;
+}
+
+type Mark = keyof StartupMarks;
+
+export interface StartupResult {
+  /** The JavaScript of each export, in bytes. */
+  readonly bundleBytes: Record<'app' | 'hello', number>;
+  readonly app: readonly StartupMarks[];
+  readonly hello: readonly StartupMarks[];
+  readonly median: Record<'app' | 'hello', Record<Mark, number>>;
+  /** The splash's deliberate minimum, part of every app figure from the launch screen on. */
+  readonly splashMinimumMs: number;
+  readonly report: string;
+}
+
+/** Runs in the page before its scripts: notes the moments above in `__benchStartup`. */
+function probeStartup(buttonLabel: string): void {
+  const marks: Record<string, number> = {};
+  (globalThis as { __benchStartup?: typeof marks }).__benchStartup = marks;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.firstContentfulPaintMs = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const selector = `[role="button"][aria-label="${buttonLabel}"]`;
+  // The button's text is timed as the browser times contentful paints, from when it appears.
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & {
+      identifier?: string;
+      renderTime?: number;
+    })[]) {
+      if (entry.identifier === 'launch-button') {
+        marks.launchPaintMs ??= entry.renderTime || entry.startTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  const marker = new MutationObserver(() => {
+    const button = document.querySelector(selector);
+    if (!button) return;
+    for (const element of [button, ...Array.from(button.querySelectorAll('*'))]) {
+      const text = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (text) element.setAttribute('elementtiming', 'launch-button');
+    }
+    marker.disconnect();
+  });
+  marker.observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target as Element | null;
+      if (event.isTrusted && target?.closest(selector)) marks.firstPressMs ??= performance.now();
+    },
+    true,
+  );
+  let lastPlace: string | undefined;
+  const onFrame = (now: number) => {
+    if (document.querySelector('[data-testid="splash-screen"]')) marks.splashShownMs ??= now;
+    const button = document.querySelector(selector);
+    if (button) {
+      marks.launchShownMs ??= now;
+      const box = button.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const usable =
+        box.width > 0 &&
+        box.height > 0 &&
+        button.getAttribute('aria-disabled') !== 'true' &&
+        top !== null &&
+        button.contains(top);
+      const place = usable ? `${box.x},${box.y},${box.width},${box.height}` : undefined;
+      if (place !== undefined && place === lastPlace) marks.buttonReadyMs ??= now;
+      lastPlace = place;
+    }
+    if (marks.buttonReadyMs === undefined) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+async function javaScriptBytes(dir: string): Promise<number> {
+  const files = await readdir(dir, { recursive: true });
+  let bytes = 0;
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    bytes += (await stat(path.join(dir, file))).size;
+  }
+  return bytes;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function measureLoad(
+  browser: Browser,
+  url: string,
+  pressed: 'Forgot password?' | 'Pressed',
+): Promise<StartupMarks> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await addProbe(page, probeStartup, 'Sign In');
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Sign In' }).click({ timeout: 30_000 });
+    // The press counts only if it was answered.
+    if (pressed === 'Pressed') await page.getByText('Pressed').waitFor({ timeout: 10_000 });
+    else await page.getByRole('button', { name: pressed }).waitFor({ timeout: 10_000 });
+    const marks = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      return {
+        ...(globalThis as { __benchStartup?: Record<string, number> }).__benchStartup,
+        bundleRunMs: navigation?.domContentLoadedEventStart,
+      } as Record<string, number | undefined>;
+    });
+    for (const mark of [
+      'bundleRunMs',
+      'firstContentfulPaintMs',
+      'launchShownMs',
+      'launchPaintMs',
+      'buttonReadyMs',
+      'firstPressMs',
+    ] as const) {
+      if (marks[mark] === undefined) throw new Error(`${url}: no ${mark} was noted`);
+    }
+    return marks as unknown as StartupMarks;
+  } finally {
+    await context.close();
+  }
+}
+
+const marks: readonly { mark: Mark; label: string }[] = [
+  { mark: 'bundleRunMs', label: 'bundle run' },
+  { mark: 'firstContentfulPaintMs', label: 'first contentful paint' },
+  { mark: 'splashShownMs', label: 'splash screen in page' },
+  { mark: 'launchShownMs', label: 'launch screen in page' },
+  { mark: 'launchPaintMs', label: 'launch screen painted' },
+  { mark: 'buttonReadyMs', label: '"Sign In" ready' },
+  { mark: 'firstPressMs', label: '"Sign In" first press' },
+];
+
+function medians(loads: readonly StartupMarks[]): Record<Mark, number> {
+  const result = {} as Record<Mark, number>;
+  for (const { mark } of marks) {
+    const values = loads.map((load) => load[mark]).filter((value) => value !== undefined);
+    result[mark] = values.length === 0 ? Number.NaN : quantile(values, 0.5);
+  }
+  return result;
+}
+
+function format(result: Omit<StartupResult, 'report'>, rounds: number): string {
+  const { app, hello } = result.median;
+  const rows = marks.map(({ mark, label }) => {
+    const ratio = Number.isNaN(hello[mark])
+      ? ''
+      : `  ratio ${(app[mark] / hello[mark]).toFixed(1)}x`;
+    const helloText = Number.isNaN(hello[mark]) ? '-' : ms(hello[mark]);
+    const each = result.app.map((load) => load[mark]?.toFixed(0) ?? '-').join(', ');
+    return `  ${label.padEnd(24)} app ${ms(app[mark]).padStart(8)}  hello ${helloText.padStart(7)}${ratio}   (app rounds: ${each})`;
+  });
+  const afterSplash = app.launchPaintMs - app.splashShownMs;
+  const withoutDelay = (mark: Mark) =>
+    `${ms(app[mark] - result.splashMinimumMs)} (${((app[mark] - result.splashMinimumMs) / hello[mark]).toFixed(1)}x)`;
+  return [
+    `Start-up in Chromium, median of ${rounds} loads each in a fresh context, page clock from navigation start (no goal is set; the hello page is the yardstick):`,
+    ...rows,
+    `  JavaScript: app ${kb(result.bundleBytes.app)}, hello ${kb(result.bundleBytes.hello)}.`,
+    `  Of the app's time to the launch screen, ${ms(result.splashMinimumMs)} is the splash's deliberate minimum: the splash is in the page ${ms(afterSplash)} before the launch screen is painted (its minimum, then the push and first render of the launch screen).`,
+    `  Without that minimum: launch screen painted ${withoutDelay('launchPaintMs')}, "Sign In" ready ${withoutDelay('buttonReadyMs')}, first press ${withoutDelay('firstPressMs')}.`,
+    `  Ready: the first frame in which the button is enabled, topmost at its centre and where it was a frame before; first press: the trusted pointerdown of a Playwright click started with the load, which then opened the sign-in page. Frame marks are the start of an animation frame; paints are when a frame was presented, a frame or so later.`,
+  ].join('\n');
+}
+
+/** Builds both pages, loads each `rounds` times and answers the figures with a printable report. */
+export async function measureStartup(
+  options: { rounds?: number; log?: (text: string) => void } = {},
+): Promise<StartupResult> {
+  const rounds = options.rounds ?? 5;
+  const log = options.log ?? (() => undefined);
+  const loadBefore = machineLoad();
+  const server = await createContractorServer({ port: 0 });
+  try {
+    log('exporting the app and the hello page for the web');
+    const appDir = `${artifactsDir}/app-web`;
+    await exportWebBuild(appDir, server.url);
+    const helloDir = await exportBenchPage('hello');
+    const bundleBytes = {
+      app: await javaScriptBytes(appDir),
+      hello: await javaScriptBytes(helloDir),
+    };
+    const appWeb = await serveStatic(appDir);
+    const helloWeb = await serveStatic(helloDir);
+    const browser = await launchBenchBrowser();
+    try {
+      const loads = { app: [] as StartupMarks[], hello: [] as StartupMarks[] };
+      // The first load of a browser is slower, whichever page it shows; it is not counted.
+      await measureLoad(browser, appWeb.url, 'Forgot password?');
+      await measureLoad(browser, helloWeb.url, 'Pressed');
+      for (let round = 0; round < rounds; round++) {
+        log(`round ${round + 1} of ${rounds}`);
+        loads.app.push(await measureLoad(browser, appWeb.url, 'Forgot password?'));
+        loads.hello.push(await measureLoad(browser, helloWeb.url, 'Pressed'));
+      }
+      const figures = {
+        bundleBytes,
+        app: loads.app,
+        hello: loads.hello,
+        median: { app: medians(loads.app), hello: medians(loads.hello) },
+        splashMinimumMs,
+      };
+      const machine = `  Machine: ${loadBefore} before, ${machineLoad()} after; other work on it stretches every figure.`;
+      return { ...figures, report: `${format(figures, rounds)}\n${machine}` };
+    } finally {
+      await browser.close();
+      await appWeb.close();
+      await helloWeb.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+if (require.main === module) runFromCommandLine(measureStartup);
