@@ -1,4 +1,12 @@
-import { button, demo, field, photoPng, recordConsole, waitForLine } from './harness/app';
+import {
+  button,
+  demo,
+  field,
+  fillYourDetails,
+  photoPng,
+  recordConsole,
+  waitForLine,
+} from './harness/app';
 import { appUrl, page } from './harness/fixture';
 
 /** Waits for the page, lets its transition end and keeps a picture of it. */
@@ -57,15 +65,7 @@ describe('account entry', () => {
     await button('Sign Up').click();
 
     await reach('create-profile-screen', 'create-profile');
-    await field('First Name').waitFor({ state: 'visible' });
-    await page().waitForFunction(
-      () =>
-        !(document.querySelector('[aria-label="First Name"]') as HTMLInputElement | null)?.disabled,
-    );
-    await field('First Name').fill('Robin');
-    await field('Last Name').fill('Hale');
-    await field('Mobile').fill('0400111222');
-    await field('Company').fill('field');
+    await fillYourDetails();
     await button('Fieldlink Services').waitFor({ state: 'visible' });
     await page().screenshot({ path: 'e2e/artifacts/create-profile-offers-412x915.png' });
     await button('Fieldlink Services').click();

@@ -99,3 +99,18 @@ export async function signInToHome(): Promise<void> {
   await button('Sign In').click();
   await see(page().getByTestId('home-screen'));
 }
+
+/** On Your details: waits for the signed-in user to be read back, then types the contractor in. */
+export async function fillYourDetails(): Promise<void> {
+  await see(page().getByTestId('create-profile-screen'));
+  // The fields stay disabled until the signed-in user has been read back.
+  await page().waitForFunction(
+    () =>
+      !(document.querySelector('[aria-label="First Name"]') as HTMLInputElement | null)?.disabled,
+  );
+  await field('First Name').fill('Robin');
+  await field('Last Name').fill('Hale');
+  await field('Mobile').fill('0400111222');
+  // Offers the companies whose names match.
+  await field('Company').fill('field');
+}

@@ -1,4 +1,14 @@
-import { button, field, photoPng, phone, receivedRequests, see, shoot, text } from '../harness/app';
+import {
+  button,
+  field,
+  fillYourDetails,
+  photoPng,
+  phone,
+  receivedRequests,
+  see,
+  shoot,
+  text,
+} from '../harness/app';
 import { appUrl, page } from '../harness/fixture';
 
 describe('first run', () => {
@@ -16,16 +26,7 @@ describe('first run', () => {
     await field('Confirm Password').fill('Contractor-First-1');
     await button('Sign Up').click();
 
-    await see(page().getByTestId('create-profile-screen'));
-    // The fields stay disabled until the signed-in user has been read back.
-    await page().waitForFunction(
-      () =>
-        !(document.querySelector('[aria-label="First Name"]') as HTMLInputElement | null)?.disabled,
-    );
-    await field('First Name').fill('Robin');
-    await field('Last Name').fill('Hale');
-    await field('Mobile').fill('0400111222');
-    await field('Company').fill('field');
+    await fillYourDetails();
     await button('Fieldlink Services').click();
     await button('Next').click();
 
