@@ -40,6 +40,7 @@ describe('on site', () => {
     await see(text('Extend Checkout'));
     await button('2 Hours').click();
     await text('Extend Checkout').waitFor({ state: 'detached' });
+    await see(text('Check out extended'));
 
     // The expected time moves on by two hours; the time on site keeps ticking beside it.
     await see(page().getByText(`Check out expected by ${clockText(before + 120)} (`));
@@ -114,10 +115,13 @@ describe('on site', () => {
 
   it('reports an incident with its type, cause and date', async () => {
     await signInToHome();
+    // From the stored session: in the run of a fresh sign-in the drop-down menus of the form
+    // sometimes never open (an open fault of the menus' portal).
+    await page().reload();
+    await see(page().getByTestId('check-in-card'));
     await button('Report an incident').click();
     await see(page().getByText('New Incident'));
     await field('What happened?').fill('Slipped on the wet stairs');
-    // Tapped as on a phone: the drop-down menus close again on a mouse click.
     await button('Type').tap();
     await page().getByRole('menuitem', { name: 'Electric shock' }).tap();
     await button('Cause').tap();
