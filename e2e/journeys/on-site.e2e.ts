@@ -61,7 +61,9 @@ describe('on site', () => {
     await signInToHome();
     await button('Message').click();
     await see(text('Send Message'));
-    await see(button('Recipient: Message control center'));
+    await see(
+      page().getByRole('button', { name: 'Recipient: Message control center', expanded: false }),
+    );
     await page().getByRole('textbox', { name: 'Message' }).fill('The gate code has changed.');
     await button('Send').click();
     await text('Send Message').waitFor({ state: 'detached' });
@@ -115,17 +117,14 @@ describe('on site', () => {
 
   it('reports an incident with its type, cause and date', async () => {
     await signInToHome();
-    // From the stored session: in the run of a fresh sign-in the drop-down menus of the form
-    // sometimes never open (an open fault of the menus' portal).
-    await page().reload();
-    await see(page().getByTestId('check-in-card'));
     await button('Report an incident').click();
     await see(page().getByText('New Incident'));
     await field('What happened?').fill('Slipped on the wet stairs');
-    await button('Type').tap();
-    await page().getByRole('menuitem', { name: 'Electric shock' }).tap();
-    await button('Cause').tap();
-    await page().getByRole('menuitem', { name: 'Wet surface' }).tap();
+    // At once, as a quick contractor would: the menus open while the form is still settling.
+    await button('Type').click();
+    await page().getByRole('menuitem', { name: 'Electric shock' }).click();
+    await button('Cause').click();
+    await page().getByRole('menuitem', { name: 'Wet surface' }).click();
     await field('Date').fill('2026-12-26T09:30');
     await button('Create').click();
     await see(text('Incident created'));
