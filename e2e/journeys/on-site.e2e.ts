@@ -67,6 +67,7 @@ describe('on site', () => {
     await page().getByRole('textbox', { name: 'Message' }).fill('The gate code has changed.');
     await button('Send').click();
     await text('Send Message').waitFor({ state: 'detached' });
+    await see(text('Message sent'));
 
     expect(await bodiesOf('POST', /^\/api\/noc\/send-message$/)).toEqual([
       expect.objectContaining({
