@@ -109,7 +109,8 @@ describe('SiteHazardCard', () => {
       />,
     );
 
-    expect(screen.getAllByTestId('hazard-photo')).toHaveLength(2);
+    // Buttons on every platform: the web has no role for an image button.
+    expect(screen.getAllByRole('button', { name: 'Hazard photo' })).toHaveLength(2);
     expect(screen.getAllByTestId('hazard-photo-image')).toHaveLength(2);
   });
 

@@ -64,7 +64,7 @@ export function SiteHazardCard({
               style={styles.photo}
               disabled={item.url === undefined}
               onPress={() => item.url !== undefined && openPhoto(item.url)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="Hazard photo"
               testID="hazard-photo"
             >

@@ -77,7 +77,14 @@ async function openCheckOut(openHazards: readonly HealthAndSafetyHazard[], retur
 const row = (id: string) => screen.getByTestId(`hazard-row-${id}`);
 const marker = (number: number) =>
   within(screen.getByTestId(`step-${number}`)).getByTestId(/^step-marker-/).props.testID as string;
-const ticked = (id: string) => row(id).props.accessibilityState.checked as boolean;
+// As a screen reader hears it, whichever of the state props carries it.
+const ticked = (id: string) => {
+  const { accessibilityState, 'aria-checked': checked } = row(id).props as {
+    accessibilityState?: { checked?: boolean };
+    'aria-checked'?: boolean;
+  };
+  return checked ?? accessibilityState?.checked;
+};
 
 beforeEach(async () => {
   await inject.reset();

@@ -207,7 +207,9 @@ function HazardRow({
       disabled={submitted}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: ticked, disabled: submitted }}
+      // The aria props, not accessibilityState: the web build drops the latter.
+      aria-checked={ticked}
+      aria-disabled={submitted}
       style={styles.hazardRow}
       testID={`hazard-row-${hazard.id ?? ''}`}
     >
@@ -236,7 +238,8 @@ function HazardRow({
           </>
         )}
       </View>
-      <View style={styles.checkbox}>
+      {/* The row is the checkbox readers announce; this box only draws it. */}
+      <View style={styles.checkbox} aria-hidden>
         <Checkbox.Android
           status={ticked ? 'checked' : 'unchecked'}
           disabled={submitted}

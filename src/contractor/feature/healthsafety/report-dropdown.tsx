@@ -33,29 +33,32 @@ export function ReportDropdown<T extends DropdownEntry>({
   errorText?: string | null;
 }) {
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-        >
-          <View pointerEvents="none">
-            <ReportTextField
-              label={label}
-              value={selected?.name ?? ''}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
-              errorText={errorText ?? null}
-            />
-          </View>
-        </Pressable>
-      }
+  // The menu is made at the first tap, already open. Made closed, it runs a closing animation
+  // whose end hides it again, for good, when a tap opened it meanwhile.
+  const [made, setMade] = useState(false);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setMade(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
     >
+      <View pointerEvents="none">
+        <ReportTextField
+          label={label}
+          value={selected?.name ?? ''}
+          editable={false}
+          right={<TextInput.Icon icon="menu-down" />}
+          errorText={errorText ?? null}
+        />
+      </View>
+    </Pressable>
+  );
+  if (!made) return <View collapsable={false}>{anchor}</View>;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
       {sortedByName(entries).map((entry, index) => (
         <Menu.Item
           key={entry.id ?? `entry-${index}`}

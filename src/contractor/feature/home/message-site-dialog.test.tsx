@@ -83,7 +83,9 @@ describe('MessageSiteDialog', () => {
   ])('sends to %s and closes with true', async (_case, choose, text, sent) => {
     const { messages, done } = await open();
     if (choose !== undefined) {
-      fireEvent.press(screen.getByLabelText('Recipient: Message control center'));
+      const chooser = { name: 'Recipient: Message control center' };
+      fireEvent.press(screen.getByRole('button', { ...chooser, expanded: false }));
+      expect(screen.getByRole('button', { ...chooser, expanded: true })).toBeOnTheScreen();
       fireEvent.press(await screen.findByText(choose));
       expect(screen.getByLabelText(`Recipient: ${choose}`)).toBeOnTheScreen();
     }

@@ -99,7 +99,7 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
           onPress={() => setChoosing(!choosing)}
           accessibilityRole="button"
           accessibilityLabel={`Recipient: ${chosen}`}
-          accessibilityState={{ expanded: choosing }}
+          aria-expanded={choosing}
         >
           <Icon source="account-group" size={20} color={theme.colors.secondary} />
           <Text style={styles.chosen}>{chosen}</Text>

@@ -141,7 +141,7 @@ export function SitesTab({
         key={tab}
         role="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => onTap(tab)}
         style={[styles.pill, on && { backgroundColor: theme.colors.secondary }]}
         borderless

@@ -158,7 +158,7 @@ function TabLabel({
       style={[styles.tab, selected && { borderBottomColor: theme.colors.secondary }]}
       onPress={onPress}
       role="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
     >
       <View style={styles.tabContent}>
