@@ -1,5 +1,6 @@
 import { button, control, see, shoot, signInToHome, text } from '../harness/app';
 import { page } from '../harness/fixture';
+import { pullDown } from './gestures';
 import { bodiesOf, longDateText } from './site-journey-steps';
 
 interface ScriptedCheckIn {
@@ -20,7 +21,7 @@ async function seeVisitAtTopOfHistory(checkIn: ScriptedCheckIn): Promise<void> {
 }
 
 /** From the on-site home through the hazard review: the cables closed, the handrail left open. */
-async function reviewHazardsAndCheckOut(beforeCheckOut?: () => Promise<void>): Promise<void> {
+async function reviewHazardsAndCheckOut(): Promise<void> {
   await signInToHome();
   await see(page().getByTestId('check-in-card'));
   await button('CHECK OUT').click();
@@ -32,7 +33,6 @@ async function reviewHazardsAndCheckOut(beforeCheckOut?: () => Promise<void>): P
   await see(page().getByRole('checkbox', { name: 'Loose handrail', checked: true }));
   await button('Next').click();
   await see(page().getByTestId('check-out-button'));
-  await beforeCheckOut?.();
   await page().getByTestId('check-out-button').click();
 }
 
@@ -63,26 +63,9 @@ describe('check out', () => {
   }, 120_000);
 
   it('waits for the approval of a check-out the server holds, then finds the visit in the history', async () => {
-    // The server holds the check-out for the NOC: it answers the check-out, and the re-read of
-    // the current check-in after it, with the check-in awaiting approval.
-    const held = JSON.stringify({
-      successful: true,
-      data: { ...checkIn, status: 'checkOutPending' },
-    });
-    await reviewHazardsAndCheckOut(async () => {
-      for (const [method, path] of [
-        ['POST', `/api/check-ins/${checkIn.id}/check-out`],
-        ['GET', '/api/contractor-accounts/user-demo/check-ins/current'],
-      ] as const) {
-        await control('faults', {
-          method,
-          path,
-          status: 200,
-          contentType: 'application/json',
-          body: held,
-        });
-      }
-    });
+    // The server holds the check-out for the NOC's approval.
+    await control('hold', { checkOut: true });
+    await reviewHazardsAndCheckOut();
     // The home below shows the same words on its card.
     await see(text('Check Out Pending').filter({ visible: true }));
     await see(
@@ -91,9 +74,9 @@ describe('check out', () => {
     await button('OK').click();
     await see(page().getByTestId('check-out-pending-card'));
 
-    // The NOC approves; the app, started again, finds the contractor checked out.
-    await control('current-check-in', { status: 'none' });
-    await page().reload();
+    // The NOC approves; a pull on the home finds the contractor checked out.
+    await control('current-check-in/approve', {});
+    await pullDown(page().getByTestId('home-checked-in'));
     await see(text('Start Check In'));
     await seeVisitAtTopOfHistory(checkIn);
     await shoot('journey-check-out-pending');
