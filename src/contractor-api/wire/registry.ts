@@ -1,5 +1,5 @@
 import { asBuiltList, ImmutableMap, ListBuilder, MapBuilder } from './collections';
-import { DateTime, formatUtc } from './date-time';
+import { DateTime, formatUtc, isWrittenFormText } from './date-time';
 import {
   microsecondsDateTimeSerializer,
   DateTimeSerializer,
@@ -203,8 +203,11 @@ export class RecordPlan {
           if (typeof value !== 'string') {
             throw new DeserializationError(value, 'DateTime', kindError('a JSON string', value));
           }
-          // A text outside the grammar fails unwrapped.
-          value = parseWireDateTime(value);
+          // Server text is nearly always in the written form; a text outside the grammar fails
+          // unwrapped.
+          value = isWrittenFormText(value)
+            ? DateTime.fromWrittenUtcText(value)
+            : parseWireDateTime(value);
           break;
         case ENUM:
           value = (this.fieldTypes[i] as EnumTypeBase<string, string>).fromWire(value);
