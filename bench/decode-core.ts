@@ -20,6 +20,8 @@ export interface BenchHost {
   /** The engine's name and version, for the table. */
   readonly version: string;
   readonly rounds: number;
+  /** The contenders to time, with their baselines; all when undefined. */
+  readonly only: readonly string[] | undefined;
   /** Milliseconds, from any origin. */
   now(): number;
   /** A full collection before each timed run, where the engine offers one. */
@@ -37,6 +39,12 @@ export function roundsFrom(args: readonly string[]): number {
   const rounds = argument ? Number(argument.slice('--rounds='.length)) : defaultRounds;
   if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`bench: ${argument} is no count`);
   return rounds;
+}
+
+/** `--only=read,write` among the arguments: those contenders and their baselines only. */
+export function onlyFrom(args: readonly string[]): readonly string[] | undefined {
+  const argument = args.find((arg) => arg.startsWith('--only='));
+  return argument?.slice('--only='.length).split(',');
 }
 
 /** The UTF-8 length of a text, without Node's `Buffer`. */
@@ -129,7 +137,7 @@ export function runDecodeBench(host: BenchHost): BenchResult {
   let keysToSort: SiteDistance[] = [];
   let justRead = writtenBefore;
 
-  const contenders: readonly Contender[] = [
+  const allContenders: readonly Contender[] = [
     { id: 'parse', label: 'JSON.parse', baseline: 'parse', run: () => JSON.parse(text) },
     { id: 'read', label: 'JSON.parse + registry read', baseline: 'parse', run: read },
     {
@@ -187,6 +195,15 @@ export function runDecodeBench(host: BenchHost): BenchResult {
       run: () => sortSitesByDistance(favourites, here),
     },
   ];
+
+  const only = host.only;
+  const kept = (c: Contender) => only === undefined || only.includes(c.id);
+  const contenders = allContenders.filter(
+    (c) => kept(c) || allContenders.some((other) => other.baseline === c.id && kept(other)),
+  );
+  if (only !== undefined && contenders.length === 0) {
+    throw new Error(`bench: none of ${only.join(', ')} is a contender`);
+  }
 
   let sink: unknown;
   function time(contender: Contender): number {

@@ -1,9 +1,9 @@
 // The decode bench under Node. Run through run.ts, which starts it with and without the JIT;
 // `--json` prints the figures for it, otherwise a table. `--rounds=N` sets the number of timed
-// rounds (`npm run bench -- --rounds=N`).
+// rounds (`npm run bench -- --rounds=N`), `--only=read,write` the contenders timed.
 import { performance } from 'node:perf_hooks';
 
-import { roundsFrom, runDecodeBench } from './decode-core';
+import { onlyFrom, roundsFrom, runDecodeBench } from './decode-core';
 import { formatTable, formatVerdicts, tableNote, verdicts } from './report';
 
 const jitless = process.execArgv.includes('--jitless');
@@ -11,6 +11,7 @@ const result = runDecodeBench({
   engine: jitless ? 'jitless' : 'jit',
   version: `node ${process.version}`,
   rounds: roundsFrom(process.argv),
+  only: onlyFrom(process.argv),
   now: () => performance.now(),
   gc: (globalThis as { gc?: () => void }).gc,
   progress: () => process.stderr.write('.'),

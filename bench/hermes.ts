@@ -9,6 +9,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
+import { onlyFrom, roundsFrom } from './decode-core';
 import type { BenchResult } from './report';
 
 const root = path.join(__dirname, '..');
@@ -25,10 +26,13 @@ export function hermesBinary(): string {
   return path.join(path.dirname(require.resolve('hermes-engine-cli/package.json')), folder, name);
 }
 
-/** The decode bench as one script for Hermes, as Metro would transform it for the phone. */
-export async function bundleForHermes(rounds: number): Promise<string> {
+/** A bench (the decode bench by default) as one script for Hermes, as Metro would make it. */
+export async function bundleForHermes(
+  args: readonly string[],
+  entry = path.join(__dirname, 'decode-hermes.ts'),
+): Promise<string> {
   const bundled = await build({
-    entryPoints: [path.join(__dirname, 'decode-hermes.ts')],
+    entryPoints: [entry],
     absWorkingDir: root,
     bundle: true,
     write: false,
@@ -40,7 +44,11 @@ export async function bundleForHermes(rounds: number): Promise<string> {
     resolveExtensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.native.js', '.js', '.json'],
     // Metro leaves the syntax to Babel.
     target: 'esnext',
-    define: { BENCH_ROUNDS: String(rounds), 'process.env.NODE_ENV': '"production"' },
+    define: {
+      BENCH_ROUNDS: String(roundsFrom(args)),
+      BENCH_ONLY: JSON.stringify(onlyFrom(args)) ?? 'undefined',
+      'process.env.NODE_ENV': '"production"',
+    },
     logLevel: 'warning',
   });
   const code = bundled.outputFiles[0]?.text;
@@ -73,12 +81,18 @@ export async function bundleForHermes(rounds: number): Promise<string> {
   return lowered.code;
 }
 
-/** Bundles the bench, runs it on Hermes and gives its figures; `onRound` is called per round. */
-export async function measureOnHermes(rounds: number, onRound: () => void): Promise<BenchResult> {
+/**
+ * Bundles the bench for the decode bench's arguments, runs it on Hermes and gives its figures;
+ * `onRound` is called per round.
+ */
+export async function measureOnHermes(
+  args: readonly string[],
+  onRound: () => void,
+): Promise<BenchResult> {
   const folder = await mkdtemp(path.join(tmpdir(), 'bench-hermes-'));
   try {
     const script = path.join(folder, 'decode.js');
-    await writeFile(script, await bundleForHermes(rounds));
+    await writeFile(script, await bundleForHermes(args));
     return await new Promise<BenchResult>((resolve, reject) => {
       const child = spawn(hermesBinary(), ['-O', script], { stdio: ['ignore', 'pipe', 'pipe'] });
       let pending = '';

@@ -136,29 +136,40 @@ export function formatTable(results: readonly BenchResult[]): string {
  */
 export function verdicts(result: BenchResult): Verdict[] {
   const readLimit = result.engine === 'jit' ? 2 : 2.5;
-  const read = row(result, 'read');
-  const write = row(result, 'write');
-  const readRatio = ratio(result, read);
-  const writeRatio = ratio(result, write);
-  const faster = (rival: Row, name: string): Verdict => ({
-    target: `read faster than ${name} (${engineLabel[result.engine]})`,
-    met: read.median < rival.median,
-    detail: `${ms(read.median)} ms against ${ms(rival.median)} ms`,
-  });
-  return [
-    {
-      target: `read within ${readLimit}x of JSON.parse (${engineLabel[result.engine]})`,
+  const on = engineLabel[result.engine];
+  // A run of some contenders only (`--only`) is judged on those.
+  const has = (id: ContenderId) => result.rows.some((item) => item.id === id);
+  const list: Verdict[] = [];
+  if (has('read')) {
+    const read = row(result, 'read');
+    const readRatio = ratio(result, read);
+    list.push({
+      target: `read within ${readLimit}x of JSON.parse (${on})`,
       met: readRatio <= readLimit,
       detail: `${readRatio.toFixed(2)}x`,
-    },
-    faster(row(result, 'zod'), 'zod'),
-    faster(row(result, 'valibot'), 'valibot'),
-    {
-      target: `write within 2x of JSON.stringify (${engineLabel[result.engine]})`,
+    });
+    for (const [id, name] of [
+      ['zod', 'zod'],
+      ['valibot', 'valibot'],
+    ] as const) {
+      if (!has(id)) continue;
+      const rival = row(result, id);
+      list.push({
+        target: `read faster than ${name} (${on})`,
+        met: read.median < rival.median,
+        detail: `${ms(read.median)} ms against ${ms(rival.median)} ms`,
+      });
+    }
+  }
+  if (has('write')) {
+    const writeRatio = ratio(result, row(result, 'write'));
+    list.push({
+      target: `write within 2x of JSON.stringify (${on})`,
       met: writeRatio <= 2,
       detail: `${writeRatio.toFixed(2)}x`,
-    },
-  ];
+    });
+  }
+  return list;
 }
 
 export function formatVerdicts(list: readonly Verdict[]): string {

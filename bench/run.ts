@@ -2,11 +2,11 @@
 // its bench with the JIT, without it (`--jitless`, an interpreter like the phone's) and on the host
 // build of Hermes. `node --import tsx` rather than the tsx command, which would start a child of
 // its own and leave the flags behind. A missed target is reported, never a failure.
-// `npm run bench -- --rounds=N` sets the number of timed rounds.
+// `npm run bench -- --rounds=N` sets the number of timed rounds, `--only=read,write` the
+// contenders.
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
-import { roundsFrom } from './decode-core';
 import { measureOnHermes } from './hermes';
 import { formatTable, formatVerdicts, tableNote, verdicts, type BenchResult } from './report';
 
@@ -46,7 +46,7 @@ const decode: Section = {
       results.push(await measureOnNode(flags, args));
     }
     process.stderr.write('bundling for Hermes and measuring there ');
-    results.push(await measureOnHermes(roundsFrom(args), () => process.stderr.write('.')));
+    results.push(await measureOnHermes(args, () => process.stderr.write('.')));
     process.stderr.write('\n');
     return [
       formatTable(results),
