@@ -1,4 +1,4 @@
-import { sitePage } from '../../../test/fixtures/site-page';
+import { sitePage } from '@test/fixtures/site-page';
 import { PaginationResultOfSite } from '../model/pagination-result-of-site';
 import { createAppSerializers } from '../serializers';
 import { DeserializationError, FormatError } from './errors';
