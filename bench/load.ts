@@ -1,9 +1,13 @@
-// `npm run bench:load`: 200 calls started together through the main client's whole chain,
-// `ContractorApi` and a real `Authentication` over an in-memory store, against the local server in
-// this process, with the access token already expired. Any failed call, or more than one renewal,
-// fails the run; the throughput and the latencies are reported.
+// `npm run bench:load [calls]`: that many calls (200 by default) started together through the main
+// client's whole chain, `ContractorApi` and a real `Authentication` over an in-memory store,
+// against the local server in this process, with the access token already expired. Any failed
+// call, or more than one renewal, fails the run; the throughput and the latencies are reported.
+// The client keeps at most five sockets open to the server, as a phone's HTTP stack does: OkHttp,
+// under React Native on Android, runs five requests per host at a time and queues the rest (iOS's
+// URL session allows six). Without a cap, Node opens a socket per call.
 // Then the token endpoint fails every time (HTTP 500 after 100 ms) while waves of 200 calls keep
 // coming for a few back-off windows: more than one token request per window fails the run.
+import { globalAgent } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import type { ApiResponse } from '@/contractor-api/api/api-client';
@@ -18,7 +22,15 @@ import { demoAccount, seedIds } from '../server/src/seed';
 import { DEFAULT_CLIENT_ID } from '../server/src/server';
 import { startTestServer, type TestServer } from '../server/src/testing';
 
-const calls = 200;
+const callsArgument = process.argv[2];
+const calls = callsArgument === undefined ? 200 : Number(callsArgument);
+if (!Number.isInteger(calls) || calls < 1) {
+  throw new Error(`bench:load: ${callsArgument} is no count of calls`);
+}
+const waveCalls = 200;
+/** OkHttp's `maxRequestsPerHost`. */
+const socketsPerHost = 5;
+globalAgent.maxSockets = socketsPerHost;
 const site = seedIds.sites.harbourExchange;
 
 /** A mix of the reads the app makes most. */
@@ -74,7 +86,9 @@ async function failingEndpoint(server: TestServer): Promise<string[]> {
   while (performance.now() - started < durationMs) {
     waves.push(
       Promise.allSettled(
-        Array.from({ length: calls }, (_, index) => operations[index % operations.length]!(api)),
+        Array.from({ length: waveCalls }, (_, index) =>
+          operations[index % operations.length]!(api),
+        ),
       ).then((outcomes) => {
         made += outcomes.length;
         succeeded += outcomes.filter((outcome) => outcome.status === 'fulfilled').length;
@@ -89,7 +103,7 @@ async function failingEndpoint(server: TestServer): Promise<string[]> {
 
   console.log('');
   console.log(`token endpoint failing every time (HTTP 500 after 100 ms):`);
-  console.log(`calls:          ${made} in waves of ${calls} every ${waveGapMs} ms`);
+  console.log(`calls:          ${made} in waves of ${waveCalls} every ${waveGapMs} ms`);
   console.log(`succeeded:      ${succeeded} (none can without a token)`);
   console.log(`token requests: ${tokenRequests} in ${seconds.toFixed(1)} s`);
   console.log(
@@ -125,12 +139,16 @@ async function main(): Promise<number> {
     const renewals = (await server.stats()).grants.refresh_token;
     latencies.sort((a, b) => a - b);
 
-    console.log(`calls:       ${calls} at once, access token expired at the start`);
+    console.log(
+      `calls:       ${calls} at once over at most ${socketsPerHost} sockets, access token ` +
+        'expired at the start',
+    );
     console.log(`succeeded:   ${calls - failures.length}`);
     console.log(`renewals:    ${renewals}`);
     console.log(`throughput:  ${(calls / seconds).toFixed(0)} calls/s (${seconds.toFixed(3)} s)`);
     console.log(`latency p50: ${percentile(latencies, 0.5).toFixed(1)} ms`);
     console.log(`latency p95: ${percentile(latencies, 0.95).toFixed(1)} ms`);
+    console.log(`latency p99: ${percentile(latencies, 0.99).toFixed(1)} ms`);
 
     const problems = [
       ...failures.slice(0, 5).map((failure) => `failed call: ${failure}`),

@@ -22,9 +22,13 @@ export interface Row {
   readonly p75: number;
 }
 
+/** Node with its JIT, Node without it, and the host build of Hermes. */
+export type EngineId = 'jit' | 'jitless' | 'hermes';
+
 export interface BenchResult {
-  readonly jitless: boolean;
-  readonly node: string;
+  readonly engine: EngineId;
+  /** The runtime and its version, as the table shows it. */
+  readonly version: string;
   readonly sites: number;
   readonly bytes: number;
   readonly warmUpRounds: number;
@@ -73,57 +77,99 @@ function ratio(result: BenchResult, item: Row): number {
   return item.median / row(result, item.baseline).median;
 }
 
+const engineLabel: Record<EngineId, string> = {
+  jit: 'JIT',
+  jitless: '--jitless',
+  hermes: 'Hermes',
+};
+
 function engine(result: BenchResult): string {
-  return result.jitless ? 'node --jitless' : 'node (JIT)';
+  return `${engineLabel[result.engine]}: ${result.version}`;
 }
 
 const ms = (value: number) => value.toFixed(1);
 
 export const tableNote =
-  'Indented rows are for comparison only, under no target. The write is of a page just read; a ' +
-  'page written before already holds its date-time texts. The sorts order the sites as favourites ' +
-  'by their distance from the phone; the key sort is given every distance computed before.';
+  "Medians in ms with half the p25-p75 spread, then the ratio to the row's baseline. Indented " +
+  'rows are for comparison only, under no target. The write is of a page just read; a page ' +
+  'written before already holds its date-time texts. The sorts order the sites as favourites by ' +
+  'their distance from the phone; the key sort is given every distance computed before. Hermes ' +
+  'times by Date.now, to the millisecond.';
 
-export function formatTable(result: BenchResult): string {
-  const labelWidth = Math.max(...result.rows.map((item) => item.label.length));
-  const header = `${'contender'.padEnd(labelWidth)}  ${'median ms'.padStart(9)}  ${'p25-p75 ms'.padStart(13)}  ratio`;
-  const lines = result.rows.map((item) => {
-    const spread = `${ms(item.p25)}-${ms(item.p75)}`;
-    return `${item.label.padEnd(labelWidth)}  ${ms(item.median).padStart(9)}  ${spread.padStart(13)}  ${ratio(result, item).toFixed(2)}x ${baselineLabel[item.baseline]}`;
-  });
+/** One column per engine, the rows as the first run gives them. */
+export function formatTable(results: readonly BenchResult[]): string {
+  const first = results[0];
+  if (!first) throw new Error('no results');
+  const labelWidth = Math.max(...first.rows.map((item) => item.label.length));
+  const cell = (result: BenchResult, id: ContenderId) => {
+    const item = row(result, id);
+    const spread = (item.p75 - item.p25) / 2;
+    const ratioText = `${ratio(result, item).toFixed(2)}x`;
+    return `${ms(item.median).padStart(7)} ±${ms(spread).padEnd(5)} ${ratioText.padStart(6)}`;
+  };
+  const cellWidth = cell(first, first.rows[0]?.id ?? 'parse').length;
+  const baselineWidth = Math.max(...Object.values(baselineLabel).map((label) => label.length));
+  const header = [
+    ''.padEnd(labelWidth),
+    ...results.map((result) => engineLabel[result.engine].padStart(cellWidth)),
+    '  of',
+  ].join('  ');
+  const lines = first.rows.map((item) =>
+    [
+      item.label.padEnd(labelWidth),
+      ...results.map((result) => cell(result, item.id)),
+      `  ${baselineLabel[item.baseline].padEnd(baselineWidth)}`,
+    ]
+      .join('  ')
+      .trimEnd(),
+  );
   const title =
-    `${engine(result)} ${result.node}: ${result.sites} sites, ` +
-    `${(result.bytes / 1e6).toFixed(1)} MB of JSON, median of ${result.rounds} interleaved rounds ` +
-    `after ${result.warmUpRounds} warm-up`;
+    `${first.sites} sites, ${(first.bytes / 1e6).toFixed(1)} MB of JSON, median of ` +
+    `${first.rounds} interleaved rounds after ${first.warmUpRounds} warm-up. ` +
+    results.map(engine).join('; ');
   return [title, header, ...lines].join('\n');
 }
 
-/** The read may take 2x `JSON.parse` with the JIT and 2.5x without; the write 2x `JSON.stringify`. */
+/**
+ * The read may take 2x `JSON.parse` with the JIT and 2.5x on an interpreter; the write 2x
+ * `JSON.stringify` everywhere.
+ */
 export function verdicts(result: BenchResult): Verdict[] {
-  const readLimit = result.jitless ? 2.5 : 2;
-  const read = row(result, 'read');
-  const write = row(result, 'write');
-  const readRatio = ratio(result, read);
-  const writeRatio = ratio(result, write);
-  const faster = (rival: Row, name: string): Verdict => ({
-    target: `read faster than ${name} (${engine(result)})`,
-    met: read.median < rival.median,
-    detail: `${ms(read.median)} ms against ${ms(rival.median)} ms`,
-  });
-  return [
-    {
-      target: `read within ${readLimit}x of JSON.parse (${engine(result)})`,
+  const readLimit = result.engine === 'jit' ? 2 : 2.5;
+  const on = engineLabel[result.engine];
+  // A run of some contenders only (`--only`) is judged on those.
+  const has = (id: ContenderId) => result.rows.some((item) => item.id === id);
+  const list: Verdict[] = [];
+  if (has('read')) {
+    const read = row(result, 'read');
+    const readRatio = ratio(result, read);
+    list.push({
+      target: `read within ${readLimit}x of JSON.parse (${on})`,
       met: readRatio <= readLimit,
       detail: `${readRatio.toFixed(2)}x`,
-    },
-    faster(row(result, 'zod'), 'zod'),
-    faster(row(result, 'valibot'), 'valibot'),
-    {
-      target: `write within 2x of JSON.stringify (${engine(result)})`,
+    });
+    for (const [id, name] of [
+      ['zod', 'zod'],
+      ['valibot', 'valibot'],
+    ] as const) {
+      if (!has(id)) continue;
+      const rival = row(result, id);
+      list.push({
+        target: `read faster than ${name} (${on})`,
+        met: read.median < rival.median,
+        detail: `${ms(read.median)} ms against ${ms(rival.median)} ms`,
+      });
+    }
+  }
+  if (has('write')) {
+    const writeRatio = ratio(result, row(result, 'write'));
+    list.push({
+      target: `write within 2x of JSON.stringify (${on})`,
       met: writeRatio <= 2,
       detail: `${writeRatio.toFixed(2)}x`,
-    },
-  ];
+    });
+  }
+  return list;
 }
 
 export function formatVerdicts(list: readonly Verdict[]): string {

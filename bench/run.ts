@@ -1,27 +1,29 @@
-// `npm run bench`: the decode bench once with the JIT and once without, which comes close to the
-// phone's engine. `node --import tsx` rather than the tsx command, which would start a child of its
-// own and leave the flags behind. A missed target is reported, never a failure.
+// `npm run bench`: every section in turn, each printing its own figures. The decode section runs
+// its bench with the JIT, without it (`--jitless`, an interpreter like the phone's) and on the host
+// build of Hermes. `node --import tsx` rather than the tsx command, which would start a child of
+// its own and leave the flags behind. A missed target is reported, never a failure.
+// `npm run bench -- --rounds=N` sets the number of timed rounds, `--only=read,write` the
+// contenders.
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
+import { measureOnHermes } from './hermes';
 import { formatTable, formatVerdicts, tableNote, verdicts, type BenchResult } from './report';
+
+/** One part of the bench: measures, then gives the text it prints. */
+interface Section {
+  readonly title: string;
+  run(args: readonly string[]): Promise<string>;
+}
 
 // Node says this once per run without the JIT; it is about WebAssembly, which nothing here uses.
 const wasmWarning = /^Warning: disabling flag --expose_wasm due to conflicting flags\n?/m;
 
-function measure(flags: readonly string[]): Promise<BenchResult> {
+function measureOnNode(flags: readonly string[], args: readonly string[]): Promise<BenchResult> {
   const script = path.join(__dirname, 'decode.ts');
-  const args = [
-    ...flags,
-    '--expose-gc',
-    '--import',
-    'tsx',
-    script,
-    '--json',
-    ...process.argv.slice(2),
-  ];
+  const nodeArgs = [...flags, '--expose-gc', '--import', 'tsx', script, '--json', ...args];
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, nodeArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
     child.stderr
@@ -29,20 +31,42 @@ function measure(flags: readonly string[]): Promise<BenchResult> {
       .on('data', (chunk: string) => process.stderr.write(chunk.replace(wasmWarning, '')));
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code !== 0) reject(new Error(`node ${args.join(' ')} exited with ${code}`));
+      if (code !== 0) reject(new Error(`node ${nodeArgs.join(' ')} exited with ${code}`));
       else resolve(JSON.parse(out) as BenchResult);
     });
   });
 }
 
+const decode: Section = {
+  title: 'Reading and writing a page of sites',
+  async run(args) {
+    const results: BenchResult[] = [];
+    for (const flags of [[], ['--jitless']]) {
+      process.stderr.write(`measuring with node ${[...flags, '--expose-gc'].join(' ')} `);
+      results.push(await measureOnNode(flags, args));
+    }
+    process.stderr.write('bundling for Hermes and measuring there ');
+    results.push(await measureOnHermes(args, () => process.stderr.write('.')));
+    process.stderr.write('\n');
+    return [
+      formatTable(results),
+      tableNote,
+      'Hermes is the host build of hermes-engine-cli, older than the Hermes React Native 0.85 ' +
+        'ships: its figures are a proxy for the phone.',
+      '',
+      formatVerdicts(results.flatMap(verdicts)),
+    ].join('\n');
+  },
+};
+
+const sections: readonly Section[] = [decode];
+
 async function main(): Promise<void> {
-  const results: BenchResult[] = [];
-  for (const flags of [[], ['--jitless']]) {
-    process.stderr.write(`measuring with node ${[...flags, '--expose-gc'].join(' ')} `);
-    results.push(await measure(flags));
+  const args = process.argv.slice(2);
+  for (const section of sections) {
+    const text = await section.run(args);
+    console.log(`\n== ${section.title}\n${text}`);
   }
-  console.log(`${results.map(formatTable).join('\n\n')}\n${tableNote}`);
-  console.log(`\n${formatVerdicts(results.flatMap(verdicts))}`);
 }
 
 main().catch((error: unknown) => {

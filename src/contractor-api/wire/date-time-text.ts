@@ -1,4 +1,4 @@
-import { DateTime, daysFromCivil, isWrittenFormUpTo28th } from './date-time';
+import { DateTime, daysFromCivil, isWrittenFormText } from './date-time';
 import { FormatError } from './errors';
 
 const grammar =
@@ -69,7 +69,7 @@ function parseCommonUtc(text: string): DateTime | undefined {
   const length = text.length;
   if (length !== 20 && length < 22) return undefined;
   // Server text is nearly always in the written form already: one match settles both questions.
-  const inWrittenForm = isWrittenFormUpTo28th(text);
+  const inWrittenForm = isWrittenFormText(text);
   if (!inWrittenForm && !commonForm.test(text)) return undefined;
   return DateTime.fromCheckedUtcText(text, inWrittenForm);
 }

@@ -69,24 +69,33 @@ export interface DateTime {
 }
 
 export class DateTime {
-  private constructor(ms: number, microsecond: number, isUtc: boolean) {
+  // Every field set here, in one order, so that all values share one shape.
+  private constructor(
+    ms: number,
+    microsecond: number,
+    isUtc: boolean,
+    utcText?: string,
+    pending?: string,
+  ) {
     this._ms = ms;
     this._us = microsecond;
     (this as { isUtc: boolean }).isUtc = isUtc;
-    this._utcText = undefined;
-    this._pending = undefined;
+    this._utcText = utcText;
+    this._pending = pending;
   }
 
   /**
    * A UTC value from text already checked to be "YYYY-MM-DDTHH:MM:SS(.digits)Z". Reading a page
    * meets thousands of these, most never looked at, so the instant is worked out on first use.
+   * Text already in the written form is written back as it came.
    */
   static fromCheckedUtcText(text: string, inWrittenForm: boolean): DateTime {
-    const value = new DateTime(0, 0, true);
-    value._pending = text;
-    // Text already in the written form is written back as it came.
-    if (inWrittenForm) value._utcText = text;
-    return value;
+    return new DateTime(0, 0, true, inWrittenForm ? text : undefined, text);
+  }
+
+  /** `fromCheckedUtcText` of text that `isWrittenFormText` accepts: the readers' fast path. */
+  static fromWrittenUtcText(text: string): DateTime {
+    return new DateTime(0, 0, true, text, text);
   }
 
   /** Milliseconds since the epoch, a whole number. */
@@ -131,7 +140,9 @@ export class DateTime {
     this._ms = ms;
     this._us = micros;
     this._pending = undefined;
-    if (isWrittenForm(text) ?? composeUtc(this) === text) this._utcText = text;
+    if (this._utcText === undefined && (isWrittenForm(text) ?? composeUtc(this) === text)) {
+      this._utcText = text;
+    }
   }
 
   static fromMicrosecondsSinceEpoch(micros: number, isUtc: boolean): DateTime {
@@ -308,14 +319,25 @@ export function formatUtc(value: DateTime): string {
   return value._utcText;
 }
 
-// The written form with every part in range and a day that no month runs short of; one native
-// match costs less than reading the parts one character at a time.
-const writtenFormUpTo28th =
-  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}(?:\d\d[1-9]|\d[1-9]\d|[1-9]\d\d)?Z$/;
+// The written form with every part in range and a day of 01 to 31; one native match costs less
+// than reading the parts one character at a time.
+const writtenForm =
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}(?:\d\d[1-9]|\d[1-9]\d|[1-9]\d\d)?Z$/;
 
-/** Text in exactly the writer's form, every part in range, on a day no month runs short of. */
-export function isWrittenFormUpTo28th(text: string): boolean {
-  return writtenFormUpTo28th.test(text);
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Text in exactly the writer's form, every part in range, on a day its month has. */
+export function isWrittenFormText(text: string): boolean {
+  if (!writtenForm.test(text)) return false;
+  // Up to the 28th every month has the day; the 29th to the 31st need the month and the year.
+  const tens = text.charCodeAt(8);
+  if (tens < 50 || (tens === 50 && text.charCodeAt(9) < 57)) return true;
+  const year =
+    (text.charCodeAt(0) - 48) * 1000 + (text.charCodeAt(1) - 48) * 100 + digits2(text, 2);
+  return digits2(text, 8) <= daysInMonth(year, digits2(text, 5));
 }
 
 function digits2(text: string, index: number): number {

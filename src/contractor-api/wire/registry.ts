@@ -1,5 +1,5 @@
 import { asBuiltList, ImmutableMap, ListBuilder, MapBuilder } from './collections';
-import { DateTime, formatUtc } from './date-time';
+import { DateTime, formatUtc, isWrittenFormText } from './date-time';
 import {
   microsecondsDateTimeSerializer,
   DateTimeSerializer,
@@ -85,7 +85,8 @@ function lookupName(type: WireType): string {
 }
 
 // How a plan handles one field: the plain kinds of the kernel's own serializers inline, the rest
-// through a function made for this registry.
+// through a function made for this registry. The fast reader's switch spells these as literals,
+// which an interpreter turns into a jump table.
 const STRING = 0;
 const INT = 1;
 const DOUBLE = 2;
@@ -94,11 +95,14 @@ const DATE_TIME = 4;
 const ENUM = 5;
 const RECORD = 6;
 const CALL = 7;
+/** A list of the kernel's own list kind, with its factory: read inline by the fast reader. */
+const LIST = 8;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /** Inline when the registry holds the kernel's own serializer for the field's type. */
-function fieldCode(serializer: Serializer | undefined, fieldType: WireType): number {
+function fieldCode(registry: Registry, fieldType: WireType): number {
+  const serializer = registry.serializerForType(lookupName(fieldType));
   if (serializer === stringSerializer) return STRING;
   if (serializer === intSerializer) return INT;
   if (serializer === doubleSerializer) return DOUBLE;
@@ -111,10 +115,28 @@ function fieldCode(serializer: Serializer | undefined, fieldType: WireType): num
     return ENUM;
   }
   if (serializer !== undefined && isRecordSerializer(serializer, fieldType)) return RECORD;
+  if (serializer === listSerializer && registry.hasBuilderFactory(fieldType)) return LIST;
   return CALL;
 }
 
-/** A record type's reader and writer, compiled once per registry. */
+/** The record plan of a list's elements, or undefined when they are not records read inline. */
+function elementPlanOf(registry: Registry, type: ListType): RecordPlan | undefined {
+  const element = type.element;
+  const serializer = registry.serializerForType(lookupName(element));
+  return element.kind === 'record' &&
+    serializer !== undefined &&
+    isRecordSerializer(serializer, element)
+    ? registry.planFor(element as AnyRecordType)
+    : undefined;
+}
+
+/**
+ * A record type's reader and writer, compiled once per registry.
+ *
+ * A read first takes the fast reader, which gives up (undefined, or whatever a field's reader
+ * throws) at the first thing out of the ordinary; the general reader then reads the same JSON
+ * again, so that every failure, and which one comes first, is as the general reader has it.
+ */
 export class RecordPlan {
   private readonly names: readonly string[];
   private readonly guarded: readonly boolean[];
@@ -124,7 +146,15 @@ export class RecordPlan {
   private readonly writers: (Writer | undefined)[] = [];
   private readonly fieldTypes: WireType[] = [];
   private readonly subPlans: (RecordPlan | undefined)[] = [];
+  private readonly elementReaders: (RecordPlan | Reader | undefined)[] = [];
   private readonly construct: new (values: readonly unknown[]) => WireRecord;
+  // The fast reader's fields: the plain strings, then the others in declaration order.
+  private readonly stringNames: string[] = [];
+  private readonly stringIndices: number[] = [];
+  private readonly otherNames: string[] = [];
+  private readonly otherIndices: number[] = [];
+  private readonly otherCodes: number[] = [];
+  private readonly otherGuarded: boolean[] = [];
 
   constructor(
     private readonly registry: Registry,
@@ -135,14 +165,25 @@ export class RecordPlan {
     this.construct = info.construct;
     // A key such as "constructor" must be the JSON object's own, not inherited.
     this.guarded = info.names.map((name) => name in Object.prototype);
-    for (const fieldType of info.types) {
-      const code = fieldCode(registry.serializerForType(lookupName(fieldType)), fieldType);
+    info.types.forEach((fieldType, i) => {
+      const code = fieldCode(registry, fieldType);
+      const name = info.names[i] as string;
       this.fieldTypes.push(fieldType);
-      this.readCodes.push(code);
-      this.readers.push(code === CALL ? registry.reader(fieldType) : undefined);
+      // The general reader reads an inline list through the registry's reader.
+      this.readCodes.push(code === LIST ? CALL : code);
+      this.readers.push(code === CALL || code === LIST ? registry.reader(fieldType) : undefined);
       this.writeCodes.push(code === STRING || code === INT || code === BOOL ? STRING : code);
-      this.writers.push(code === CALL ? registry.writer(fieldType) : undefined);
-    }
+      this.writers.push(code === CALL || code === LIST ? registry.writer(fieldType) : undefined);
+      if (code === STRING && !this.guarded[i]) {
+        this.stringNames.push(name);
+        this.stringIndices.push(i);
+      } else {
+        this.otherNames.push(name);
+        this.otherIndices.push(i);
+        this.otherCodes.push(code);
+        this.otherGuarded.push(this.guarded[i] as boolean);
+      }
+    });
   }
 
   private subPlan(index: number): RecordPlan {
@@ -151,8 +192,26 @@ export class RecordPlan {
     return plan;
   }
 
+  /** The plan of a list's record elements, else their reader. Made on first use: types nest. */
+  private elementReader(index: number): RecordPlan | Reader {
+    let reader = this.elementReaders[index];
+    if (reader === undefined) {
+      const type = this.fieldTypes[index] as ListType;
+      reader = elementPlanOf(this.registry, type) ?? this.registry.reader(type.element);
+      this.elementReaders[index] = reader;
+    }
+    return reader;
+  }
+
   /** Reads the record, wrapping any failure once with this type. */
   read(json: unknown): WireRecord {
+    let record: WireRecord | undefined;
+    try {
+      record = this.readFast(json);
+    } catch {
+      record = undefined;
+    }
+    if (record !== undefined) return record;
     try {
       return this.readFields(json);
     } catch (error) {
@@ -160,6 +219,92 @@ export class RecordPlan {
     }
   }
 
+  /** The fast reader: undefined, or a throw, where the general reader must tell what is wrong. */
+  private readFast(json: unknown): WireRecord | undefined {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const object = json as { [key: string]: unknown };
+    const values = new Array<unknown>(this.names.length);
+    const stringNames = this.stringNames;
+    const stringIndices = this.stringIndices;
+    for (let k = 0, count = stringNames.length; k < count; k++) {
+      const value = object[stringNames[k] as string];
+      if (typeof value === 'string') values[stringIndices[k] as number] = value;
+      else if (value !== undefined && value !== null) return undefined;
+    }
+    const names = this.otherNames;
+    const indices = this.otherIndices;
+    const codes = this.otherCodes;
+    const guarded = this.otherGuarded;
+    for (let k = 0, count = names.length; k < count; k++) {
+      const name = names[k] as string;
+      let value = object[name];
+      if (value === undefined || value === null) continue;
+      if (guarded[k] && !hasOwn.call(object, name)) continue;
+      const i = indices[k] as number;
+      switch (codes[k]) {
+        case 0: // STRING
+          if (typeof value !== 'string') return undefined;
+          break;
+        case 1: // INT
+          if (typeof value !== 'number' || !Number.isSafeInteger(value)) return undefined;
+          break;
+        case 2: // DOUBLE
+          if (typeof value !== 'number') value = readDouble(value);
+          break;
+        case 3: // BOOL
+          if (typeof value !== 'boolean') return undefined;
+          break;
+        case 4: // DATE_TIME
+          if (typeof value !== 'string') return undefined;
+          value = isWrittenFormText(value)
+            ? DateTime.fromWrittenUtcText(value)
+            : parseWireDateTime(value);
+          break;
+        case 5: // ENUM
+          value = (this.fieldTypes[i] as EnumTypeBase<string, string>).fromWire(value);
+          break;
+        case 6: // RECORD
+          value = (this.subPlans[i] ?? this.subPlan(i)).readFast(value);
+          if (value === undefined) return undefined;
+          break;
+        case 8: // LIST
+          value = this.readListFast(i, value);
+          if (value === undefined) return undefined;
+          break;
+        default:
+          value = (this.readers[i] as Reader)(value);
+      }
+      values[i] = value;
+    }
+    return new this.construct(values);
+  }
+
+  private readListFast(index: number, json: unknown): readonly unknown[] | undefined {
+    if (!Array.isArray(json)) return undefined;
+    const reader = this.elementReader(index);
+    const plan = reader instanceof RecordPlan ? reader : undefined;
+    const items = json as unknown[];
+    const count = items.length;
+    const out = new Array<unknown>(count);
+    let kept = 0;
+    for (let j = 0; j < count; j++) {
+      const item = items[j];
+      // A null element is dropped, as the general reader drops it.
+      if (item === null) continue;
+      let value: unknown;
+      if (plan !== undefined) {
+        value = plan.readFast(item);
+        if (value === undefined) return undefined;
+      } else {
+        value = (reader as Reader)(item);
+      }
+      out[kept++] = value;
+    }
+    if (kept !== count) out.length = kept;
+    return asBuiltList(out);
+  }
+
+  /** The general reader: every field in declaration order, each failure as it comes. */
   readFields(json: unknown): WireRecord {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw kindError('a JSON object', json);
@@ -203,8 +348,11 @@ export class RecordPlan {
           if (typeof value !== 'string') {
             throw new DeserializationError(value, 'DateTime', kindError('a JSON string', value));
           }
-          // A text outside the grammar fails unwrapped.
-          value = parseWireDateTime(value);
+          // Server text is nearly always in the written form; a text outside the grammar fails
+          // unwrapped.
+          value = isWrittenFormText(value)
+            ? DateTime.fromWrittenUtcText(value)
+            : parseWireDateTime(value);
           break;
         case ENUM:
           value = (this.fieldTypes[i] as EnumTypeBase<string, string>).fromWire(value);
