@@ -1,14 +1,18 @@
-// `npm run bench`: every section in turn, each printing its own figures. The decode section runs
-// its bench with the JIT, without it (`--jitless`, an interpreter like the phone's) and on the host
-// build of Hermes. `node --import tsx` rather than the tsx command, which would start a child of
+// `npm run bench`: every section in turn, each printing its own figures: the decode bench (with the
+// JIT, without it (`--jitless`, an interpreter like the phone's) and on the host build of Hermes),
+// the bundle sizes, the start-up in Chromium and the long lists in Chromium. The last three export
+// builds of their own, one after another (they share Metro's cache). `node --import tsx` rather than the tsx command, which would start a child of
 // its own and leave the flags behind. A missed target is reported, never a failure.
 // `npm run bench -- --rounds=N` sets the number of timed rounds, `--only=read,write` the
 // contenders.
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
+import { measureBundles } from './bundle';
 import { measureOnHermes } from './hermes';
+import { measureLists } from './lists';
 import { formatTable, formatVerdicts, tableNote, verdicts, type BenchResult } from './report';
+import { measureStartup } from './startup';
 
 /** One part of the bench: measures, then gives the text it prints. */
 interface Section {
@@ -59,7 +63,14 @@ const decode: Section = {
   },
 };
 
-const sections: readonly Section[] = [decode];
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+const sections: readonly Section[] = [
+  decode,
+  { title: 'Bundles', run: async () => (await measureBundles()).report },
+  { title: 'Start-up in Chromium', run: async () => (await measureStartup({ log })).report },
+  { title: 'Long lists in Chromium', run: async () => (await measureLists({ log })).report },
+];
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);

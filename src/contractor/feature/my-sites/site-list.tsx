@@ -100,6 +100,9 @@ export function SiteList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={itemLayout}
+      // Small batches in a small window keep each frame's rendering short while scrolling.
+      windowSize={5}
+      maxToRenderPerBatch={3}
       ItemSeparatorComponent={Divider}
       scrollEnabled={!never}
       bounces={!never}

@@ -190,6 +190,9 @@ export function NotificationContent() {
         data={rows}
         keyExtractor={(item) => `${item.id ?? ''}:${dismissals.get(item.id ?? '') ?? 0}`}
         alwaysBounceVertical
+        // Small batches in a small window keep each frame's rendering short while scrolling.
+        windowSize={5}
+        maxToRenderPerBatch={3}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item, index }) => (
           <SlideAnimator
