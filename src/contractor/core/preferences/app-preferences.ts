@@ -22,7 +22,7 @@ export type ServerSettings = Pick<
   'profile' | 'productionServerUrl' | 'stagingServerUrl'
 >;
 
-interface KeySpec<K extends string, U extends boolean, T> {
+interface KeyDefinition<K extends string, U extends boolean, T> {
   /** The key as stored. */
   readonly key: K;
   /** Removed by `clear`. */
@@ -32,58 +32,65 @@ interface KeySpec<K extends string, U extends boolean, T> {
   readonly adapter: (registry: Registry, log: Logger) => PreferenceAdapter<T>;
 }
 
-const spec = <const K extends string, const U extends boolean, T>(entry: KeySpec<K, U, T>) => entry;
+const definition = <const K extends string, const U extends boolean, T>(
+  entry: KeyDefinition<K, U, T>,
+) => entry;
 
 /** Every stored key, by the accessor that reads it, in the order of `USER_PREFS`. */
 const KEYS = {
-  userId: spec({ key: 'userId', user: true, adapter: () => textAdapter }),
-  userDetails: spec({
+  userId: definition({ key: 'userId', user: true, adapter: () => textAdapter }),
+  userDetails: definition({
     key: 'userDetails',
     user: true,
     adapter: (registry, log) => new SerializerJsonAdapter(registry, User, log),
   }),
-  device: spec({
+  device: definition({
     key: 'ContractorDevice',
     user: true,
     adapter: (registry, log) => new SerializerJsonAdapter(registry, ContractorDevice, log),
   }),
-  favouriteSites: spec({
+  favouriteSites: definition({
     key: 'favouriteSites',
     user: true,
     adapter: (registry, log) => listAdapter(registry, Site, log),
   }),
-  currentCheckIn: spec({
+  currentCheckIn: definition({
     key: 'currentCheckIn',
     user: true,
     adapter: (registry, log) => new SerializerJsonAdapter(registry, CheckIn, log),
   }),
-  incidentTypes: spec({
+  incidentTypes: definition({
     key: 'incidentTypes',
     user: true,
     adapter: (registry, log) => listAdapter(registry, HealthAndSafetyIncidentType, log),
   }),
-  authData: spec({
+  authData: definition({
     key: 'authData',
     user: true,
     secret: true,
     adapter: (_, log) => authTokenAdapter(log),
   }),
-  useStagingServer: spec({ key: 'useStagingServer', user: false, adapter: () => booleanAdapter }),
+  useStagingServer: definition({
+    key: 'useStagingServer',
+    user: false,
+    adapter: () => booleanAdapter,
+  }),
 };
 
 type Keys = typeof KEYS;
 type Accessor = keyof Keys;
-type Spec = Keys[Accessor];
-type UserPref = Extract<Spec, { readonly user: true }>['key'];
+type Definition = Keys[Accessor];
+type UserPref = Extract<Definition, { readonly user: true }>['key'];
 type PreferenceTable = {
   readonly [A in Accessor]: Preference<
-    Keys[A] extends KeySpec<string, boolean, infer T> ? T : never
+    Keys[A] extends KeyDefinition<string, boolean, infer T> ? T : never
   >;
 };
 
-const specs: readonly Spec[] = Object.values(KEYS);
-const isUserPref = (entry: Spec): entry is Extract<Spec, { readonly user: true }> => entry.user;
-const USER_PREFS: readonly UserPref[] = specs.filter(isUserPref).map((entry) => entry.key);
+const definitions: readonly Definition[] = Object.values(KEYS);
+const isUserPref = (entry: Definition): entry is Extract<Definition, { readonly user: true }> =>
+  entry.user;
+const USER_PREFS: readonly UserPref[] = definitions.filter(isUserPref).map((entry) => entry.key);
 // The token record goes first, so that a failure further on cannot leave the user signed in.
 const CLEAR_ORDER: readonly Accessor[] = (Object.keys(KEYS) as Accessor[])
   .filter((accessor) => KEYS[accessor].user)
@@ -104,7 +111,7 @@ export class AppPreferences implements Preferences {
   /** The keys that `clear` removes, in the order of the table. */
   static readonly USER_PREFS: readonly UserPref[] = USER_PREFS;
   /** The keys held in protected storage. */
-  static readonly SECRET_KEYS: readonly string[] = specs
+  static readonly SECRET_KEYS: readonly string[] = definitions
     .filter((entry) => entry.secret === true)
     .map((entry) => entry.key);
 
