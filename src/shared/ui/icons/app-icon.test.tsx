@@ -9,9 +9,15 @@ import { AppIcon, GlyphIcon } from './app-icon';
 import { glyphs, type IconName } from './glyphs';
 import { paperSettings } from './paper-icons';
 
-function drawnPaths(element: ReactElement): { d: string; fill: string }[] {
+interface DrawnPath {
+  d: string;
+  fill: string;
+  fillRule: string;
+}
+
+function drawnPaths(element: ReactElement): DrawnPath[] {
   render(<PaperProvider settings={paperSettings}>{element}</PaperProvider>);
-  return screen.UNSAFE_getAllByType(Path).map((path) => path.props as { d: string; fill: string });
+  return screen.UNSAFE_getAllByType(Path).map((path) => path.props as DrawnPath);
 }
 
 describe('the app icon set', () => {
@@ -54,16 +60,20 @@ describe('the app icon set', () => {
     expect(drawnPaths(element()).map((path) => path.d)).toContain(glyphs[name]);
   });
 
-  it('draws a hollow square for a name it lacks, and logs that name once', () => {
+  it('draws a hollow square for a name it lacks, and logs each such name once', () => {
     const sink = { levels: [LogLevel.W], log: jest.fn() };
     logging.plant(sink);
     try {
       const first = drawnPaths(<GlyphIcon name="no-such-icon" />);
       const again = drawnPaths(<IconButton icon="no-such-icon" onPress={jest.fn()} />);
-      expect(first).toEqual([expect.objectContaining({ d: expect.stringMatching(/^M4 4/) })]);
+      expect(first).toEqual([
+        expect.objectContaining({ d: expect.stringMatching(/^M4 4/), fillRule: 'evenodd' }),
+      ]);
+      // A name every object inherits is no glyph either.
+      expect(drawnPaths(<GlyphIcon name="constructor" />)[0]).toEqual(first[0]);
       expect(again[0]?.d).toBe(first[0]?.d);
       expect(Object.values(glyphs)).not.toContain(first[0]?.d);
-      expect(sink.log).toHaveBeenCalledTimes(1);
+      expect(sink.log).toHaveBeenCalledTimes(2);
       expect(sink.log).toHaveBeenCalledWith(
         LogLevel.W,
         expect.stringContaining('"no-such-icon"'),

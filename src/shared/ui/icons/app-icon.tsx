@@ -11,13 +11,14 @@ const log = logger('AppIcon');
 const missingGlyph = 'M4 4H20V20H4ZM6 6V18H18V6Z';
 const reported = new Set<string>();
 
-function glyphPath(name: string): string {
-  if (Object.hasOwn(glyphs, name)) return glyphs[name as IconName];
+/** The glyph's path, or the hollow square (drawn even-odd) for a name the set lacks. */
+function glyphOf(name: string): { d: string; fillRule: 'nonzero' | 'evenodd' } {
+  if (Object.hasOwn(glyphs, name)) return { d: glyphs[name as IconName], fillRule: 'nonzero' };
   if (!reported.has(name)) {
     reported.add(name);
     log.w(`No icon "${name}" in the app's icon set; add it in scripts/icon-glyphs.ts`);
   }
-  return missingGlyph;
+  return { d: missingGlyph, fillRule: 'evenodd' };
 }
 
 export interface GlyphIconProps {
@@ -49,7 +50,7 @@ export function GlyphIcon({
       aria-hidden
       {...(testID !== undefined && { testID })}
     >
-      <Path d={glyphPath(name)} fill={color} fillRule={name in glyphs ? 'nonzero' : 'evenodd'} />
+      <Path {...glyphOf(name)} fill={color} />
     </Svg>
   );
 }
