@@ -4,7 +4,8 @@
 // makes new check-ins and check-outs wait for the NOC, and POST
 // /__control/current-check-in/approve is the NOC approving the one that waits.
 import { heldCheckInReason } from './check-in-routes';
-import { isJsonObject, readJsonBody } from './json-body';
+import { parseControlScript } from './control-script';
+import { readJsonBody } from './json-body';
 import {
   OPEN_STATUSES,
   change,
@@ -148,68 +149,29 @@ export function setCurrentCheckIn(
 }
 
 function parseScript(body: unknown): CurrentCheckInScript {
+  const refusal = 'The current check-in was refused.';
   const statuses: readonly string[] = [...OPEN_STATUSES, 'none'];
-  if (!isJsonObject(body) || typeof body.status !== 'string' || !statuses.includes(body.status)) {
-    throw new HttpError(400, 'The current check-in was refused.', [
+  const { status, userId } = parseControlScript(
+    body,
+    { status: 'string', userId: 'string' },
+    refusal,
+  );
+  if (status === undefined || !statuses.includes(status)) {
+    throw new HttpError(400, refusal, [
       { key: 'status', message: `"status" must be one of ${statuses.join(', ')}.` },
     ]);
   }
-  const { userId } = body;
-  if (userId !== undefined && typeof userId !== 'string') {
-    throw new HttpError(400, 'The current check-in was refused.', [
-      { key: 'userId', message: '"userId" must be a string.' },
-    ]);
-  }
-  const unknown = Object.keys(body).filter((key) => key !== 'status' && key !== 'userId');
-  if (unknown.length > 0) {
-    throw new HttpError(
-      400,
-      'The current check-in was refused.',
-      unknown.map((key) => ({ key, message: `"${key}" is not taken.` })),
-    );
-  }
-  return {
-    status: body.status as CurrentCheckInStatus,
-    ...(userId !== undefined && { userId }),
-  };
+  return { status: status as CurrentCheckInStatus, ...(userId !== undefined && { userId }) };
 }
 
 function parseHold(body: unknown): CheckInHoldScript {
-  const keys = ['checkIn', 'checkOut'] as const;
-  if (!isJsonObject(body)) {
-    throw new HttpError(400, 'The hold was refused.', [
-      { key: 'body', message: 'Expected a JSON object.' },
-    ]);
-  }
-  const errors = Object.entries(body).flatMap(([key, value]) =>
-    !(keys as readonly string[]).includes(key)
-      ? [{ key, message: `"${key}" is not taken.` }]
-      : typeof value !== 'boolean'
-        ? [{ key, message: `"${key}" must be a boolean.` }]
-        : [],
+  return parseControlScript(
+    body,
+    { checkIn: 'boolean', checkOut: 'boolean' },
+    'The hold was refused.',
   );
-  if (errors.length > 0) throw new HttpError(400, 'The hold was refused.', errors);
-  const hold: CheckInHoldScript = {};
-  for (const key of keys) {
-    const value = body[key];
-    if (typeof value === 'boolean') hold[key] = value;
-  }
-  return hold;
 }
 
 function parseApprove(body: unknown): ApproveScript {
-  if (!isJsonObject(body)) {
-    throw new HttpError(400, 'The approval was refused.', [
-      { key: 'body', message: 'Expected a JSON object.' },
-    ]);
-  }
-  const errors = Object.entries(body).flatMap(([key, value]) =>
-    key !== 'userId'
-      ? [{ key, message: `"${key}" is not taken.` }]
-      : typeof value !== 'string'
-        ? [{ key, message: '"userId" must be a string.' }]
-        : [],
-  );
-  if (errors.length > 0) throw new HttpError(400, 'The approval was refused.', errors);
-  return typeof body.userId === 'string' ? { userId: body.userId } : {};
+  return parseControlScript(body, { userId: 'string' }, 'The approval was refused.');
 }

@@ -3,7 +3,8 @@
 // {down: false} brings it back. A reset brings it back too.
 import type { IncomingMessage } from 'node:http';
 
-import { isJsonObject, readJsonBody } from './json-body';
+import { parseControlScript } from './control-script';
+import { readJsonBody } from './json-body';
 import { HttpError, type Router, json } from './router';
 import type { ServerState } from './state';
 
@@ -27,18 +28,10 @@ export function dropDuringOutage(state: ServerState, request: IncomingMessage): 
 }
 
 function parseScript(body: unknown): OutageScript {
-  if (!isJsonObject(body) || typeof body.down !== 'boolean') {
-    throw new HttpError(400, 'The outage was refused.', [
-      { key: 'down', message: '"down" must be a boolean.' },
-    ]);
+  const refusal = 'The outage was refused.';
+  const { down } = parseControlScript(body, { down: 'boolean' }, refusal);
+  if (down === undefined) {
+    throw new HttpError(400, refusal, [{ key: 'down', message: '"down" must be a boolean.' }]);
   }
-  const unknown = Object.keys(body).filter((key) => key !== 'down');
-  if (unknown.length > 0) {
-    throw new HttpError(
-      400,
-      'The outage was refused.',
-      unknown.map((key) => ({ key, message: `"${key}" is not taken.` })),
-    );
-  }
-  return { down: body.down };
+  return { down };
 }
