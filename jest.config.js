@@ -25,6 +25,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
+      resolver: '<rootDir>/test/ui-resolver.js',
       setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: expoIgnorePatterns,

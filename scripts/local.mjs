@@ -42,13 +42,18 @@ if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
 }
 
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+// The project's own Node (the `node` dev dependency) runs both, whatever Node started this script.
+const env = {
+  ...process.env,
+  PATH: [path.join(root, 'node_modules', '.bin'), process.env.PATH].join(path.delimiter),
+};
 const processes = runTogether([
   {
     name: 'The local server',
     command: bin('tsx'),
     // The control routes let a developer play the NOC by hand (approvals, brown-outs, faults).
     args: ['server/src/main.ts', '--port', String(serverPort), '--test-control'],
-    options: { cwd: root },
+    options: { cwd: root, env },
   },
   {
     name: 'The web app',
@@ -56,7 +61,7 @@ const processes = runTogether([
     args: ['start', '--web', '--localhost', '--port', String(webPort)],
     options: {
       cwd: root,
-      env: { ...process.env, APP_PROFILE: 'local', LOCAL_SERVER_URL: serverUrl, EXPO_OFFLINE: '1' },
+      env: { ...env, APP_PROFILE: 'local', LOCAL_SERVER_URL: serverUrl, EXPO_OFFLINE: '1' },
     },
   },
 ]);

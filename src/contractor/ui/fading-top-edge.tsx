@@ -1,9 +1,14 @@
-import MaskedView from '@react-native-masked-view/masked-view';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaskedViewClass from '@react-native-masked-view/masked-view';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fadeBand } from './fading-top-edge-band';
+
+// The package types its view as a class of React before 19, which JSX no longer takes as is.
+const MaskedView = MaskedViewClass as unknown as ComponentType<
+  ViewProps & { maskElement: ReactElement }
+>;
 
 /** Its child with the top edge fading in from transparent. */
 export function FadingTopEdge({ children }: { children: ReactNode }) {

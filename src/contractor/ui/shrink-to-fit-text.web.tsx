@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextInstance } from 'react-native';
 
 import type { ShrinkToFitTextProps } from './shrink-to-fit-text-props';
 
@@ -16,7 +16,7 @@ export function ShrinkToFitText({
   style,
   selectable = false,
 }: ShrinkToFitTextProps) {
-  const line = useRef<Text>(null);
+  const line = useRef<TextInstance>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
   const fit = useCallback(() => {
     const node = line.current as unknown as HTMLElement | null;

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
+import { makeMutable } from 'react-native-reanimated';
+
+import { getAnimatedStyle } from '@test/animated-style';
 
 import { SizeFadeTransition } from './size-fade-transition';
 

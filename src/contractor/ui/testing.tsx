@@ -111,7 +111,10 @@ export function captureKeyboard() {
   };
 }
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: {
+  readonly type: string;
+  readonly timeStamp: number;
+}) => boolean | undefined;
 
 /**
  * Plays the back button as the platform does: the latest listener first, until one handles it.
@@ -127,7 +130,15 @@ export function captureBack() {
       },
     };
   });
-  return () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+  return () =>
+    act(
+      () =>
+        void [...listeners]
+          .reverse()
+          .some(
+            (listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true,
+          ),
+    );
 }
 
 /**

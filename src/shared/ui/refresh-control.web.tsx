@@ -5,6 +5,7 @@ import {
   View,
   type GestureResponderEvent,
   type RefreshControlProps,
+  type ViewInstance,
 } from 'react-native';
 
 /** How far a finger pulls down, in pixels, before letting go refreshes. */
@@ -26,7 +27,7 @@ export function RefreshControl({
   style,
   children,
 }: RefreshControlProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const start = useRef<number | undefined>(undefined);
   const [pulled, setPulled] = useState(0);
 

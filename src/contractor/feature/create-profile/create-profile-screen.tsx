@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type TextInput,
+  type TextInputInstance,
 } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -85,9 +85,9 @@ function CreateProfilePage() {
   const viewModel = useViewModelOf(CreateProfileViewModel);
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const lastName = useRef<TextInput>(null);
-  const mobile = useRef<TextInput>(null);
-  const company = useRef<TextInput>(null);
+  const lastName = useRef<TextInputInstance>(null);
+  const mobile = useRef<TextInputInstance>(null);
+  const company = useRef<TextInputInstance>(null);
   const [offersShown, setOffersShown] = useState(false);
   const loading = viewModel.status === ContentStatus.LOADING;
   const { form } = viewModel;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInputInstance as NativeTextInput } from 'react-native';
 import { SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { PhotoContainer } from '@/contractor/ui/photo-container';

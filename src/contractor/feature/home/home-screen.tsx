@@ -194,7 +194,7 @@ function HomeCheckedOut({ viewModel, flows, refreshControl }: FaceProps & { flow
     <FadingTopEdge>
       <FlatList
         data={[]}
-        renderItem={null}
+        renderItem={() => null}
         alwaysBounceVertical
         refreshControl={refreshControl}
         testID="home-checked-out"

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
@@ -53,8 +53,8 @@ function RegisterEvents({ onCreateProfile }: { onCreateProfile: () => void }) {
 
 function RegisterForm() {
   const viewModel = useViewModelOf(RegisterViewModel);
-  const password = useRef<TextInput>(null);
-  const confirmation = useRef<TextInput>(null);
+  const password = useRef<TextInputInstance>(null);
+  const confirmation = useRef<TextInputInstance>(null);
   const loading = viewModel.status === ContentStatus.LOADING;
   const { form } = viewModel;
   const onSignUp = () => {

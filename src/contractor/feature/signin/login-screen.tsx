@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
@@ -47,7 +47,7 @@ export function LoginForm() {
   const viewModel = useViewModelOf(LoginViewModel);
   const navigator = useNavigator();
   const theme = useTheme();
-  const password = useRef<TextInput>(null);
+  const password = useRef<TextInputInstance>(null);
   const loading = viewModel.status === ContentStatus.LOADING;
   const { form } = viewModel;
   const onContinue = () => {
