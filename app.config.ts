@@ -12,10 +12,26 @@ const firebasePlugins = [
   '@react-native-firebase/crashlytics',
   '@react-native-firebase/messaging',
   '@react-native-firebase/analytics',
+  // Firebase 26's own plugin no longer finds where to configure Firebase in SDK 58's AppDelegate.
+  './plugins/with-firebase-app-delegate.js',
 ];
 
-// The deployment's status-bar icon for notifications; without it Android shows the app icon.
+// The deployment's status-bar icon for notifications (white on transparent); without it Android
+// shows the app icon. The colour is the app's primary colour (src/contractor/core/app-colors.ts).
 const notificationIconFile = './assets/status_bar_icon.png';
+const notificationColor = '#FF9800';
+
+// What Android would otherwise ask for on the app's behalf: the microphone (the image picker's
+// video recording), drawing over other apps (the development menu), shared storage (photos come
+// through the system picker and stay in the app's own files) and start at boot (which only brings
+// back notifications scheduled for later; the app shows its own at once).
+const blockedAndroidPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 
 function present(file: string): boolean {
   return existsSync(path.resolve(__dirname, file));
@@ -53,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.orvane.contractor',
       versionCode: 1,
+      blockedPermissions: blockedAndroidPermissions,
       ...(android ? { googleServicesFile: androidServicesFile } : {}),
     },
     web: {
@@ -62,15 +79,52 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       './plugins/with-android-queries.js',
+      '@react-native-community/datetimepicker',
+      'expo-font',
+      'expo-image',
+      // The tokens are kept without Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-system-ui',
+      // @react-native-firebase 26 takes the Firebase Apple SDK through Swift Package Manager,
+      // whose frameworks link only dynamically. Every build links them, with or without Firebase's
+      // files, since the Firebase modules are always installed.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission:
+            'Orvane uses the camera to take photos of the hazards and incidents that you report.',
+          photosPermission:
+            'Orvane lets you choose photos of the hazards and incidents that you report, and your profile photo, from your library.',
+          microphonePermission: false,
+        },
+      ],
       [
         'expo-location',
         {
+          // The position is read only while the app is open, and an approximate one will do.
           locationWhenInUsePermission:
             'Orvane uses your location to sort your sites by distance and to record where you check in and out.',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          locationFullAccuracyPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      [
+        'expo-notifications',
+        {
+          // The push environment of the APNs entitlement: the store build's, or a development
+          // build's for the local profile.
+          mode: profile === 'local' ? 'development' : 'production',
+          // Data messages reach the background message handler while the app is not open.
+          enableBackgroundRemoteNotifications: true,
+          ...(present(notificationIconFile)
+            ? { icon: notificationIconFile, color: notificationColor }
+            : {}),
         },
       ],
       ...(android || ios ? firebasePlugins : []),
-      ...(present(notificationIconFile) ? ['./plugins/with-notification-icon.js'] : []),
     ],
     extra: {
       profile,

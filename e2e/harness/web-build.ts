@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 const repositoryRoot = path.resolve(__dirname, '..', '..');
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export interface ExportOptions {
   readonly platform: 'web' | 'android' | 'ios';
@@ -46,9 +47,9 @@ export async function exportBuild(options: ExportOptions): Promise<void> {
         }),
         EXPO_OFFLINE: '1',
         CI: '1',
-        // Expo's tree shaking: unused exports (and the modules only they used) leave the bundle.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        // The app's exports take Expo's tree shaking from its .env, as its release builds do; the
+        // benches' bare pages are shaken the same way.
+        ...(options.projectRoot !== undefined && treeShaking),
       },
       maxBuffer: 64 * 1024 * 1024,
     },
