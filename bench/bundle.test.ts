@@ -42,6 +42,20 @@ describe('bytesBySource', () => {
     expect([...totals.values()].reduce((a, b) => a + b)).toBe(Buffer.byteLength(code.join('\n')));
   });
 
+  it('gives each section of an index map the bytes up to the next section', () => {
+    const sections = [
+      { offset: { line: 0, column: 0 }, map: { sources: ['__prelude__'], mappings: '' } },
+      { offset: { line: 1, column: 0 }, map: { sources: ['/src/a.ts'], mappings: 'eAAA' } },
+      { offset: { line: 2, column: 0 }, map: { sources: ['/src/d.json'], mappings: '' } },
+    ];
+    const totals = bytesBySource(`var p=1;\n${code[0]}\n${code[2]}`, { sections });
+    expect(Object.fromEntries(totals)).toEqual({
+      [unmapped]: Buffer.byteLength('var p=1;\n'),
+      '/src/a.ts': Buffer.byteLength(`${code[0]}\n`),
+      '/src/d.json': Buffer.byteLength(code[2] ?? ''),
+    });
+  });
+
   it('keeps code that is no module and matches no source apart', () => {
     const totals = bytesBySource('var x=1;\n__d(function(){},0);', { sources: [], mappings: ';' });
     expect(Object.fromEntries(totals)).toEqual({ [unmapped]: 9 + 20 });

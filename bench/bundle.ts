@@ -1,6 +1,8 @@
 // `npm run bench:bundle`: exports the web build and the phone (Android, Hermes bytecode) build the
 // way the browser tests do, with source maps, and reports their sizes against the budgets, the
-// largest modules of the web bundle, and the modules that must not be in a bundle at all.
+// largest modules of the web bundle, and the modules that must not be in a bundle at all. With a
+// source map, Hermes compiles the bytecode as Gradle's release build does (`-O -output-source-map`),
+// the debug information going to the map.
 // A missed budget is reported, never a failure; a failed export is.
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -70,6 +72,37 @@ interface SourceMap {
   readonly mappings: string;
 }
 
+/** An index map, as Expo writes for the web: one section, with its own map, per module. */
+interface IndexedSourceMap {
+  readonly sections: readonly {
+    readonly offset: { readonly line: number; readonly column: number };
+    readonly map: SourceMap;
+  }[];
+}
+
+type AnySourceMap = SourceMap | IndexedSourceMap;
+
+/** The stretches of the code that each section of an index map covers, each with its map. */
+function sectionsOf(code: string, map: AnySourceMap): { code: string; map: SourceMap }[] {
+  if (!('sections' in map)) return [{ code, map }];
+  const lineStarts = [0];
+  for (let index = code.indexOf('\n'); index >= 0; index = code.indexOf('\n', index + 1))
+    lineStarts.push(index + 1);
+  const at = ({ line, column }: { line: number; column: number }) =>
+    (lineStarts[line] ?? code.length) + column;
+  return map.sections.map((section, index) => {
+    const next = map.sections[index + 1];
+    const end = next === undefined ? code.length : at(next.offset);
+    return { code: code.slice(at(section.offset), end), map: section.map };
+  });
+}
+
+export function sourcesOf(map: AnySourceMap): (string | null)[] {
+  return 'sections' in map
+    ? map.sections.flatMap((section) => section.map.sources)
+    : [...map.sources];
+}
+
 export const unmapped = '(unmapped)';
 
 interface Segment {
@@ -102,7 +135,15 @@ function segmentsByLine(mappings: string): Segment[][] {
  * module but lists the sources in bundle order, so the lines without segments between two mapped
  * lines go, in order, to the sources without segments between those two lines' sources.
  */
-export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+export function bytesBySource(code: string, map: AnySourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const section of sectionsOf(code, map))
+    for (const [source, bytes] of bytesInSection(section.code, section.map))
+      totals.set(source, (totals.get(source) ?? 0) + bytes);
+  return totals;
+}
+
+function bytesInSection(code: string, map: SourceMap): Map<string, number> {
   const lines = code.split('\n');
   const segments = segmentsByLine(map.mappings);
   const mapped = new Set(segments.flat().flatMap((segment) => segment.source ?? []));
@@ -249,8 +290,8 @@ async function totalSize(files: readonly string[]): Promise<number> {
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
-async function readMap(file: string): Promise<SourceMap> {
-  return JSON.parse(await readFile(`${file}.map`, 'utf8')) as SourceMap;
+async function readMap(file: string): Promise<AnySourceMap> {
+  return JSON.parse(await readFile(`${file}.map`, 'utf8')) as AnySourceMap;
 }
 
 // Fonts are shipped beside the bundle: the web export keeps their extension, the phone export
@@ -279,7 +320,7 @@ async function measureWeb(outputDir: string) {
     minifiedBytes += code.length;
     gzipBytes += gzipSync(code).length;
     const map = await readMap(file);
-    sources.push(...map.sources);
+    sources.push(...sourcesOf(map));
     for (const [source, bytes] of bytesBySource(code.toString('utf8'), map))
       totals.set(source, (totals.get(source) ?? 0) + bytes);
   }
@@ -299,7 +340,7 @@ async function measurePhone(outputDir: string) {
   const files = await filesUnder(outputDir);
   const bytecode = files.filter((file) => file.endsWith('.hbc'));
   if (bytecode.length === 0) throw new Error(`the Android export wrote no .hbc to ${outputDir}`);
-  const sources = (await Promise.all(bytecode.map(readMap))).flatMap((map) => map.sources);
+  const sources = (await Promise.all(bytecode.map(readMap))).flatMap(sourcesOf);
   return {
     figures: {
       bytecodeBytes: await totalSize(bytecode),
