@@ -13,6 +13,8 @@ const expoIgnorePatterns = require('jest-expo/ios/jest-preset').transformIgnoreP
 );
 
 module.exports = {
+  // A journey through a page takes a few seconds of rendering, more on a busy machine.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'node',
@@ -26,8 +28,6 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       resolver: '<rootDir>/test/ui-resolver.js',
-      // A journey through a page takes a few seconds of rendering, more on a busy machine.
-      testTimeout: 15000,
       setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: expoIgnorePatterns,
