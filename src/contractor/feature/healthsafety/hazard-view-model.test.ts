@@ -126,4 +126,22 @@ describe('HazardViewModel', () => {
       expect(repository.sent).toEqual([expect.objectContaining({ details: 'Loose cable' })]);
     },
   );
+
+  it('sends one report however often Create is pressed, and a refused one again', async () => {
+    const { viewModel, repository } = hazardPage();
+    await viewModel.started;
+    viewModel.setDetails('Loose cable');
+    let accept: (created: boolean) => void = () => undefined;
+    repository.answer = new Promise<boolean>((resolve) => (accept = resolve));
+
+    const presses = [viewModel.createHazard(), viewModel.createHazard()];
+    accept(false);
+    await expect(Promise.all(presses)).resolves.toEqual([false, false]);
+    expect(repository.sent).toHaveLength(1);
+
+    repository.answer = true;
+    await expect(viewModel.createHazard()).resolves.toBe(true);
+    await expect(viewModel.createHazard()).resolves.toBe(true);
+    expect(repository.sent).toHaveLength(2);
+  });
 });

@@ -135,4 +135,12 @@ describe('IncidentViewModel', () => {
     repository.types$.next([cut]);
     expect(viewModel.types).toEqual([slip, cut]);
   });
+
+  it('sends one incident while a send runs and none after it was accepted', async () => {
+    const { viewModel, repository } = incidentPage();
+    await viewModel.started;
+    await Promise.all([viewModel.createIncident(), viewModel.createIncident()]);
+    await viewModel.createIncident();
+    expect(repository.sent).toHaveLength(1);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Site } from '@/contractor-api/model/site';
 import type { SyncManager } from '@/contractor/data/sync-manager';
-import { ContentStatus, ViewModel } from '@/mvvm';
+import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { Attachment } from '@/shared/model/attachment';
 import type { Logger } from '@/shared/util/logging/logging';
@@ -33,6 +33,9 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
   protected _status: ContentStatus = ContentStatus.LOADING;
   protected readonly _draft: ReportDraft<M>;
   private readonly _store: FallbackDraftStore;
+  // One report per page: a second Create or Enter gets the running send's outcome, and an
+  // accepted report is not sent again.
+  private readonly _sending = new SingleFlight<boolean>((created) => created);
 
   protected constructor(
     kind: ReportDraftKind<M>,
@@ -112,14 +115,19 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
     this.notifyListeners();
   }
 
-  /** True when the report was accepted; the user data is refreshed either way. */
-  protected async _send(create: (draft: M) => Promise<boolean>): Promise<boolean> {
-    const draft = this._draft.draft;
-    if (draft === null) return false;
-    const created = await create(draft);
-    await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
-      this.log.e('Failed to sync user data', error);
+  /**
+   * True when the report was accepted; the user data is refreshed either way. While a send runs,
+   * and once one has been accepted, nothing more is sent.
+   */
+  protected _send(create: (draft: M) => Promise<boolean>): Promise<boolean> {
+    return this._sending.run(async () => {
+      const draft = this._draft.draft;
+      if (draft === null) return false;
+      const created = await create(draft);
+      await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
+        this.log.e('Failed to sync user data', error);
+      });
+      return created;
     });
-    return created;
   }
 }
