@@ -8,6 +8,7 @@ import type { CheckInRequest } from '@/contractor-api/model/check-in-request';
 import { Notice } from '@/contractor-api/model/notice';
 import { Site } from '@/contractor-api/model/site';
 import { User } from '@/contractor-api/model/user';
+import { settleMs } from '@/shared/ui/use-settled-press';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import { fixedRemoteConfig, openTestPreferences } from '@/contractor/core/preferences/testing';
@@ -171,6 +172,8 @@ describe('the check-in page', () => {
       expect(screen.getAllByTestId('notice-open')).toHaveLength(1);
       expect(screen.queryAllByTestId('notice-accepted')).toHaveLength(index);
       expect(screen.getByText(`${index + 1} of 3`)).toBeTruthy();
+      // A notice's button takes a tap once it has been shown for a moment.
+      await act(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
       await act(async () => {
         fireEvent.press(screen.getByLabelText(`I Acknowledge ${name}`));
       });
@@ -187,7 +190,7 @@ describe('the check-in page', () => {
     const [request] = checkIns.requests;
     expect(request?.activityNumber).toBe('ACT-1');
     expect([...(request?.noticesAcknowledgedIds ?? [])]).toEqual(['n1', 'n2', 'n3']);
-  });
+  }, 15_000);
 
   it('asks for the site of a job without one, and goes on only once it is chosen and confirmed', async () => {
     const checkIns = new FakeCheckIns({

@@ -20,6 +20,7 @@ import {
   CheckInModeStep,
   DoCheckInStep,
   JobNumberStep,
+  noticeKey,
   NoticesStep,
   ProgressStep,
   SelectActivityStep,
@@ -209,16 +210,14 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
   }
 
   /**
-   * `accepted` holds the ids acknowledged so far. The step completes only once they cover every
-   * notice of the step: a second tap on one notice must not stand in for another.
+   * `accepted` holds the keys (`noticeKey`) acknowledged so far. The step completes only once they
+   * cover every notice of the step: a second tap on one notice must not stand in for another.
    */
   onAllNoticesAcknowledged(accepted: readonly string[]): void {
     const step = this._find(NoticesStep);
     if (step === undefined || step.submitted) return;
     const ids = distinct(accepted);
-    const covered = step.notices.every(
-      (notice) => notice.id !== undefined && ids.includes(notice.id),
-    );
+    const covered = step.notices.every((notice, index) => ids.includes(noticeKey(notice, index)));
     if (!covered) {
       this._scrollToEnd();
       return;
@@ -335,7 +334,11 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       throw new Error('The check-in is not complete');
     }
     const position = this.locationRepository.lastKnownPosition;
-    const accepted = this._find(NoticesStep)?.accepted ?? [];
+    const noticesStep = this._find(NoticesStep);
+    // The server knows a notice by its own id only.
+    const accepted = (noticesStep?.accepted ?? []).filter((key) =>
+      noticesStep?.notices.some((notice) => notice.id === key),
+    );
     const activity = this._find(SelectActivityStep)?.selected;
     const now = DateTime.now().toUtc();
     const mode = this.mode;

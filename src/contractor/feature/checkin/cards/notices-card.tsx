@@ -10,8 +10,10 @@ import { HtmlText } from '@/contractor/ui/markdown/html-text';
 import { MarkdownText } from '@/contractor/ui/markdown/markdown-text';
 import { ShrinkToFitText } from '@/contractor/ui/shrink-to-fit-text';
 import { bodyText2Secondary } from '@/shared/ui/text-theme-extensions';
+import { useSettledPress } from '@/shared/ui/use-settled-press';
 import { logger } from '@/shared/util/logging/logging';
 
+import { noticeKey } from '../check-in-step';
 import { StepContainer, stepCardGrey } from '../step-container';
 
 const log = logger('NoticesCard');
@@ -43,7 +45,7 @@ export function NoticesCard({
 
   const rows = notices.map((notice, index) => ({
     notice,
-    id: notice.id ?? `notice-${index}`,
+    id: noticeKey(notice, index),
     counter: `${index + 1} of ${notices.length}`,
   }));
   const shown = [
@@ -56,7 +58,7 @@ export function NoticesCard({
       title="Site Notices"
       number={number}
       active={active}
-      boxed={false}
+      boxed
       bodyInset={styles.inset}
       body={
         <View>
@@ -92,6 +94,9 @@ function NoticeRow({
   onAcknowledge: () => void;
 }) {
   const theme = useTheme();
+  // The next notice's button comes up where this one was pressed: a double tap must not accept
+  // a notice that was never seen.
+  const acknowledge = useSettledPress(onAcknowledge);
   // Accepted ids only grow, so a row once collapsed stays so.
   const expanded = !accepted;
   const name = notice.name ?? '';
@@ -135,7 +140,7 @@ function NoticeRow({
           buttonColor={theme.colors.secondary}
           textColor={theme.colors.onPrimary}
           disabled={accepted}
-          onPress={onAcknowledge}
+          onPress={acknowledge}
           accessibilityLabel={`I Acknowledge ${name}`}
           testID="notice-acknowledge"
         >
