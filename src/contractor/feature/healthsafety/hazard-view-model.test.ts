@@ -1,17 +1,24 @@
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
+import { MemoryLocalFiles } from '@/platform/file/testing';
 import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { HazardViewModel } from './hazard-view-model';
-import { FakeReportRepository, FakeUserDataSync, savedStateOver, siteWithId } from './testing';
+import {
+  FakeReportRepository,
+  FakeUserDataSync,
+  photoFiles,
+  savedStateOver,
+  siteWithId,
+} from './testing';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function hazardPage(
   rows = new MemorySavedStateRows(),
-  options: { picks?: FakeLostPickRecovery; site?: string | null } = {},
+  options: { picks?: FakeLostPickRecovery; site?: string | null; files?: MemoryLocalFiles } = {},
 ) {
   const { store } = savedStateOver(rows);
   const repository = new FakeReportRepository();
@@ -19,6 +26,7 @@ function hazardPage(
   const log = new RecordingLogger();
   const viewModel = new HazardViewModel({
     savedState: store,
+    files: options.files ?? photoFiles(),
     lostPicks: options.picks ?? new FakeLostPickRecovery(),
     repository,
     syncManager: sync,

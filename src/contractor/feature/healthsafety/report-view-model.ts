@@ -8,6 +8,7 @@ import type { Logger } from '@/shared/util/logging/logging';
 import { FallbackDraftStore } from './fallback-draft-store';
 import {
   ReportDraft,
+  type DraftFiles,
   type DraftStateStore,
   type ReportDraftKind,
   type ReportDraftModel,
@@ -21,6 +22,7 @@ export interface ReportFormModel extends ReportDraftModel {
 
 export interface ReportViewModelParts {
   readonly savedState: DraftStateStore;
+  readonly files: DraftFiles;
   readonly lostPicks: LostPickRecovery;
   readonly syncManager: Pick<SyncManager, 'syncUserData'>;
 }
@@ -49,6 +51,7 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
     this._draft = new ReportDraft(
       kind,
       this._store,
+      reportParts.files,
       reportParts.lostPicks,
       () => this.notifyListeners(),
       log,
@@ -65,6 +68,15 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
 
   get site(): Site | null {
     return this._draft.site;
+  }
+
+  /** How many photos of the restored draft could no longer be read; the page says so once. */
+  get unreadablePhotos(): number {
+    return this._draft.unreadablePhotos;
+  }
+
+  unreadablePhotosShown(): void {
+    this._draft.unreadablePhotosShown();
   }
 
   set site(site: Site | null) {
