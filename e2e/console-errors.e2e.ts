@@ -3,11 +3,12 @@ import { appUrl, closePage, page, serverUrl } from './harness/fixture';
 describe('the console check of every journey', () => {
   it('fails a journey on an unexpected error, not on a logged failure or a refused request', async () => {
     await page().goto(appUrl());
-    await page().evaluate(async (server) => {
-      console.error('E\tHazardViewModel:\t Failed to create hazard');
-      await fetch(`${server}/api/no-such-route`).catch(() => undefined);
+    // As text: the page runs it as written, not as the test's compiler rewrote it.
+    await page().evaluate(`(async () => {
+      console.error('E\\tHazardViewModel:\\t Failed to create hazard');
+      await fetch('${serverUrl()}/api/no-such-route').catch(() => undefined);
       console.error('Unexpected text node: Next. A text node cannot be a child of a <View>.');
-    }, serverUrl());
+    })()`);
     // The refused request's line reaches the console after its reply.
     await page().waitForTimeout(500);
 

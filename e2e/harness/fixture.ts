@@ -16,15 +16,18 @@ let consoleErrors: string[] = [];
 /**
  * An error on the console that is not an expected, logged failure: the app's own logger writes
  * its E lines (a tab after the level), and the browser notes each request to the local server
- * that failed, as a journey that scripts a fault or an outage makes them. Anything else, a
+ * that failed, as a journey that scripts a fault or an outage makes them, and each picked file
+ * of an earlier page that is gone (the app checks a restored draft's photos so). Anything else, a
  * React or react-native-web warning among them, is a fault of the page.
  */
 function unexpectedError(message: ConsoleMessage): string | null {
   if (message.type() !== 'error') return null;
   const text = message.text();
   if (text.startsWith('E\t')) return null;
-  const failedRequest = /^Failed to load resource\b/.test(text);
-  if (failedRequest && message.location().url.startsWith(serverUrl())) return null;
+  const failedLoad = /^Failed to load resource\b/.test(text) ? message.location().url : null;
+  if (failedLoad?.startsWith(serverUrl()) === true || failedLoad?.startsWith('blob:') === true) {
+    return null;
+  }
   return text;
 }
 

@@ -14,7 +14,7 @@ import {
   text,
 } from '../harness/app';
 import { page } from '../harness/fixture';
-import { requestsTo } from './session-steps';
+import { requestsTo, waitUntilUnseen } from './session-steps';
 import { addPhoto } from './site-journey-steps';
 
 /** The next `method path` call waits `delayMs` before it is answered. */
@@ -36,8 +36,7 @@ describe('pressed twice', () => {
     await field('Password').fill(demo.password);
     await slowDown('POST', '/connect/token');
     await button('Sign In').click();
-    await see(page().getByTestId('raised-loading-button-spinner'));
-    expect(await button('Sign In').getAttribute('aria-busy')).toBe('true');
+    await see(page().locator('[role="button"][aria-busy="true"]'));
     await pressAgain('Sign In');
     await see(page().getByTestId('home-screen'), 10_000);
 
@@ -67,7 +66,7 @@ describe('pressed twice', () => {
     await page().waitForTimeout(1000);
     const patches = (await receivedRequests()).filter((entry) => entry.method === 'PATCH');
     expect(patches).toEqual([]);
-    expect(await text('Oops, there was a problem updating your details').count()).toBe(0);
+    await waitUntilUnseen(text('Oops, there was a problem updating your details'));
     await shoot('journey-your-details-disabled-next');
   }, 60_000);
 

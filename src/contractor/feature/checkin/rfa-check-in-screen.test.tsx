@@ -9,6 +9,8 @@ import { Notice } from '@/contractor-api/model/notice';
 import { Site } from '@/contractor-api/model/site';
 import { User } from '@/contractor-api/model/user';
 import { settleMs } from '@/shared/ui/use-settled-press';
+
+import { chooseSitePrompt } from './cards/job-number-display-card';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import { fixedRemoteConfig, openTestPreferences } from '@/contractor/core/preferences/testing';
@@ -207,6 +209,9 @@ describe('the check-in page', () => {
     await typeJobNumber('789');
     expect(await screen.findByText('Select Site', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
+    // The server's placeholder is not a site to show.
+    expect(screen.getByText(chooseSitePrompt)).toBeTruthy();
+    expect(screen.queryByText('IncidentRequestDefaultSite')).toBeNull();
 
     await press('Select Site');
     await press('Quayside');

@@ -50,12 +50,6 @@ export const RFACheckInProcessStatus = Object.freeze({
 export type RFACheckInProcessStatus =
   (typeof RFACheckInProcessStatus)[keyof typeof RFACheckInProcessStatus];
 
-/** Site names the server gives a job that has no site of its own. */
-const placeholderSiteNames: readonly string[] = [
-  'IncidentRequestDefaultSite',
-  'ChangeRequestDefaultSite',
-];
-
 const checkInTypes: Record<CheckInMode, CheckInType> = {
   RFA: CheckInType.requestForAccess,
   CRQ: CheckInType.changeRequest,
@@ -156,7 +150,7 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       await this._getNotices();
       removeProgress();
       const metadata = this.metadata;
-      if (placeholderSiteNames.includes(metadata.siteName)) {
+      if (metadata.awaitsSite) {
         this._updateStep(JobNumberStep, (step) =>
           step.copyWith({ metadata, confirmJobSite: true }),
         );

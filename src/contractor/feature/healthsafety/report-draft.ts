@@ -139,7 +139,10 @@ export class ReportDraft<M extends ReportDraftModel> {
     this._unreadablePhotos = draft.photos.length - kept.length;
     draft.photos = kept;
     this._draft = draft;
-    if (this._unreadablePhotos > 0) this.save();
+    if (this._unreadablePhotos > 0) {
+      this.log.w(`Dropped ${this._unreadablePhotos} unreadable photos of the restored draft`);
+      this.save();
+    }
   }
 
   /** How many photos of the restored draft could no longer be read, and were dropped. */
