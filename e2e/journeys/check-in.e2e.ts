@@ -47,7 +47,9 @@ describe('sign in and check in by RFA', () => {
     expect(total).toBeGreaterThan(1);
     // A double tap: its second tap lands on the next notice's button, which takes no tap yet.
     await page().waitForTimeout(settleMs);
-    await acknowledge.dblclick();
+    await acknowledge.click();
+    await page().waitForTimeout(150);
+    await acknowledge.click();
     await see(notices.getByText(`2 of ${total}`, { exact: true }));
     await page().waitForTimeout(settleMs);
     expect(await notices.getByTestId('notice-accepted').count()).toBe(1);

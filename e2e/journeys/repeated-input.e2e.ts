@@ -36,12 +36,14 @@ describe('pressed twice', () => {
     await field('Password').fill(demo.password);
     await slowDown('POST', '/connect/token');
     await button('Sign In').click();
-    await see(page().locator('[role="button"][aria-busy="true"]'));
     await pressAgain('Sign In');
+    // The button tells a screen reader that it is busy.
+    const busy = await page().locator('[role="button"][aria-busy="true"]').count();
     await see(page().getByTestId('home-screen'), 10_000);
 
     expect(await requestsTo('POST', '/connect/token')).toHaveLength(1);
     expect(await requestsTo('POST', '/api/contractor-devices')).toHaveLength(1);
+    expect(busy).toBe(1);
   }, 60_000);
 
   it('signs up once, and Your details sends nothing while Next is disabled', async () => {

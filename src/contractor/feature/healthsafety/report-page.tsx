@@ -175,6 +175,7 @@ function ReportBody<D, VM extends ReportViewModel<D>>({
         visible={viewModel.unreadablePhotos > 0}
         onDismiss={() => viewModel.unreadablePhotosShown()}
         duration={6000}
+        wrapperStyle={styles.snack}
       >
         {unreadablePhotosText(viewModel.unreadablePhotos)}
       </Snackbar>
@@ -209,6 +210,8 @@ export function ReportForm({ onSubmit, children }: { onSubmit: () => void; child
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Above the "Create" bar, which stays in reach.
+  snack: { bottom: 72 },
   scroll: { flex: 1 },
   form: { padding: 16, paddingBottom: 32 },
 });
