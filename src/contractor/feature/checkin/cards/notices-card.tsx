@@ -14,7 +14,7 @@ import { useSettledPress } from '@/shared/ui/use-settled-press';
 import { logger } from '@/shared/util/logging/logging';
 
 import { noticeKey } from '../check-in-step';
-import { StepContainer, stepCardGrey } from '../step-container';
+import { StepContainer } from '../step-container';
 
 const log = logger('NoticesCard');
 const reportDelayMs = 300;
@@ -59,7 +59,6 @@ export function NoticesCard({
       number={number}
       active={active}
       boxed
-      bodyInset={styles.inset}
       body={
         <View>
           {shown.map((row, index) => (
@@ -171,11 +170,11 @@ function NoticeContent({ notice }: { notice: Notice }) {
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: grey400, marginVertical: 8 },
   acceptedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   acceptedName: { flex: 1 },
-  card: { backgroundColor: stepCardGrey, borderRadius: 12, padding: 12, gap: 8 },
+  // The step's box is the notice's card.
+  card: { gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
   nameText: { fontWeight: '500' },
