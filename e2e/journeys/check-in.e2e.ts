@@ -50,9 +50,9 @@ describe('sign in and check in by RFA', () => {
     await acknowledge.click();
     await page().waitForTimeout(150);
     await acknowledge.click();
-    await see(notices.getByText(`2 of ${total}`, { exact: true }));
     await page().waitForTimeout(settleMs);
     expect(await notices.getByTestId('notice-accepted').count()).toBe(1);
+    await see(notices.getByText(`2 of ${total}`, { exact: true }));
     for (let notice = 2; notice <= total; notice += 1) {
       await see(notices.getByText(`${notice} of ${total}`, { exact: true }));
       await page().waitForTimeout(settleMs);
