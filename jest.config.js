@@ -12,6 +12,18 @@ const expoIgnorePatterns = require('jest-expo/ios/jest-preset').transformIgnoreP
   (pattern) => pattern.replace('(?!(', `(?!(${esmPackages}|`),
 );
 
+const uiProject = {
+  resolver: '<rootDir>/test/ui-resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
+  transformIgnorePatterns: expoIgnorePatterns,
+  // As the bundler does (metro.config.js): paper draws its own icons from the app's set.
+  moduleNameMapper: {
+    ...alias,
+    '^@expo/vector-icons/MaterialCommunityIcons$':
+      '<rootDir>/src/shared/ui/icons/paper-default-icon.tsx',
+  },
+};
+
 module.exports = {
   // A journey through a page takes a few seconds of rendering, more on a busy machine.
   testTimeout: 15000,
@@ -27,16 +39,19 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
-      resolver: '<rootDir>/test/ui-resolver.js',
-      setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
+      ...uiProject,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: expoIgnorePatterns,
-      // As the bundler does (metro.config.js): paper draws its own icons from the app's set.
-      moduleNameMapper: {
-        ...alias,
-        '^@expo/vector-icons/MaterialCommunityIcons$':
-          '<rootDir>/src/shared/ui/icons/paper-default-icon.tsx',
-      },
+    },
+    // The render tests whose outcome depends on the platform run on Android's side too.
+    {
+      displayName: 'ui-android',
+      preset: 'jest-expo/android',
+      ...uiProject,
+      setupFilesAfterEnv: [...uiProject.setupFilesAfterEnv, '<rootDir>/test/setup-ui-android.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.platform.test.tsx',
+        '<rootDir>/src/contractor/feature/{signin/login,register/register}-screen.test.tsx',
+      ],
     },
   ],
 };

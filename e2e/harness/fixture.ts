@@ -1,10 +1,35 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumArgs, findChromium, runningAsRoot } from './chromium';
 
 let browser: Browser | undefined;
 let context: BrowserContext | undefined;
 let current: Page | undefined;
+let consoleErrors: string[] = [];
+
+/**
+ * An error on the console that is not an expected, logged failure: the app's own logger writes
+ * its E lines (a tab after the level), and the browser notes each request to the local server
+ * that failed, as a journey that scripts a fault or an outage makes them, and each picked file
+ * of an earlier page that is gone (the app checks a restored draft's photos so). Anything else, a
+ * React or react-native-web warning among them, is a fault of the page.
+ */
+function unexpectedError(message: ConsoleMessage): string | null {
+  if (message.type() !== 'error') return null;
+  const text = message.text();
+  if (text.startsWith('E\t')) return null;
+  const failedLoad = /^Failed to load resource\b/.test(text) ? message.location().url : null;
+  if (failedLoad?.startsWith(serverUrl()) === true || failedLoad?.startsWith('blob:') === true) {
+    return null;
+  }
+  return text;
+}
 
 function required(name: string): string {
   const value = process.env[name];
@@ -43,14 +68,26 @@ export async function openFreshPage(): Promise<void> {
     hasTouch: true,
   });
   current = await context.newPage();
+  consoleErrors = [];
+  current.on('console', (message) => {
+    const error = unexpectedError(message);
+    if (error !== null) consoleErrors.push(error);
+  });
+  current.on('pageerror', (error) => consoleErrors.push(`Uncaught: ${error.message}`));
   (globalThis as { __e2ePage?: Page | undefined }).__e2ePage = current;
 }
 
+/** Closes the test's page; a test whose page logged an unexpected console error fails. */
 export async function closePage(): Promise<void> {
   await context?.close();
   context = undefined;
   current = undefined;
   (globalThis as { __e2ePage?: Page | undefined }).__e2ePage = undefined;
+  const errors = consoleErrors;
+  consoleErrors = [];
+  if (errors.length > 0) {
+    throw new Error(`The page logged ${errors.length} console errors:\n${errors.join('\n')}`);
+  }
 }
 
 export async function closeBrowser(): Promise<void> {

@@ -3,6 +3,9 @@ import { page } from '../harness/fixture';
 import { enterJobNumber, startCheckIn } from './check-in-steps';
 import { pullDown } from './gestures';
 
+// How long a notice's button takes no tap after it shows, with a margin.
+const settleMs = 700;
+
 const currentCheckInReads = async () =>
   (await receivedRequests()).filter(
     (entry) =>
@@ -40,11 +43,29 @@ describe('sign in and check in by RFA', () => {
     const counter = () => notices.getByTestId('notice-open').getByText(/^\d+ of \d+$/);
     await see(counter());
     const total = Number(/of (\d+)$/.exec(await counter().innerText())?.[1]);
-    for (let notice = 1; notice <= total; notice += 1) {
+    const acknowledge = notices.getByRole('button', { name: 'I Acknowledge' });
+    expect(total).toBeGreaterThan(1);
+    // A double tap: its second tap lands on the next notice's button, which takes no tap yet.
+    await page().waitForTimeout(settleMs);
+    await acknowledge.click();
+    await page().waitForTimeout(150);
+    await acknowledge.click();
+    await page().waitForTimeout(settleMs);
+    expect(await notices.getByTestId('notice-accepted').count()).toBe(1);
+    await see(notices.getByText(`2 of ${total}`, { exact: true }));
+    for (let notice = 2; notice <= total; notice += 1) {
       await see(notices.getByText(`${notice} of ${total}`, { exact: true }));
-      await notices.getByRole('button', { name: 'I Acknowledge' }).click();
+      await page().waitForTimeout(settleMs);
+      await acknowledge.click();
     }
     await see(notices.getByTestId('notice-accepted').nth(total - 1));
+    // The scroll to the new step brings the whole Check In card into view.
+    await page().waitForFunction(() => {
+      const box = document
+        .querySelector('[data-testid="check-in-button"]')
+        ?.getBoundingClientRect();
+      return box !== undefined && box.height > 0 && box.bottom <= window.innerHeight;
+    });
     // The steps scroll under the page's own bar, which stays in view.
     const subtitle = await text('Request for Access').boundingBox();
     expect(subtitle?.y).toBeGreaterThanOrEqual(0);

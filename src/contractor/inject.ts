@@ -22,6 +22,7 @@ import type { SyncManager } from '@/contractor/data/sync-manager';
 import type { UserRepository } from '@/contractor/data/user-repository';
 import type { Analytics } from '@/platform/analytics/analytics';
 import type { PackageInfo } from '@/platform/package-info/package-info';
+import type { LocalFiles } from '@/platform/file/local-files';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
@@ -75,4 +76,5 @@ export const Tokens = {
   videoThumbnails: new Token<VideoThumbnails>('video thumbnails'),
   /** The photo or video of a pick lost when the system ended the app, handed over once. */
   lostPickRecovery: new Token<LostPickRecovery>('lost pick recovery'),
+  localFiles: new Token<LocalFiles>('local files'),
 } as const;

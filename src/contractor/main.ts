@@ -92,7 +92,8 @@ export async function preSetup(inForeground: boolean): Promise<void> {
 export async function restartApp(rebuild: () => void): Promise<void> {
   // Both restarts, the logout and the rejected token, end a sign-in; the report drafts (an
   // incident's holds another person's health details) must not outlive it.
-  await clearReportDrafts(inject.get(Tokens.savedState)).catch((error: unknown) => {
+  const drafts = clearReportDrafts(inject.get(Tokens.savedState), inject.get(Tokens.localFiles));
+  await drafts.catch((error: unknown) => {
     logging.logger('restartApp').e('Failed to clear the report drafts', error);
   });
   await inject.reset();

@@ -220,6 +220,7 @@ export async function setupInjection(
   inject.registerLazySingleton(Tokens.PhotoUtil, () => new PhotoUtil(platform.photoPicker()));
   inject.registerLazySingleton(Tokens.videoThumbnails, () => platform.videoThumbnails());
   inject.registerSingleton(Tokens.lostPickRecovery, platform.lostPickRecovery());
+  inject.registerSingleton(Tokens.localFiles, platform.localFiles());
 
   await inject.allReady();
 }

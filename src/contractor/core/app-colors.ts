@@ -6,6 +6,8 @@ export const AppColors = Object.freeze({
   dark: '#1D2A35',
   /** Grey 400 of the Material palette. */
   disabled: '#BDBDBD',
+  /** Grey 800: the label of a disabled button, readable on the disabled grey. */
+  disabledLabel: '#424242',
   zeroStateGreyText: '#AAAAAA',
   /** Outlines of text fields. */
   fieldOutline: '#0081FF',

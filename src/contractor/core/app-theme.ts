@@ -15,6 +15,7 @@ export interface AppThemeData extends MD3Theme {
   readonly app: {
     readonly dark: string;
     readonly disabled: string;
+    readonly disabledLabel: string;
     readonly zeroStateGreyText: string;
     /** Filled, dense text fields with blue outlines. */
     readonly textField: {
@@ -56,6 +57,7 @@ function withOverrides(base: MD3Theme): AppThemeData {
     app: {
       dark: AppColors.dark,
       disabled: AppColors.disabled,
+      disabledLabel: AppColors.disabledLabel,
       zeroStateGreyText: AppColors.zeroStateGreyText,
       textField: {
         fill: AppColors.fieldFill,

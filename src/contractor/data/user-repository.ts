@@ -224,7 +224,7 @@ export class UserApiRepository extends ReactiveRepository<User | null> implement
   async clearAuthData(): Promise<void> {
     const outcomes = await Promise.allSettled([
       this.preferences.clear(),
-      clearReportDrafts(this.parts.drafts),
+      clearReportDrafts(this.parts.drafts, this.parts.files),
     ]);
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed !== undefined) throw failed.reason;

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
 const padding = 24;
@@ -19,11 +19,15 @@ export function DialogSurface({
 }) {
   const theme = useTheme();
   const sized = contentWidth !== undefined;
+  const surface = useFocusOnShow();
   return (
     <View style={sized ? styles.noMargin : styles.margin}>
       <Surface
         style={[styles.surface, sized && { width: contentWidth + 2 * padding, maxWidth: '100%' }]}
+        ref={surface}
         elevation={3}
+        // Focusable by the app only: the dialog takes the focus from the control that opened it.
+        tabIndex={-1}
         role="dialog"
         aria-label={title}
       >
@@ -38,6 +42,24 @@ export function DialogSurface({
       </Surface>
     </View>
   );
+}
+
+/**
+ * Moves the focus to the dialog when it shows, so that a key pressed next (Enter on the web) no
+ * longer reaches the button under it, and a screen reader reads the dialog.
+ */
+function useFocusOnShow() {
+  const surface = useRef<View>(null);
+  useEffect(() => {
+    const node = surface.current;
+    if (node === null) return;
+    if (Platform.OS === 'web') {
+      (node as unknown as { focus(): void }).focus();
+      return;
+    }
+    AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, []);
+  return surface;
 }
 
 const styles = StyleSheet.create({

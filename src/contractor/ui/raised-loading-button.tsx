@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import {
   AnimatedVisibilitySwitcher,
@@ -14,61 +14,91 @@ const crossFadeMs = 150;
 const onAccent = '#FFFFFF';
 
 /**
- * A raised button that shows a small spinner in place of its label while loading, and ignores
- * taps meanwhile.
+ * A raised button that shows a small spinner in place of its label while loading. While loading
+ * it stays focusable and tells a screen reader it is busy, but neither a tap nor a key acts;
+ * `disabled` greys it out, keeps its label readable and takes it out of the focus order.
  */
 export function RaisedLoadingButton({
   label,
   onPressed,
   loading,
+  disabled = false,
   padding,
   accessibilityLabel,
   testID,
 }: {
   label: ReactNode;
-  /** Stays set while loading; the button lets no tap through meanwhile. */
+  /** Stays set while loading; the button lets nothing through meanwhile. */
   onPressed: () => void;
   loading: boolean;
+  disabled?: boolean;
   padding?: ViewStyle['padding'];
   accessibilityLabel?: string;
   testID?: string;
 }) {
   return (
     <WithDarkTheme
-      builder={(theme) => (
-        <View style={{ pointerEvents: loading ? 'none' : 'auto' }}>
-          <Button
-            mode="contained"
-            onPress={onPressed}
-            buttonColor={theme.colors.secondary}
-            textColor={onAccent}
-            style={styles.button}
-            contentStyle={padding === undefined ? undefined : { padding }}
-            accessibilityState={{ busy: loading }}
-            {...(accessibilityLabel !== undefined && { accessibilityLabel })}
-            {...(testID !== undefined && { testID })}
+      builder={(theme) => {
+        const ink = disabled ? theme.app.disabledLabel : onAccent;
+        return (
+          <Surface
+            elevation={0}
+            style={[
+              styles.button,
+              { backgroundColor: disabled ? theme.colors.surfaceDisabled : theme.colors.secondary },
+            ]}
           >
-            <AnimatedVisibilitySwitcher
-              first={label}
-              second={
-                <ActivityIndicator
-                  size={16}
-                  color={onAccent}
-                  style={styles.spinner}
-                  testID="raised-loading-button-spinner"
+            <TouchableRipple
+              borderless
+              style={styles.touchable}
+              onPress={() => {
+                if (!loading && !disabled) onPressed();
+              }}
+              disabled={disabled}
+              rippleColor="rgba(255, 255, 255, 0.24)"
+              accessibilityRole="button"
+              accessibilityState={{ busy: loading, disabled }}
+              aria-busy={loading}
+              {...(accessibilityLabel !== undefined && { accessibilityLabel })}
+              {...(testID !== undefined && { testID })}
+            >
+              <View style={[styles.content, padding !== undefined && { padding }]}>
+                <AnimatedVisibilitySwitcher
+                  // A label given as text is drawn in a Text: a bare string in a view is no
+                  // text on the web.
+                  first={
+                    <Text variant="labelLarge" style={{ color: ink }}>
+                      {label}
+                    </Text>
+                  }
+                  second={
+                    <ActivityIndicator
+                      size={16}
+                      color={ink}
+                      style={styles.spinner}
+                      testID="raised-loading-button-spinner"
+                    />
+                  }
+                  visibility={loading ? ChildVisibility.SECOND : ChildVisibility.FIRST}
+                  duration={crossFadeMs}
                 />
-              }
-              visibility={loading ? ChildVisibility.SECOND : ChildVisibility.FIRST}
-              duration={crossFadeMs}
-            />
-          </Button>
-        </View>
-      )}
+              </View>
+            </TouchableRipple>
+          </Surface>
+        );
+      }}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 200 },
+  button: { minWidth: 200, borderRadius: 20 },
+  touchable: { borderRadius: 20 },
+  content: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
   spinner: { width: 16, height: 16 },
 });

@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { ShrinkToFitTextProps } from './shrink-to-fit-text-props';
 
-/** Text that shrinks from its largest size down to its smallest to fit the space it has. */
+/** Text in the app's font that shrinks from its largest size down to its smallest to fit the space it has. */
 export function ShrinkToFitText({
   children,
   maxFontSize,
@@ -11,9 +12,10 @@ export function ShrinkToFitText({
   style,
   selectable = false,
 }: ShrinkToFitTextProps) {
+  const { fonts } = useTheme();
   return (
     <Text
-      style={[style, { fontSize: maxFontSize }]}
+      style={[{ fontFamily: fonts.default.fontFamily }, style, { fontSize: maxFontSize }]}
       adjustsFontSizeToFit
       minimumFontScale={minFontSize / maxFontSize}
       selectable={selectable}

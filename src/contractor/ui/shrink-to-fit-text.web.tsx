@@ -1,10 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Text, type TextInstance } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { ShrinkToFitTextProps } from './shrink-to-fit-text-props';
 
 /**
- * Text that shrinks from its largest size down to its smallest to fit the width it has. Browsers
+ * Text in the app's font that shrinks from its largest size down to its smallest to fit the width it has. Browsers
  * do not fit text on their own: the line's full width, which the page knows even while the line
  * is cut, gives the size at which it fits.
  */
@@ -16,6 +17,7 @@ export function ShrinkToFitText({
   style,
   selectable = false,
 }: ShrinkToFitTextProps) {
+  const { fonts } = useTheme();
   const line = useRef<TextInstance>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
   const fit = useCallback(() => {
@@ -32,7 +34,7 @@ export function ShrinkToFitText({
   return (
     <Text
       ref={line}
-      style={[style, { fontSize }]}
+      style={[{ fontFamily: fonts.default.fontFamily }, style, { fontSize }]}
       selectable={selectable}
       onLayout={fit}
       {...(singleLine && { numberOfLines: 1 })}

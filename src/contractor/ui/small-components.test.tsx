@@ -50,6 +50,36 @@ describe('RaisedLoadingButton', () => {
     expect(screen.queryByText('Check in')).toBeNull();
   });
 
+  it.each([
+    { state: 'loading', loading: true, disabled: false },
+    { state: 'disabled', loading: false, disabled: true },
+    { state: 'ready', loading: false, disabled: false },
+  ])('tells a screen reader it is $state and acts only when ready', ({ loading, disabled }) => {
+    const onPress = jest.fn();
+    renderUi(
+      <RaisedLoadingButton
+        label="Next"
+        accessibilityLabel="Next"
+        onPressed={onPress}
+        loading={loading}
+        disabled={disabled}
+      />,
+    );
+    const next = screen.getByRole('button', { name: 'Next' });
+    expect(next.props.accessibilityState).toMatchObject({ busy: loading, disabled });
+    // No wrapper blocks the pointer: the button itself refuses, as it does a key.
+    fireEvent.press(next);
+    expect(onPress).toHaveBeenCalledTimes(loading || disabled ? 0 : 1);
+  });
+
+  it('draws a text label in a Text, in a readable grey when disabled', () => {
+    renderUi(
+      <RaisedLoadingButton label="Next" onPressed={() => undefined} loading={false} disabled />,
+    );
+    const label = screen.getByText('Next');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: '#424242' });
+  });
+
   it('brings the label back and takes taps again once loading ends', () => {
     jest.useFakeTimers();
     try {

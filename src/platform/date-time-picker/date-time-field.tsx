@@ -40,6 +40,8 @@ const androidPicking: DateTimePicking = {
       DateTimePickerAndroid.open({
         value: initial,
         mode: 'time',
+        // The app keeps the 12-hour clock whatever the device's setting, as its times show.
+        is24Hour: false,
         onChange: (event: DateTimePickerEvent, date?: Date) =>
           resolve(event.type === 'set' && date !== undefined ? timeOf(date) : null),
       });

@@ -14,4 +14,12 @@ export class UnreadableFileError extends Error {
 export interface LocalFiles {
   /** Checks that the whole file can be read; rejects with `UnreadableFileError` otherwise. */
   readForUpload(path: string): Promise<FileUpload>;
+  /**
+   * A copy of a picked file among the app's own files, under `folder`, which outlives the
+   * picker's cache; gives the copy's path. Where picked files cannot be copied (the web), the
+   * path given.
+   */
+  keepCopy(path: string, folder: string): Promise<string>;
+  /** Removes every copy kept under `folder`. */
+  removeCopies(folder: string): Promise<void>;
 }

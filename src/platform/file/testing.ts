@@ -1,8 +1,13 @@
 import { UnreadableFileError, type LocalFiles } from './local-files';
 
-/** Files held in memory by path; a path not held is unreadable. */
+/**
+ * Files held in memory by path; a path not held is unreadable. It keeps copies as a phone does,
+ * or, told so, gives back the path as the web does.
+ */
 export class MemoryLocalFiles implements LocalFiles {
   private readonly files = new Map<string, Blob>();
+
+  constructor(private readonly options: { keepsCopies: boolean } = { keepsCopies: true }) {}
   /** Every path asked for, in order. */
   readonly reads: string[] = [];
 
@@ -14,6 +19,27 @@ export class MemoryLocalFiles implements LocalFiles {
   delete(path: string): this {
     this.files.delete(path);
     return this;
+  }
+
+  /** Copies under `kept/<folder>/`, as a phone keeps them. */
+  async keepCopy(path: string, folder: string): Promise<string> {
+    if (!this.options.keepsCopies) return path;
+    const file = this.files.get(path);
+    if (file === undefined) throw new UnreadableFileError(path);
+    const copy = `kept/${folder}/${path.split('/').pop() ?? path}`;
+    this.files.set(copy, file);
+    return copy;
+  }
+
+  async removeCopies(folder: string): Promise<void> {
+    for (const path of [...this.files.keys()]) {
+      if (path.startsWith(`kept/${folder}/`)) this.files.delete(path);
+    }
+  }
+
+  /** The paths held, in the order they were added. */
+  get paths(): string[] {
+    return [...this.files.keys()];
   }
 
   async readForUpload(path: string): Promise<Blob> {

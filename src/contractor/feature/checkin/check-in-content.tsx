@@ -50,6 +50,7 @@ const fastOutSlowIn = Easing.bezierFn(0.4, 0, 0.2, 1);
 const insertMs = 475;
 const removeMs = 400;
 const scrollMs = 700;
+const followMs = 250;
 /** About 15% of a card's height: cards enter sliding up by this much. */
 const insertRise = 24;
 
@@ -83,17 +84,31 @@ export const CheckInContent = forwardRef<
     if (target.value >= 0) scrollTo(scrollRef, 0, target.value, false);
   });
 
+  // Set while a scroll to the end runs; it ends the scroll when it fires.
+  const following = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (following.current !== null) clearTimeout(following.current);
+    },
+    [],
+  );
+  const scrollToContentEnd = (duration: number) => {
+    const end = Math.max(0, sizes.current.content - sizes.current.view);
+    target.set(offset.get());
+    target.set(withTiming(end, { duration, easing: fastOutSlowIn }));
+    if (following.current !== null) clearTimeout(following.current);
+    following.current = setTimeout(() => {
+      following.current = null;
+      target.set(-1);
+      setScrolling(false);
+    }, duration);
+  };
+
   useImperativeHandle(ref, () => ({
     scrollToEnd() {
       requestAnimationFrame(() => {
-        const end = Math.max(0, sizes.current.content - sizes.current.view);
         setScrolling(true);
-        target.value = offset.value;
-        target.value = withTiming(end, { duration: scrollMs, easing: fastOutSlowIn });
-        setTimeout(() => {
-          target.value = -1;
-          setScrolling(false);
-        }, scrollMs);
+        scrollToContentEnd(scrollMs);
       });
     },
   }));
@@ -111,6 +126,9 @@ export const CheckInContent = forwardRef<
         }}
         onContentSizeChange={(_, height) => {
           sizes.current.content = height;
+          // The new card is still growing into place while the scroll runs: the scroll follows
+          // the end, so that the whole card comes into view.
+          if (following.current !== null) scrollToContentEnd(followMs);
         }}
         contentContainerStyle={styles.content}
         testID="check-in-steps"

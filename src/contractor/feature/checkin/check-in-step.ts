@@ -165,6 +165,14 @@ export interface NoticesStepFields {
   readonly submitted: boolean;
 }
 
+/**
+ * How the notices card and the step name a notice: by its id, or, for one without, by its place
+ * in the step's list.
+ */
+export function noticeKey(notice: Notice, index: number): string {
+  return notice.id ?? `notice-${index}`;
+}
+
 export class NoticesStep extends CheckInStepRecord implements NoticesStepFields {
   readonly caseName = 'notices';
   readonly id = 'notices';

@@ -1,7 +1,11 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import { AppColors } from '@/contractor/core/app-colors';
+
 const defaultPadding: ViewStyle = { paddingHorizontal: 42, paddingVertical: 16 };
+// The theme's disabled label is the disabled fill's own grey; a disabled step keeps its label.
+const disabledLabel = { colors: { onSurfaceDisabled: AppColors.disabledLabel } };
 
 /** The raised button of the step flow, in the accent colour; without an action it is disabled. */
 export function PrimaryButton({
@@ -23,6 +27,7 @@ export function PrimaryButton({
         buttonColor={theme.colors.secondary}
         textColor={theme.colors.onPrimary}
         disabled={onPressed === undefined}
+        theme={disabledLabel}
         {...(onPressed !== undefined && { onPress: onPressed })}
         style={styles.button}
         accessibilityLabel={label}

@@ -8,6 +8,9 @@ import type { CheckInRequest } from '@/contractor-api/model/check-in-request';
 import { Notice } from '@/contractor-api/model/notice';
 import { Site } from '@/contractor-api/model/site';
 import { User } from '@/contractor-api/model/user';
+import { settleMs } from '@/shared/ui/use-settled-press';
+
+import { chooseSitePrompt } from './cards/job-number-display-card';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import { fixedRemoteConfig, openTestPreferences } from '@/contractor/core/preferences/testing';
@@ -171,6 +174,8 @@ describe('the check-in page', () => {
       expect(screen.getAllByTestId('notice-open')).toHaveLength(1);
       expect(screen.queryAllByTestId('notice-accepted')).toHaveLength(index);
       expect(screen.getByText(`${index + 1} of 3`)).toBeTruthy();
+      // A notice's button takes a tap once it has been shown for a moment.
+      await act(() => new Promise((resolve) => setTimeout(resolve, settleMs)));
       await act(async () => {
         fireEvent.press(screen.getByLabelText(`I Acknowledge ${name}`));
       });
@@ -187,7 +192,7 @@ describe('the check-in page', () => {
     const [request] = checkIns.requests;
     expect(request?.activityNumber).toBe('ACT-1');
     expect([...(request?.noticesAcknowledgedIds ?? [])]).toEqual(['n1', 'n2', 'n3']);
-  });
+  }, 15_000);
 
   it('asks for the site of a job without one, and goes on only once it is chosen and confirmed', async () => {
     const checkIns = new FakeCheckIns({
@@ -204,6 +209,9 @@ describe('the check-in page', () => {
     await typeJobNumber('789');
     expect(await screen.findByText('Select Site', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('Continue')).toBeNull();
+    // The server's placeholder is not a site to show.
+    expect(screen.getByText(chooseSitePrompt)).toBeTruthy();
+    expect(screen.queryByText('IncidentRequestDefaultSite')).toBeNull();
 
     await press('Select Site');
     await press('Quayside');

@@ -1,3 +1,4 @@
+import { Notice } from '@/contractor-api/model/notice';
 import type { Site } from '@/contractor-api/model/site';
 import { User } from '@/contractor-api/model/user';
 import { createAppSerializers } from '@/contractor-api/serializers';
@@ -381,6 +382,39 @@ describe('acknowledging notices', () => {
     expect(f.step(NoticesStep).submitted).toBe(true);
     expect(f.step(NoticesStep).accepted).toEqual([first, second, third]);
     expect(f.shape.at(-1)).toBe('checkin');
+  });
+});
+
+describe('a notice without an id', () => {
+  it('counts by its place in the list, and the check-in names only the ids', async () => {
+    const fetched = NoticesApiRepository.prototype.getNotices;
+    const gateCode = new Notice.Builder();
+    gateCode.name = 'Gate code';
+    jest.spyOn(NoticesApiRepository.prototype, 'getNotices').mockImplementation(async function (
+      this: NoticesApiRepository,
+      siteId,
+    ) {
+      return [...(await fetched.call(this, siteId)), gateCode.build()];
+    });
+    const f = await atJobNumber(CheckInMode.CRQ);
+    await f.viewModel.onSubmitJobNumber('456');
+    await run(1000);
+    f.viewModel.onSubmitCheckOutTime(2);
+    await run(1000);
+    const withIds = f.step(NoticesStep).notices.flatMap((notice) => notice.id ?? []);
+    expect(withIds).not.toHaveLength(0);
+
+    f.viewModel.onAllNoticesAcknowledged(withIds);
+    await run(1000);
+    expect(f.step(NoticesStep).submitted).toBe(false);
+    f.viewModel.onAllNoticesAcknowledged([...withIds, `notice-${withIds.length}`]);
+    await run(1000);
+    expect(f.shape.at(-1)).toBe('checkin');
+
+    await t.bed.server.clearRequests();
+    await f.viewModel.checkIn();
+    const [sent] = await t.bed.server.requests({ method: 'POST', path: checkInsPath });
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ noticesAcknowledgedIds: withIds });
   });
 });
 

@@ -20,6 +20,7 @@ import {
   CheckInModeStep,
   DoCheckInStep,
   JobNumberStep,
+  noticeKey,
   NoticesStep,
   ProgressStep,
   SelectActivityStep,
@@ -48,12 +49,6 @@ export const RFACheckInProcessStatus = Object.freeze({
 } as const);
 export type RFACheckInProcessStatus =
   (typeof RFACheckInProcessStatus)[keyof typeof RFACheckInProcessStatus];
-
-/** Site names the server gives a job that has no site of its own. */
-const placeholderSiteNames: readonly string[] = [
-  'IncidentRequestDefaultSite',
-  'ChangeRequestDefaultSite',
-];
 
 const checkInTypes: Record<CheckInMode, CheckInType> = {
   RFA: CheckInType.requestForAccess,
@@ -155,7 +150,7 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       await this._getNotices();
       removeProgress();
       const metadata = this.metadata;
-      if (placeholderSiteNames.includes(metadata.siteName)) {
+      if (metadata.awaitsSite) {
         this._updateStep(JobNumberStep, (step) =>
           step.copyWith({ metadata, confirmJobSite: true }),
         );
@@ -209,16 +204,14 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
   }
 
   /**
-   * `accepted` holds the ids acknowledged so far. The step completes only once they cover every
-   * notice of the step: a second tap on one notice must not stand in for another.
+   * `accepted` holds the keys (`noticeKey`) acknowledged so far. The step completes only once they
+   * cover every notice of the step: a second tap on one notice must not stand in for another.
    */
   onAllNoticesAcknowledged(accepted: readonly string[]): void {
     const step = this._find(NoticesStep);
     if (step === undefined || step.submitted) return;
     const ids = distinct(accepted);
-    const covered = step.notices.every(
-      (notice) => notice.id !== undefined && ids.includes(notice.id),
-    );
+    const covered = step.notices.every((notice, index) => ids.includes(noticeKey(notice, index)));
     if (!covered) {
       this._scrollToEnd();
       return;
@@ -335,7 +328,11 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       throw new Error('The check-in is not complete');
     }
     const position = this.locationRepository.lastKnownPosition;
-    const accepted = this._find(NoticesStep)?.accepted ?? [];
+    const noticesStep = this._find(NoticesStep);
+    // The server knows a notice by its own id only.
+    const accepted = (noticesStep?.accepted ?? []).filter((key) =>
+      noticesStep?.notices.some((notice) => notice.id === key),
+    );
     const activity = this._find(SelectActivityStep)?.selected;
     const now = DateTime.now().toUtc();
     const mode = this.mode;

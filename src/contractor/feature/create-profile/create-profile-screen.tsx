@@ -190,18 +190,12 @@ function CreateProfilePage() {
       <KeyboardDetector
         builder={(_height, shown) =>
           !shown && (
-            <View
-              style={[
-                styles.next,
-                !viewModel.continueFlag && styles.disabled,
-                { pointerEvents: viewModel.continueFlag ? 'auto' : 'none' },
-              ]}
-              aria-disabled={!viewModel.continueFlag}
-            >
+            <View style={styles.next}>
               <RaisedLoadingButton
                 label="Next"
                 accessibilityLabel="Next"
                 loading={loading}
+                disabled={!viewModel.continueFlag}
                 onPressed={onContinue}
               />
             </View>
@@ -220,5 +214,4 @@ const styles = StyleSheet.create({
   offer: { paddingHorizontal: 16, paddingVertical: 12 },
   centred: { textAlign: 'center' },
   next: { alignItems: 'center', paddingVertical: 16 },
-  disabled: { opacity: 0.38 },
 });

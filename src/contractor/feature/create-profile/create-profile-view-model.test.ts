@@ -148,6 +148,7 @@ describe('CreateProfileViewModel', () => {
   ])('%s and ends in ERROR', async (_case, update, expected, logged) => {
     const { viewModel, list, events, log } = await createProfile({ update });
     list.next(companies);
+    viewModel.onCompanySelected(fieldlink);
     await viewModel.createProfile();
     await nextTurn();
     expect(viewModel.status).toBe(ContentStatus.ERROR);
@@ -163,11 +164,21 @@ describe('CreateProfileViewModel', () => {
     const saving = viewModel.createProfile();
     list.next([fieldlink, northgate]);
     expect(viewModel.status).toBe(ContentStatus.LOADING);
-    await viewModel.createProfile();
+    const again = viewModel.createProfile();
     expect(updates).toHaveLength(1);
     reply.resolve(new Result({ data: storedUser, isSuccessful: true }));
-    await saving;
+    await Promise.all([saving, again]);
     expect(viewModel.status).toBe(ContentStatus.CONTENT);
+  });
+
+  it('saves nothing while no company is picked, whatever the page lets through', async () => {
+    const { viewModel, list, updates } = await createProfile();
+    list.next(companies);
+    viewModel.onCompanyTextChanged('FieldLink Services');
+    expect(viewModel.continueFlag).toBe(false);
+    viewModel.submit();
+    await viewModel.createProfile();
+    expect(updates).toEqual([]);
   });
 
   it('follows no list once disposed', async () => {

@@ -3,7 +3,7 @@ import { filter, type Observable } from 'rxjs';
 import type { Company } from '@/contractor-api/model/company';
 import type { User } from '@/contractor-api/model/user';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
-import { ContentStatus, ViewModel } from '@/mvvm';
+import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import type { Result } from '@/shared/util/result';
 
@@ -40,7 +40,7 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
   /** The fields' texts as typed; the company field starts empty. */
   readonly form: AccountForm<'firstName' | 'lastName' | 'mobile' | 'company'>;
   // A company list that arrives while saving must not end the save's LOADING.
-  private saving = false;
+  private readonly _saving = new SingleFlight<void>();
 
   constructor(
     private readonly userRepository: ProfileUpdates,
@@ -128,9 +128,16 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
     );
   }
 
-  async createProfile(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+  /**
+   * A call while a save runs gets that save. Refused while no company is picked, whatever the
+   * page lets through: the name would be saved without the account.
+   */
+  createProfile(): Promise<void> {
+    if (!this.continueFlag) return Promise.resolve();
+    return this._saving.run(() => this._save());
+  }
+
+  private async _save(): Promise<void> {
     this.status = ContentStatus.LOADING;
     this.notifyListeners();
     try {
@@ -151,8 +158,6 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
     } catch (error) {
       this.log.e('Failed to create profile', error);
       this.status = ContentStatus.ERROR;
-    } finally {
-      this.saving = false;
     }
     this.notifyListeners();
   }
@@ -164,7 +169,7 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
       const wanted = stored.toLowerCase();
       this.selection = list.find((company) => company.name?.toLowerCase() === wanted) ?? null;
     }
-    if (!this.saving) this.status = ContentStatus.CONTENT;
+    if (!this._saving.busy) this.status = ContentStatus.CONTENT;
     this._validate();
   }
 

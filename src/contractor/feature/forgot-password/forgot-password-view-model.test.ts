@@ -31,6 +31,16 @@ function forgotPassword(client: Client = context.client) {
 const json = 'application/json';
 
 describe('ForgotPasswordViewModel.recoverPassword', () => {
+  it('asks once for a second request while the first runs', async () => {
+    const { viewModel } = forgotPassword();
+    await Promise.all([
+      viewModel.recoverPassword('demo@orvane.example'),
+      viewModel.recoverPassword('demo@orvane.example'),
+    ]);
+    expect(viewModel.status).toBe(ForgotPasswordStatus.COMPLETE);
+    expect(await context.bed.server.requests({ path })).toHaveLength(1);
+  });
+
   it('sends the trimmed address and completes', async () => {
     const { viewModel, states, log } = forgotPassword();
     await viewModel.recoverPassword('  Demo@Orvane.Example ');

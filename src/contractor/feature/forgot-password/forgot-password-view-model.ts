@@ -1,4 +1,4 @@
-import { ViewModel } from '@/mvvm';
+import { SingleFlight, ViewModel } from '@/mvvm';
 import { HttpError } from '@/shared/http/http-error';
 import { ApiErrorResult } from '@/shared/util/api-error-result';
 import { logger, type Logger } from '@/shared/util/logging/logging';
@@ -44,6 +44,7 @@ export class ForgotPasswordViewModel extends ViewModel<ForgotPasswordEvent> {
   status: ForgotPasswordStatus = ForgotPasswordStatus.ENTRY;
   errorMessage: string | null = null;
   readonly form = new AccountForm<'email'>({ email: validateEmail });
+  private readonly _recovery = new SingleFlight<void>();
 
   constructor(
     private readonly userRepository: PasswordRecovery,
@@ -68,7 +69,12 @@ export class ForgotPasswordViewModel extends ViewModel<ForgotPasswordEvent> {
     );
   }
 
-  async recoverPassword(email: string): Promise<void> {
+  /** A call while a request runs gets that request: one e-mail is asked for. */
+  recoverPassword(email: string): Promise<void> {
+    return this._recovery.run(() => this._recoverPassword(email));
+  }
+
+  private async _recoverPassword(email: string): Promise<void> {
     this.errorMessage = null;
     this.status = ForgotPasswordStatus.LOADING;
     this.notifyListeners();

@@ -57,9 +57,11 @@ export function HazardScreenContent({
     setActionTaken(text);
     viewModel.setActionTaken(text);
   };
-  // An empty field shows "None" while it is left, and nothing while it is being edited.
+  // An empty field shows "None" while it is left, and nothing while it is being edited; a field
+  // left empty holds the empty text.
   const onActionTakenFocus = (focused: boolean) => {
     const stored = viewModel.draft?.actionTaken ?? '';
+    if (!focused) viewModel.setActionTaken(stored);
     setActionTaken(stored !== '' || focused ? stored : noActionTaken);
   };
 
@@ -111,7 +113,7 @@ export function HazardScreenContent({
         label="Action taken"
         value={actionTaken}
         multiline
-        returnKeyType="done"
+        returnKeyType="next"
         submitBehavior="blurAndSubmit"
         onFocus={() => onActionTakenFocus(true)}
         onBlur={() => onActionTakenFocus(false)}

@@ -1,17 +1,24 @@
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
+import { MemoryLocalFiles } from '@/platform/file/testing';
 import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { HazardViewModel } from './hazard-view-model';
-import { FakeReportRepository, FakeUserDataSync, savedStateOver, siteWithId } from './testing';
+import {
+  FakeReportRepository,
+  FakeUserDataSync,
+  photoFiles,
+  savedStateOver,
+  siteWithId,
+} from './testing';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function hazardPage(
   rows = new MemorySavedStateRows(),
-  options: { picks?: FakeLostPickRecovery; site?: string | null } = {},
+  options: { picks?: FakeLostPickRecovery; site?: string | null; files?: MemoryLocalFiles } = {},
 ) {
   const { store } = savedStateOver(rows);
   const repository = new FakeReportRepository();
@@ -19,6 +26,7 @@ function hazardPage(
   const log = new RecordingLogger();
   const viewModel = new HazardViewModel({
     savedState: store,
+    files: options.files ?? photoFiles(),
     lostPicks: options.picks ?? new FakeLostPickRecovery(),
     repository,
     syncManager: sync,
@@ -126,4 +134,22 @@ describe('HazardViewModel', () => {
       expect(repository.sent).toEqual([expect.objectContaining({ details: 'Loose cable' })]);
     },
   );
+
+  it('sends one report however often Create is pressed, and a refused one again', async () => {
+    const { viewModel, repository } = hazardPage();
+    await viewModel.started;
+    viewModel.setDetails('Loose cable');
+    let accept: (created: boolean) => void = () => undefined;
+    repository.answer = new Promise<boolean>((resolve) => (accept = resolve));
+
+    const presses = [viewModel.createHazard(), viewModel.createHazard()];
+    accept(false);
+    await expect(Promise.all(presses)).resolves.toEqual([false, false]);
+    expect(repository.sent).toHaveLength(1);
+
+    repository.answer = true;
+    await expect(viewModel.createHazard()).resolves.toBe(true);
+    await expect(viewModel.createHazard()).resolves.toBe(true);
+    expect(repository.sent).toHaveLength(2);
+  });
 });

@@ -7,7 +7,13 @@ import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
 
 import { IncidentViewModel } from './incident-view-model';
-import { FakeReportRepository, FakeUserDataSync, savedStateOver, siteWithId } from './testing';
+import {
+  FakeReportRepository,
+  FakeUserDataSync,
+  photoFiles,
+  savedStateOver,
+  siteWithId,
+} from './testing';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const incidentKey = 'app/%2Fhealthsafety%2Fincident/incident';
@@ -34,6 +40,7 @@ function incidentPage(
   const log = new RecordingLogger();
   const viewModel = new IncidentViewModel({
     savedState: store,
+    files: photoFiles(),
     lostPicks: new FakeLostPickRecovery(),
     repository,
     syncManager: sync,
@@ -134,5 +141,13 @@ describe('IncidentViewModel', () => {
     viewModel.dispose();
     repository.types$.next([cut]);
     expect(viewModel.types).toEqual([slip, cut]);
+  });
+
+  it('sends one incident while a send runs and none after it was accepted', async () => {
+    const { viewModel, repository } = incidentPage();
+    await viewModel.started;
+    await Promise.all([viewModel.createIncident(), viewModel.createIncident()]);
+    await viewModel.createIncident();
+    expect(repository.sent).toHaveLength(1);
   });
 });

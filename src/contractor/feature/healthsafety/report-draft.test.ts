@@ -1,5 +1,6 @@
 import { Site } from '@/contractor-api/model/site';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { MemoryLocalFiles } from '@/platform/file/testing';
 import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
 import { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
@@ -16,6 +17,7 @@ import {
   type ReportDraftKind,
   type ReportDraftModel,
 } from './report-draft';
+import { photoFiles } from './testing';
 
 /** The saved state over rows in memory, counting the writes; writes can be made to fail. */
 class DraftRows extends MemorySavedStateRows {
@@ -64,11 +66,12 @@ function draftOf<M extends ReportDraftModel>(
   kind: ReportDraftKind<M>,
   store = new MemoryDraftStore(),
   picks = new FakeLostPickRecovery(),
+  files: MemoryLocalFiles = photoFiles(),
 ) {
   const log = new RecordingLogger();
   let changes = 0;
-  const draft = new ReportDraft(kind, store, picks, () => (changes += 1), log);
-  return { draft, store, log, changes: () => changes };
+  const draft = new ReportDraft(kind, store, files, picks, () => (changes += 1), log);
+  return { draft, store, files, log, changes: () => changes };
 }
 
 describe.each<[string, ReportDraftKind<HazardModel> | ReportDraftKind<IncidentModel>]>([
@@ -130,7 +133,7 @@ describe('photos of a draft', () => {
     await settle();
     expect(draft.draft?.photos).toEqual([sameFile]);
     expect((await store.json(hazardDraft.route, 'hazard')).photos).toEqual([sameFile.toJson()]);
-    expect([changes(), store.writes]).toEqual([4, 4]);
+    expect([changes(), store.writes]).toEqual([3, 3]);
   });
 
   it.each([
@@ -164,6 +167,64 @@ describe('photos of a draft', () => {
     const { draft } = draftOf(hazardDraft, new MemoryDraftStore(), picks);
     await draft.restore();
     await expect(draft.restorePhoto()).rejects.toThrow('picker gone');
+  });
+});
+
+describe('the files of a draft', () => {
+  const folder = 'drafts-healthsafety-hazard';
+
+  it('keeps a copy of each photo added, and the restored draft reads its copy', async () => {
+    const files = new MemoryLocalFiles().put('cache/picked.jpg', 'bytes');
+    const { draft, store } = draftOf(hazardDraft, new MemoryDraftStore(), undefined, files);
+    await draft.restore();
+    const picked = new Attachment('cache/picked.jpg', AttachmentType.PHOTO);
+    draft.addPhoto(picked);
+    await settle();
+    files.delete('cache/picked.jpg');
+
+    const restored = draftOf(hazardDraft, store, undefined, files).draft;
+    await restored.restore();
+    expect(restored.draft?.photos.map((photo) => [photo?.file, photo?.id])).toEqual([
+      [`kept/${folder}/picked.jpg`, picked.id],
+    ]);
+    expect(restored.unreadablePhotos).toBe(0);
+  });
+
+  it('drops the photos that no longer read when restored, and says how many once', async () => {
+    const files = new MemoryLocalFiles({ keepsCopies: false }).put('file:///kept.jpg', 'k');
+    const store = new MemoryDraftStore();
+    const saved = hazardDraft.create('site-a');
+    const kept = new Attachment('file:///kept.jpg', AttachmentType.PHOTO);
+    saved.photos = [new Attachment('blob:gone-1', AttachmentType.PHOTO), kept];
+    saved.photos.push(new Attachment('blob:gone-2', AttachmentType.PHOTO));
+    await store.write(hazardDraft.route, 'hazard', JSON.stringify(saved.toJson()));
+
+    const { draft } = draftOf(hazardDraft, store, undefined, files);
+    await draft.restore();
+    await settle();
+    expect(draft.draft?.photos.map((photo) => photo?.file)).toEqual(['file:///kept.jpg']);
+    expect((await store.json(hazardDraft.route, 'hazard')).photos).toEqual([kept.toJson()]);
+    expect(draft.unreadablePhotos).toBe(2);
+    draft.unreadablePhotosShown();
+    expect(draft.unreadablePhotos).toBe(0);
+  });
+
+  it.each([
+    ['the page closes', (draft: ReportDraft<HazardModel>) => draft.discard()],
+    [
+      'the drafts are cleared',
+      (_draft: ReportDraft<HazardModel>, store: MemoryDraftStore, files: MemoryLocalFiles) =>
+        clearReportDrafts(store, files),
+    ],
+  ])('removes the copies when %s', async (_case, clear) => {
+    const files = new MemoryLocalFiles().put('cache/picked.jpg', 'bytes');
+    const { draft, store } = draftOf(hazardDraft, new MemoryDraftStore(), undefined, files);
+    await draft.restore();
+    draft.addPhoto(new Attachment('cache/picked.jpg', AttachmentType.PHOTO));
+    await settle();
+    expect(files.paths).toEqual(['cache/picked.jpg', `kept/${folder}/picked.jpg`]);
+    await clear(draft, store, files);
+    expect(files.paths).toEqual(['cache/picked.jpg']);
   });
 });
 

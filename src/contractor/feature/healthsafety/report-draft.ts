@@ -1,4 +1,5 @@
 import type { Site } from '@/contractor-api/model/site';
+import type { LocalFiles } from '@/platform/file/local-files';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
@@ -9,6 +10,13 @@ import { IncidentModel } from './incident-model';
 
 /** What a draft needs of the saved state: texts under a key in its page's scope. */
 export type DraftStateStore = Pick<SavedStateStore, 'read' | 'write' | 'clearScope'>;
+
+/** What a draft needs of the local files: its photos' copies, and whether they still read. */
+export type DraftFiles = Pick<LocalFiles, 'readForUpload' | 'keepCopy' | 'removeCopies'>;
+
+/** The folder of the copies of a report page's photos. */
+export const draftFilesFolder = (route: string): string =>
+  `drafts${route.replace(/[^a-z0-9]+/gi, '-')}`;
 
 /** What both report drafts have in common. */
 export interface ReportDraftModel {
@@ -45,9 +53,15 @@ const reportDraftKinds: readonly ReportDraftKind<ReportDraftModel>[] = [hazardDr
  * Removes every report page's draft. Drafts must not outlive their user: an incident draft holds
  * another person's health details. Every scope is tried; the first failure is then passed on.
  */
-export async function clearReportDrafts(store: Pick<DraftStateStore, 'clearScope'>): Promise<void> {
+export async function clearReportDrafts(
+  store: Pick<DraftStateStore, 'clearScope'>,
+  files?: Pick<DraftFiles, 'removeCopies'>,
+): Promise<void> {
   const outcomes = await Promise.allSettled(
-    reportDraftKinds.map((kind) => store.clearScope(kind.route)),
+    reportDraftKinds.flatMap((kind) => [
+      store.clearScope(kind.route),
+      ...(files === undefined ? [] : [files.removeCopies(draftFilesFolder(kind.route))]),
+    ]),
   );
   const failed = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failed !== undefined) throw failed.reason;
@@ -69,10 +83,12 @@ export class UnreadableDraftError extends Error {
 export class ReportDraft<M extends ReportDraftModel> {
   private _draft: M | null = null;
   private _site: Site | null = null;
+  private _unreadablePhotos = 0;
 
   constructor(
     private readonly kind: ReportDraftKind<M>,
     private readonly store: DraftStateStore,
+    private readonly files: DraftFiles,
     private readonly lostPicks: LostPickRecovery,
     /** Tells the screen that the view model changed. */
     private readonly onChange: () => void,
@@ -101,12 +117,43 @@ export class ReportDraft<M extends ReportDraftModel> {
       this._draft = this.kind.create(this._site?.id ?? null);
       return;
     }
+    let draft: M;
     try {
-      this._draft = this.kind.fromJson(JSON.parse(text));
+      draft = this.kind.fromJson(JSON.parse(text));
     } catch {
       // The reader's message may quote the stored text.
       throw new UnreadableDraftError(this.kind.route);
     }
+    // A photo whose file has gone (a page's blob, a cleared cache) would fail every send.
+    const readable = await Promise.all(
+      draft.photos.map((photo) =>
+        photo === null
+          ? Promise.resolve(true)
+          : this.files.readForUpload(photo.file).then(
+              () => true,
+              () => false,
+            ),
+      ),
+    );
+    const kept = draft.photos.filter((_photo, index) => readable[index]);
+    this._unreadablePhotos = draft.photos.length - kept.length;
+    draft.photos = kept;
+    this._draft = draft;
+    if (this._unreadablePhotos > 0) {
+      this.log.w(`Dropped ${this._unreadablePhotos} unreadable photos of the restored draft`);
+      this.save();
+    }
+  }
+
+  /** How many photos of the restored draft could no longer be read, and were dropped. */
+  get unreadablePhotos(): number {
+    return this._unreadablePhotos;
+  }
+
+  /** The page has said so. */
+  unreadablePhotosShown(): void {
+    this._unreadablePhotos = 0;
+    this.onChange();
   }
 
   /** Adds the photo or video of a pick that was lost when the system ended the app. */
@@ -125,16 +172,31 @@ export class ReportDraft<M extends ReportDraftModel> {
     this.save();
   }
 
-  /** The same attachment is kept once; two attachments of one file are both kept. */
+  /**
+   * The same attachment is kept once; two attachments of one file are both kept. The draft then
+   * takes a copy of the file among the app's own, so that it keeps its photo through a kill.
+   */
   addPhoto(attachment: Attachment): void {
-    this.change((draft) => {
-      if (!draft.photos.includes(attachment)) draft.photos.push(attachment);
-    });
+    if (this._draft?.photos.includes(attachment) !== false) return;
+    this.change((draft) => draft.photos.push(attachment));
+    this.files
+      .keepCopy(attachment.file, draftFilesFolder(this.kind.route))
+      .then((copy) => {
+        if (copy === attachment.file) return;
+        this.change((draft) => {
+          const index = draft.photos.indexOf(attachment);
+          if (index !== -1) {
+            draft.photos[index] = new Attachment(copy, attachment.type, attachment.id);
+          }
+        });
+      })
+      .catch((error: unknown) => this.log.e('Failed to keep a copy of the photo', error));
   }
 
+  /** By id: the tile shown may hold the attachment from before its copy was taken. */
   removePhoto(attachment: Attachment): void {
     this.change((draft) => {
-      const index = draft.photos.indexOf(attachment);
+      const index = draft.photos.findIndex((photo) => photo?.id === attachment.id);
       if (index !== -1) draft.photos.splice(index, 1);
     });
   }
@@ -150,8 +212,9 @@ export class ReportDraft<M extends ReportDraftModel> {
       });
   }
 
-  /** The page has closed: its draft is gone. */
-  discard(): Promise<void> {
-    return this.store.clearScope(this.kind.route);
+  /** The page has closed: its draft is gone, with the copies of its photos. */
+  async discard(): Promise<void> {
+    await this.store.clearScope(this.kind.route);
+    await this.files.removeCopies(draftFilesFolder(this.kind.route));
   }
 }

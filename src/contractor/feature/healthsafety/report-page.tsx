@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 
 import type { Site } from '@/contractor-api/model/site';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
@@ -17,12 +17,15 @@ import {
   type ViewModel,
   type ViewModelType,
 } from '@/mvvm';
+import type { LocalFiles } from '@/platform/file/local-files';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
+
+import { draftFilesFolder } from './report-draft';
 
 const log = logger('ReportPage');
 
@@ -44,6 +47,10 @@ export function ReportScope({ route, children }: { route: string; children: Reac
           .get(Tokens.savedState)
           .clearScope(route)
           .catch((error: unknown) => log.e('Failed to clear the report draft', error));
+        inject
+          .get(Tokens.localFiles)
+          .removeCopies(draftFilesFolder(route))
+          .catch((error: unknown) => log.e("Failed to remove the report draft's photos", error));
       });
     };
   }, [route]);
@@ -86,11 +93,14 @@ export function showUploadingDialog(
 export interface ReportViewModel<D> extends ViewModel<unknown> {
   readonly status: ContentStatus;
   readonly draft: D | null;
+  readonly unreadablePhotos: number;
   giveSite(site: Site | null): void;
+  unreadablePhotosShown(): void;
 }
 
 export interface ReportViewModelParts {
   readonly savedState: SavedStateStore;
+  readonly files: LocalFiles;
   readonly lostPicks: LostPickRecovery;
   readonly repository: HealthSafetyRepository;
   readonly syncManager: SyncManager;
@@ -120,6 +130,7 @@ export function ReportRoute<D, VM extends ReportViewModel<D>>({
         create={() => {
           const viewModel = create({
             savedState: inject.get(Tokens.savedState),
+            files: inject.get(Tokens.localFiles),
             lostPicks: inject.get(Tokens.lostPickRecovery),
             repository: inject.get(Tokens.HealthSafetyRepository),
             syncManager: inject.get(Tokens.SyncManager),
@@ -160,8 +171,23 @@ function ReportBody<D, VM extends ReportViewModel<D>>({
       ) : (
         content(viewModel, draft)
       )}
+      <Snackbar
+        visible={viewModel.unreadablePhotos > 0}
+        onDismiss={() => viewModel.unreadablePhotosShown()}
+        duration={6000}
+        wrapperStyle={styles.snack}
+      >
+        {unreadablePhotosText(viewModel.unreadablePhotos)}
+      </Snackbar>
     </View>
   );
+}
+
+/** What the page says of the photos dropped from a restored draft. */
+export function unreadablePhotosText(count: number): string {
+  return count === 1
+    ? 'A photo of this report could no longer be read and was removed'
+    : `${count} photos of this report could no longer be read and were removed`;
 }
 
 /** The scrolling fields of a report above its "Create" footer; a tap outside a field closes the keyboard. */
@@ -184,6 +210,8 @@ export function ReportForm({ onSubmit, children }: { onSubmit: () => void; child
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Above the "Create" bar, which stays in reach.
+  snack: { bottom: 72 },
   scroll: { flex: 1 },
   form: { padding: 16, paddingBottom: 32 },
 });

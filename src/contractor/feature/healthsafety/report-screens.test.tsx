@@ -79,6 +79,18 @@ describe('the hazard page', () => {
     );
   });
 
+  it('holds the empty text once an empty "Action taken" is focused and left, and offers Next', async () => {
+    const page = await openPage('/healthsafety/hazard', await startScreenHarness());
+    const action = screen.getByLabelText('Action taken');
+    expect(action.props.returnKeyType).toBe('next');
+    fireEvent(action, 'focus');
+    fireEvent(screen.getByLabelText('Action taken'), 'blur');
+    await waitFor(() =>
+      expect(saved(page.savedRows, hazardKey)).toMatchObject({ actionTaken: '' }),
+    );
+    expect(screen.getByLabelText('Action taken').props.value).toBe('None');
+  });
+
   it('shows the draft that a killed process left, and clears it when the page is left', async () => {
     const savedRows = new MemorySavedStateRows();
     savedRows.rows.set(

@@ -38,6 +38,8 @@ export const ReportTextField = forwardRef<NativeTextInput, ReportTextFieldProps>
           activeOutlineColor={theme.colors.secondary}
           outlineStyle={styles.outline}
           error={hasError}
+          // A long text scrolls inside its box, which starts below the floating label.
+          {...(props.multiline === true && { contentStyle: styles.multilineContent })}
           {...props}
         />
         {hasError && (
@@ -53,4 +55,5 @@ export const ReportTextField = forwardRef<NativeTextInput, ReportTextFieldProps>
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   outline: { borderWidth: 1.3 },
+  multilineContent: { marginTop: 8, paddingTop: 0 },
 });

@@ -1,6 +1,6 @@
 import type { Site } from '@/contractor-api/model/site';
 import type { SyncManager } from '@/contractor/data/sync-manager';
-import { ContentStatus, ViewModel } from '@/mvvm';
+import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { Attachment } from '@/shared/model/attachment';
 import type { Logger } from '@/shared/util/logging/logging';
@@ -8,6 +8,7 @@ import type { Logger } from '@/shared/util/logging/logging';
 import { FallbackDraftStore } from './fallback-draft-store';
 import {
   ReportDraft,
+  type DraftFiles,
   type DraftStateStore,
   type ReportDraftKind,
   type ReportDraftModel,
@@ -21,6 +22,7 @@ export interface ReportFormModel extends ReportDraftModel {
 
 export interface ReportViewModelParts {
   readonly savedState: DraftStateStore;
+  readonly files: DraftFiles;
   readonly lostPicks: LostPickRecovery;
   readonly syncManager: Pick<SyncManager, 'syncUserData'>;
 }
@@ -33,6 +35,9 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
   protected _status: ContentStatus = ContentStatus.LOADING;
   protected readonly _draft: ReportDraft<M>;
   private readonly _store: FallbackDraftStore;
+  // One report per page: a second Create or Enter gets the running send's outcome, and an
+  // accepted report is not sent again.
+  private readonly _sending = new SingleFlight<boolean>((created) => created);
 
   protected constructor(
     kind: ReportDraftKind<M>,
@@ -46,6 +51,7 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
     this._draft = new ReportDraft(
       kind,
       this._store,
+      reportParts.files,
       reportParts.lostPicks,
       () => this.notifyListeners(),
       log,
@@ -62,6 +68,15 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
 
   get site(): Site | null {
     return this._draft.site;
+  }
+
+  /** How many photos of the restored draft could no longer be read; the page says so once. */
+  get unreadablePhotos(): number {
+    return this._draft.unreadablePhotos;
+  }
+
+  unreadablePhotosShown(): void {
+    this._draft.unreadablePhotosShown();
   }
 
   set site(site: Site | null) {
@@ -112,14 +127,19 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
     this.notifyListeners();
   }
 
-  /** True when the report was accepted; the user data is refreshed either way. */
-  protected async _send(create: (draft: M) => Promise<boolean>): Promise<boolean> {
-    const draft = this._draft.draft;
-    if (draft === null) return false;
-    const created = await create(draft);
-    await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
-      this.log.e('Failed to sync user data', error);
+  /**
+   * True when the report was accepted; the user data is refreshed either way. While a send runs,
+   * and once one has been accepted, nothing more is sent.
+   */
+  protected _send(create: (draft: M) => Promise<boolean>): Promise<boolean> {
+    return this._sending.run(async () => {
+      const draft = this._draft.draft;
+      if (draft === null) return false;
+      const created = await create(draft);
+      await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
+        this.log.e('Failed to sync user data', error);
+      });
+      return created;
     });
-    return created;
   }
 }

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
 import { Site } from '@/contractor-api/model/site';
+import { MemoryLocalFiles } from '@/platform/file/testing';
 import { createTestSavedStateStore, MemorySavedStateRows } from '@/platform/saved-state/testing';
 
 import type { HazardModel } from './hazard-model';
@@ -45,6 +46,15 @@ export class FakeReportRepository {
     this.sent.push(JSON.parse(JSON.stringify(draft.toJson())) as object);
     return Promise.resolve(this.answer);
   }
+}
+
+/** The files of the photos the report tests add, which give back their paths as the web does. */
+export function photoFiles(): MemoryLocalFiles {
+  return new MemoryLocalFiles({ keepsCopies: false })
+    .put('file:///cable.jpg', 'cable')
+    .put('file:///p.jpg', 'p')
+    .put('file:///lost', 'lost')
+    .put('file:///lost.mp4', 'lost');
 }
 
 /** Counts the user-data refreshes; can be made to fail. */

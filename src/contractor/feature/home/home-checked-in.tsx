@@ -268,7 +268,9 @@ function ActivityCard({ checkIn }: { checkIn: CheckIn }) {
   return (
     <Card style={styles.card} testID="activity-card">
       <View style={[styles.strip, { backgroundColor: theme.colors.secondary }]}>
-        <Text style={{ color: theme.colors.onSecondary }}>{rfaNumberShort(rfa)}</Text>
+        <Text style={{ color: theme.colors.onSecondary }}>
+          {rfa === undefined ? '' : rfaNumberShort(rfa)}
+        </Text>
       </View>
       <Card.Content style={styles.activity}>
         <Text variant="labelLarge">Description</Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
@@ -135,6 +135,22 @@ describe('the faces of the home', () => {
       expect(screen.queryByText('Brown out period active')).toBeNull();
     },
   );
+
+  it.each([
+    ['an RFA', { rfaNumber: 'RFA0000000123' }, 'RFA123'],
+    ['no request for access', undefined, ''],
+  ])('heads the activity card of a check-in with %s by its number', async (_case, rfa, head) => {
+    const world = new World();
+    world.currentCheckIn$.next(
+      checkInWith('onSite', { activity: { description: 'Antenna swap' }, requestForAccess: rfa }),
+    );
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    const card = await screen.findByTestId('activity-card');
+    const [strip] = within(card).getAllByText(/^(RFA\d*)?$/);
+    expect(strip).toHaveTextContent(head, { exact: true });
+    expect(within(card).queryByText('RFA')).toBeNull();
+  });
 
   it('shows an unverified user the pending verification, even on site', async () => {
     const world = new World();

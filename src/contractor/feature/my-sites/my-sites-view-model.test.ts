@@ -51,12 +51,16 @@ describe('MySitesViewModel', () => {
     const { sites, viewModel, notified } = make();
     notified.mockClear();
     viewModel.onSearchTextChanged('qua');
-    expect([viewModel.showingSearch, notified.mock.calls.length]).toEqual([true, 0]);
+    expect([viewModel.showingSearch, notified.mock.calls.length]).toEqual([false, 0]);
     await settle(299);
     expect(sites.searched).toEqual([]);
     viewModel.onSearchTextChanged('quay');
-    await settle();
+    await settle(299);
+    // The favourites stay until the text has waited out the debounce.
+    expect(viewModel.showingSearch).toBe(false);
+    await settle(1);
     expect(sites.searched.map((s) => s.text)).toEqual(['quay']);
+    expect(viewModel.showingSearch).toBe(true);
     expect([viewModel.results, viewModel.searchStatus]).toEqual([[quay], ContentStatus.CONTENT]);
   });
 

@@ -42,14 +42,18 @@ export class MySitesViewModel extends ViewModel<MySitesEvent> {
           this.searchStatus = ContentStatus.LOADING;
           this.notifyListeners();
         },
-        (outcome) => this._filterSites(outcome),
+        (outcome, text) => this._filterSites(outcome, text),
         (error: unknown) => this.log.e('Search failed', error),
       ),
     );
   }
 
+  // The text whose search outcome the page shows: the results replace the favourites only once
+  // a text has waited out the debounce.
+  private _searchedText: string | undefined;
+
   get showingSearch(): boolean {
-    return this.searchText !== undefined && this.searchText !== '';
+    return this._searchedText !== undefined && this._searchedText !== '';
   }
 
   /**
@@ -61,7 +65,8 @@ export class MySitesViewModel extends ViewModel<MySitesEvent> {
     this.searchText = text;
   }
 
-  private _filterSites(outcome: SearchOutcome): void {
+  private _filterSites(outcome: SearchOutcome, text: string | undefined): void {
+    this._searchedText = text;
     if (outcome.kind === 'empty') this.results = [];
     if (outcome.kind === 'found') this.results = outcome.sites;
     if (outcome.kind === 'failed') this.log.e('Failed to search for sites', outcome.error);

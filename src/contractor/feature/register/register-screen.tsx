@@ -95,7 +95,7 @@ function RegisterForm() {
         onSubmitEditing={onSignUp}
       />
       <MessageLine
-        message={AppRemoteConfig.getString(Strings.launchMessage)}
+        message={AppRemoteConfig.getString(Strings.registerMessage)}
         error={viewModel.status === ContentStatus.ERROR ? viewModel.message : null}
       />
       <View style={styles.button}>

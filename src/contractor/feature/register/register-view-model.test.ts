@@ -49,6 +49,19 @@ function signUp(script: Script = {}) {
 afterEach(() => jest.useRealTimers());
 
 describe('RegisterViewModel.signUp', () => {
+  it('registers once for a second sign-up while the first runs, and its outcome stands', async () => {
+    jest.useFakeTimers();
+    const { viewModel, calls, events } = signUp();
+    const first = viewModel.signUp('new@orvane.example', 'pw');
+    const second = viewModel.signUp('new@orvane.example', 'pw');
+    await jest.advanceTimersByTimeAsync(signInDelayMs);
+    await Promise.all([first, second]);
+    await jest.runOnlyPendingTimersAsync();
+    expect(calls.filter((call) => call.startsWith('register'))).toHaveLength(1);
+    expect(viewModel.status).toBe(ContentStatus.CONTENT);
+    expect(events).toEqual([{ kind: 'NavigateToCreateProfile' }]);
+  });
+
   it('registers, waits a second, signs in with the trimmed texts and opens the profile', async () => {
     jest.useFakeTimers();
     const { viewModel, calls, events } = signUp();

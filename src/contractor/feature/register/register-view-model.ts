@@ -1,7 +1,7 @@
 import type { ResultOfUser } from '@/contractor-api/model/result-of-user';
 import type { User } from '@/contractor-api/model/user';
 import { ErrorUtil } from '@/contractor/util/error-util';
-import { ContentStatus, ViewModel } from '@/mvvm';
+import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import { AccountForm, required, submitForm } from '../signin/account-form';
@@ -38,6 +38,8 @@ export class RegisterViewModel extends ViewModel<RegisterEvent> {
     },
   });
 
+  private readonly _signUp = new SingleFlight<void>();
+
   constructor(
     private readonly userRepository: SignUpUserRepository,
     private readonly log: Logger = logger('RegisterViewModel'),
@@ -67,7 +69,12 @@ export class RegisterViewModel extends ViewModel<RegisterEvent> {
     );
   }
 
-  async signUp(email: string, password: string): Promise<void> {
+  /** A call while a sign-up runs gets that sign-up: the address is registered once. */
+  signUp(email: string, password: string): Promise<void> {
+    return this._signUp.run(() => this._register(email, password));
+  }
+
+  private async _register(email: string, password: string): Promise<void> {
     this.status = ContentStatus.LOADING;
     this.notifyListeners();
     try {

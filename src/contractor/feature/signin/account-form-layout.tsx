@@ -93,18 +93,13 @@ export function EmailField(props: Omit<FieldProps, 'hint' | 'icon'>) {
   return <AccountField hint="Email" icon="feather:mail" keyboardType="email-address" {...props} />;
 }
 
-/** A password field of an account form: its text obscured. */
+/**
+ * A password field of an account form: its text obscured. It keeps the default keyboard: Android
+ * masks only a text field of the password class, which the "visible-password" keyboard is not.
+ */
 export const PasswordField = forwardRef<NativeTextInput, Omit<FieldProps, 'icon'>>(
   function PasswordField(props, ref) {
-    return (
-      <AccountField
-        ref={ref}
-        icon="feather:key"
-        secureTextEntry
-        keyboardType="visible-password"
-        {...props}
-      />
-    );
+    return <AccountField ref={ref} icon="feather:key" secureTextEntry {...props} />;
   },
 );
 

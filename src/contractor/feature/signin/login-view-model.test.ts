@@ -32,6 +32,20 @@ function signIn(options: { user?: User | null; fail?: Step } = {}) {
 }
 
 describe('LoginViewModel.login', () => {
+  it('signs in once for a submit and an Enter while the first sign-in runs', async () => {
+    const { viewModel, calls } = signIn();
+    viewModel.onEmailChanged('demo@orvane.example');
+    viewModel.onPasswordChanged('pw');
+    viewModel.submit();
+    const again = viewModel.login('demo@orvane.example', 'pw');
+    viewModel.submit();
+    await again;
+    expect(calls).toEqual(['clear', 'authorize "demo@orvane.example" "pw"', 'sync']);
+
+    await viewModel.login('demo@orvane.example', 'pw');
+    expect(calls.filter((call) => call === 'clear')).toHaveLength(2);
+  });
+
   it('clears the store, signs in with the trimmed texts, then runs the full refresh', async () => {
     const { viewModel, calls } = signIn();
     await viewModel.login('  Demo@Orvane.Example ', ' secret pw ');

@@ -1,5 +1,5 @@
 import type { User } from '@/contractor-api/model/user';
-import { ContentStatus, ViewModel } from '@/mvvm';
+import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import { AccountForm, required, submitForm } from './account-form';
@@ -28,6 +28,7 @@ export class LoginViewModel extends ViewModel<LoginEvent> {
     email: validateEmail,
     password: required('Enter an password'),
   });
+  private readonly _signIn = new SingleFlight<void>();
 
   constructor(
     private readonly userRepository: SignInUserRepository,
@@ -58,7 +59,12 @@ export class LoginViewModel extends ViewModel<LoginEvent> {
     );
   }
 
-  async login(email: string, password: string): Promise<void> {
+  /** A call while a sign-in runs gets that sign-in: one token request, one device record. */
+  login(email: string, password: string): Promise<void> {
+    return this._signIn.run(() => this._login(email, password));
+  }
+
+  private async _login(email: string, password: string): Promise<void> {
     this.status = ContentStatus.LOADING;
     this.notifyListeners();
     try {

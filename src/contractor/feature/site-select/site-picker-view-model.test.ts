@@ -149,6 +149,21 @@ describe('emptying the field', () => {
     expect(await searches()).toEqual([]);
   });
 
+  it.each([
+    ['still waiting out its pause', 100],
+    ['already on its way', 300],
+  ])('drops a search %s at the clear button', async (_case, typedFor) => {
+    const { viewModel } = await picker();
+    await t.bed.server.scriptFault({ method: 'GET', path: sitesPath, delayMs: 200 });
+    viewModel.onSearchTextChanged('har');
+    await run(typedFor);
+    viewModel.onSearchTextChanged();
+    await run(1000);
+    expect(viewModel.searchText).toBe('');
+    expect(ids(viewModel.sites)).toEqual([harbourExchange, beaconHill]);
+    expect(viewModel.status).toBe(ContentStatus.CONTENT);
+  });
+
   it('empties the list after the pause when the text is deleted by typing', async () => {
     const { viewModel } = await picker();
     viewModel.onSearchTextChanged('mill');

@@ -56,6 +56,7 @@ export class SitePickerViewModel extends ViewModel<SiteSelectEvent> {
   /** Every edit of the field, and the clear button, which passes no text. */
   onSearchTextChanged(text?: string): void {
     if (text === undefined) {
+      // Also a search still waiting out its debounce: its results must not replace these.
       this._search.cancel();
       this.searchText = '';
       this.sites = this.favourites;

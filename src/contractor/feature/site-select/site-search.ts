@@ -18,26 +18,36 @@ export type SearchOutcome =
  * one and only with three characters or more, and every edit cancels the request in flight.
  */
 export class SiteSearch {
-  private readonly texts = new Subject<string | undefined>();
+  private readonly texts = new Subject<{ text: string | undefined; generation: number }>();
   private cancelToken: AbortController | undefined;
+  // Counts the cancellations: a text given before the latest one is not searched.
+  private generation = 0;
 
   constructor(private readonly sitesRepository: Pick<SitesRepository, 'searchSites'>) {}
 
-  /** Runs `onSearching` before each request and `onOutcome` for every debounced text. */
+  /**
+   * Runs `onSearching` before each request and `onOutcome`, with the text, for every debounced
+   * text that no cancellation has overtaken.
+   */
   subscribe(
     onSearching: () => void,
-    onOutcome: (outcome: SearchOutcome) => void,
+    onOutcome: (outcome: SearchOutcome, text: string | undefined) => void,
     onFailure: (error: unknown) => void,
   ): Subscription {
-    const subscription = this.texts.pipe(debounceTime(searchDebounceMs)).subscribe((text) => {
-      this.search(text, onSearching).then(onOutcome).catch(onFailure);
+    const debounced = this.texts.pipe(debounceTime(searchDebounceMs));
+    const subscription = debounced.subscribe(({ text, generation }) => {
+      if (generation !== this.generation) return;
+      this.search(text, onSearching)
+        .then((outcome) => onOutcome(outcome, text))
+        .catch(onFailure);
     });
     subscription.add(() => this.cancel());
     return subscription;
   }
 
-  /** Abandons the request in flight, if any. */
+  /** Abandons the request in flight and the text still waiting out the debounce, if any. */
   cancel(): void {
+    this.generation += 1;
     if (this.cancelToken !== undefined && !this.cancelToken.signal.aborted) {
       this.cancelToken.abort();
     }
@@ -46,7 +56,7 @@ export class SiteSearch {
   /** An edit: the search in flight belongs to an older text. */
   next(text: string | undefined): void {
     this.cancel();
-    this.texts.next(text);
+    this.texts.next({ text, generation: this.generation });
   }
 
   private async search(text: string | undefined, onSearching: () => void): Promise<SearchOutcome> {

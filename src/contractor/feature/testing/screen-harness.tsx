@@ -14,13 +14,18 @@ import type { PushNotificationHandler } from '@/contractor/data/push/push-notifi
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { FakeNotificationsRepository } from '@/contractor/feature/notifications/testing';
 import type { SyncManager } from '@/contractor/data/sync-manager';
-import { FakeReportRepository, FakeUserDataSync } from '@/contractor/feature/healthsafety/testing';
+import {
+  FakeReportRepository,
+  FakeUserDataSync,
+  photoFiles,
+} from '@/contractor/feature/healthsafety/testing';
 import { AppViewModel } from '@/contractor/app-view-model';
 import { inject, Tokens } from '@/contractor/inject';
 import { ViewModelProvider } from '@/mvvm';
 import { appRoutes } from '@/contractor/routes';
 import { fakeUiServices, testPage } from '@/contractor/ui/testing';
 import { UiServicesProvider } from '@/contractor/ui/ui-services';
+import type { MemoryLocalFiles } from '@/platform/file/testing';
 import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
 import { createTestSavedStateStore, MemorySavedStateRows } from '@/platform/saved-state/testing';
 import { NavigatorService } from '@/shared/navigation/navigator-service';
@@ -38,6 +43,7 @@ export interface HarnessOptions {
   readonly repository?: FakeReportRepository;
   readonly version?: string;
   readonly notifications?: FakeNotificationsRepository;
+  readonly files?: MemoryLocalFiles;
 }
 
 /**
@@ -73,6 +79,7 @@ export async function startScreenHarness(options: HarnessOptions = {}) {
   } as unknown as CheckInRepository);
   inject.registerSingleton(Tokens.savedState, createTestSavedStateStore(savedRows));
   inject.registerSingleton(Tokens.lostPickRecovery, new FakeLostPickRecovery());
+  inject.registerSingleton(Tokens.localFiles, options.files ?? photoFiles());
   inject.registerSingleton(
     Tokens.HealthSafetyRepository,
     repository as unknown as HealthSafetyRepository,

@@ -64,7 +64,10 @@ export function JobNumberDisplayCard({
           boxed
           body={
             <View>
-              <LabelledValue label="Site" value={metadata.siteName} />
+              <LabelledValue
+                label="Site"
+                value={metadata.awaitsSite ? chooseSitePrompt : metadata.siteName}
+              />
               {metadata.ticketReference !== undefined && metadata.ticketReference !== '' && (
                 <Text style={styles.ticket}>Ticket: {metadata.ticketReference}</Text>
               )}
@@ -87,7 +90,7 @@ export function JobNumberDisplayCard({
       {confirmJobSite && (
         <View>
           <PrimaryButton label="Select Site" onPressed={onSelectSite} />
-          {!metadata.siteName.includes('DefaultSite') && (
+          {!metadata.awaitsSite && (
             <PrimaryButton label="Continue" onPressed={onJobSiteConfirmed} />
           )}
         </View>
@@ -95,6 +98,9 @@ export function JobNumberDisplayCard({
     </View>
   );
 }
+
+/** In place of the server's placeholder, until a site is chosen. */
+export const chooseSitePrompt = 'Select the site for this job';
 
 const styles = StyleSheet.create({
   ticket: { marginTop: 8, fontWeight: '500' },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Notice } from '@/contractor-api/model/notice';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { renderUi } from '@/contractor/ui/testing';
+import { settleMs } from '@/shared/ui/use-settled-press';
 
 import { NoticesCard } from './notices-card';
 
@@ -75,6 +76,7 @@ describe('the notices card', () => {
       notice({ id: 'a', name: 'First', format: 'text', content: 'x' }),
       notice({ id: 'b', name: 'Second', format: 'text', content: 'y' }),
     ]);
+    act(() => jest.advanceTimersByTime(settleMs));
     fireEvent.press(screen.getByLabelText('I Acknowledge First'));
     act(() => jest.advanceTimersByTime(299));
     expect(acknowledged).not.toHaveBeenCalled();
@@ -82,9 +84,25 @@ describe('the notices card', () => {
     expect(acknowledged).toHaveBeenLastCalledWith(['a']);
 
     expect(screen.queryByLabelText('I Acknowledge First')).toBeNull();
+    act(() => jest.advanceTimersByTime(settleMs));
     fireEvent.press(screen.getByLabelText('I Acknowledge Second'));
     act(() => jest.advanceTimersByTime(300));
     expect(acknowledged).toHaveBeenLastCalledWith(['a', 'b']);
     expect(acknowledged).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes no tap on the next notice's button until it has been shown for a moment", () => {
+    const { acknowledged } = renderNotices([
+      notice({ id: 'a', name: 'First', format: 'text', content: 'x' }),
+      notice({ id: 'b', name: 'Second', format: 'text', content: 'y' }),
+    ]);
+    act(() => jest.advanceTimersByTime(settleMs));
+    fireEvent.press(screen.getByLabelText('I Acknowledge First'));
+    // The second tap of a double tap lands on the next notice's button, where the first was.
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(screen.getByLabelText('I Acknowledge Second'));
+    act(() => jest.advanceTimersByTime(settleMs));
+    expect(acknowledged.mock.calls).toEqual([[['a']]]);
+    expect(screen.getByLabelText('I Acknowledge Second')).toBeOnTheScreen();
   });
 });

@@ -10,9 +10,11 @@ import { HtmlText } from '@/contractor/ui/markdown/html-text';
 import { MarkdownText } from '@/contractor/ui/markdown/markdown-text';
 import { ShrinkToFitText } from '@/contractor/ui/shrink-to-fit-text';
 import { bodyText2Secondary } from '@/shared/ui/text-theme-extensions';
+import { useSettledPress } from '@/shared/ui/use-settled-press';
 import { logger } from '@/shared/util/logging/logging';
 
-import { StepContainer, stepCardGrey } from '../step-container';
+import { noticeKey } from '../check-in-step';
+import { StepContainer } from '../step-container';
 
 const log = logger('NoticesCard');
 const reportDelayMs = 300;
@@ -43,7 +45,7 @@ export function NoticesCard({
 
   const rows = notices.map((notice, index) => ({
     notice,
-    id: notice.id ?? `notice-${index}`,
+    id: noticeKey(notice, index),
     counter: `${index + 1} of ${notices.length}`,
   }));
   const shown = [
@@ -56,8 +58,7 @@ export function NoticesCard({
       title="Site Notices"
       number={number}
       active={active}
-      boxed={false}
-      bodyInset={styles.inset}
+      boxed
       body={
         <View>
           {shown.map((row, index) => (
@@ -92,6 +93,9 @@ function NoticeRow({
   onAcknowledge: () => void;
 }) {
   const theme = useTheme();
+  // The next notice's button comes up where this one was pressed: a double tap must not accept
+  // a notice that was never seen.
+  const acknowledge = useSettledPress(onAcknowledge);
   // Accepted ids only grow, so a row once collapsed stays so.
   const expanded = !accepted;
   const name = notice.name ?? '';
@@ -135,7 +139,7 @@ function NoticeRow({
           buttonColor={theme.colors.secondary}
           textColor={theme.colors.onPrimary}
           disabled={accepted}
-          onPress={onAcknowledge}
+          onPress={acknowledge}
           accessibilityLabel={`I Acknowledge ${name}`}
           testID="notice-acknowledge"
         >
@@ -166,11 +170,11 @@ function NoticeContent({ notice }: { notice: Notice }) {
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: grey400, marginVertical: 8 },
   acceptedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   acceptedName: { flex: 1 },
-  card: { backgroundColor: stepCardGrey, borderRadius: 12, padding: 12, gap: 8 },
+  // The step's box is the notice's card.
+  card: { gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
   nameText: { fontWeight: '500' },

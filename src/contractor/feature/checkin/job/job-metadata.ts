@@ -49,6 +49,12 @@ function combine(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;
 }
 
+/** Site names the server gives a job that has no site of its own. */
+const placeholderSiteNames: readonly string[] = [
+  'IncidentRequestDefaultSite',
+  'ChangeRequestDefaultSite',
+];
+
 /** A job looked up by number, in the one shape the check-in flow shows and posts. */
 export class JobMetadata implements JobMetadataFields {
   readonly jobNumber: string;
@@ -71,6 +77,11 @@ export class JobMetadata implements JobMetadataFields {
     this.ticketDescription = fields.ticketDescription;
     this.scheduledStart = fields.scheduledStart;
     this.scheduledEnd = fields.scheduledEnd;
+  }
+
+  /** True while the job names no site of its own: the server's placeholder name stands in. */
+  get awaitsSite(): boolean {
+    return placeholderSiteNames.includes(this.siteName);
   }
 
   /** A copy with the given fields changed; a field given as undefined becomes absent. */
