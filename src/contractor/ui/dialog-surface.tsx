@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Surface, Text, useTheme } from 'react-native-paper';
 
 const padding = 24;
@@ -24,7 +24,8 @@ export function DialogSurface({
     <View style={sized ? styles.noMargin : styles.margin}>
       <Surface
         style={[styles.surface, sized && { width: contentWidth + 2 * padding, maxWidth: '100%' }]}
-        ref={surface}
+        // Paper types its Surface's ref as the View component itself under this React Native.
+        ref={surface as never}
         elevation={3}
         // Focusable by the app only: the dialog takes the focus from the control that opened it.
         tabIndex={-1}
@@ -49,7 +50,7 @@ export function DialogSurface({
  * longer reaches the button under it, and a screen reader reads the dialog.
  */
 function useFocusOnShow() {
-  const surface = useRef<View>(null);
+  const surface = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = surface.current;
     if (node === null) return;
