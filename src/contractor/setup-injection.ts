@@ -65,6 +65,7 @@ export async function setupInjection(
     },
     lock: tokenLock,
     requestLogging: settings.requestLogging,
+    requestTimeoutMs: settings.requestTimeoutMs,
   });
 
   inject.registerSingleton(Tokens.tokenLock, tokenLock);

@@ -18,7 +18,8 @@ import {
   type TokenResponse,
 } from './oauth-client';
 
-export type AuthenticationSettings = Pick<DeploymentSettings, 'oauthClientId' | 'profile'>;
+export type AuthenticationSettings = Pick<DeploymentSettings, 'oauthClientId' | 'profile'> &
+  Partial<Pick<DeploymentSettings, 'requestTimeoutMs'>>;
 
 /** How long after a failed renewal no new one starts. */
 export const defaultRenewalBackoffMs = 5_000;
@@ -49,7 +50,10 @@ export class Authentication implements TokenAuthenticator {
     private readonly preferences: Pick<Preferences, 'authData' | 'apiUrl'>,
     private readonly restarts: Subject<RestartEvent>,
     private readonly settings: AuthenticationSettings,
-    private readonly oauth: OAuthClient = new HttpOAuthClient(settings.profile),
+    private readonly oauth: OAuthClient = new HttpOAuthClient(
+      settings.profile,
+      settings.requestTimeoutMs,
+    ),
     private readonly log: Logger = logger('Authentication'),
     private readonly options: AuthenticationOptions = {},
   ) {}
@@ -73,7 +77,8 @@ export class Authentication implements TokenAuthenticator {
       // Its log shows no header and no body: they carry the password and the tokens.
       interceptors: [new LoggingInterceptor('request')],
       redirects: 'none',
-      deadlineMs: this.options.signInDeadlineMs ?? defaultTokenTimeoutMs,
+      deadlineMs:
+        this.options.signInDeadlineMs ?? this.settings.requestTimeoutMs ?? defaultTokenTimeoutMs,
     });
     const body = new URLSearchParams([
       ['client_id', this.settings.oauthClientId],

@@ -23,6 +23,8 @@ export interface MainClientDeps {
   readonly lock: Mutex;
   /** The deployment switch: when on, the log adds methods, headers (token masked), replies. */
   readonly requestLogging: boolean;
+  /** The limit on one attempt of every request, in milliseconds. */
+  readonly requestTimeoutMs: number;
   /** True in the running app, false in the background push context. */
   readonly decodeJsonInBackground: boolean;
   /** Where the logging step writes; the console when absent. */
@@ -38,6 +40,7 @@ export interface MainClientDeps {
 export async function createMainClient(deps: MainClientDeps): Promise<HttpClient> {
   const client = await HttpClientFactory.createClient({
     decodeJsonInBackground: deps.decodeJsonInBackground,
+    deadlineMs: deps.requestTimeoutMs,
     ...(deps.retry === undefined ? {} : { retry: deps.retry }),
   });
   client.addInterceptors(
