@@ -135,6 +135,7 @@ export async function setupInjection(
   inject.registerLazySingleton(
     Tokens.LocationRepository,
     () => new AppLocationRepository(inject.get(Tokens.lifecycleSubject), platform.location()),
+    { dispose: (repository) => repository.dispose() },
   );
   inject.registerLazySingleton(
     Tokens.PushNotificationHandler,
