@@ -5,6 +5,7 @@ import { Mutex } from 'async-mutex';
 
 import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
 import { AuthToken } from '@/shared/http/auth-token';
+import { Reachability } from '@/shared/http/reachability';
 
 import { startTestServer, type TestServer } from '@server/testing';
 import {
@@ -240,6 +241,31 @@ describe('the deadline of a request', () => {
     const response = await client.send({ method: 'GET', path: '/api/users/current' });
     expect(response.status).toBe(200);
     expect(await server.requests({ path: '/api/users/current' })).toHaveLength(2);
+  });
+});
+
+describe("what the client tells of the server's reachability", () => {
+  it('marks the server unreachable at a failed connection and reachable at the next reply of any status', async () => {
+    const reachability = new Reachability();
+    const seen: boolean[] = [];
+    reachability.reachable$.subscribe((value) => seen.push(value));
+    const client = await mainClient({ reachability, requestTimeoutMs: 300 });
+    const get = (path = '/api/users/current') =>
+      client.send({ method: 'GET', path }).catch((e: unknown) => e as HttpError);
+
+    await server.setOutage(true);
+    const failed = await get();
+    expect([failed instanceof HttpError && failed.failure, reachability.reachable]).toEqual([
+      'network',
+      false,
+    ]);
+    await server.setOutage(false);
+    // A late reply says nothing of the connection; a refusal is a reply.
+    await server.scriptFault({ path: '/api/users/current', delayMs: 2_000 });
+    expect(((await get()) as HttpError).failure).toBe('timeout');
+    expect(reachability.reachable).toBe(false);
+    expect(((await get('/api/no-such-route')) as HttpError).response?.status).toBe(404);
+    expect(seen).toEqual([true, false, true]);
   });
 });
 

@@ -17,7 +17,7 @@ import {
   type RequestSender,
 } from '@/shared/http/interceptor';
 
-export type { HttpErrorKind } from '@/shared/http/http-error';
+export type { HttpErrorKind, NetworkFailure } from '@/shared/http/http-error';
 export { HttpError, queryText, requestUrl } from '@/shared/http/http-error';
 export type { HttpRequest, HttpResponse, Interceptor } from '@/shared/http/interceptor';
 export { setHeader } from '@/shared/http/interceptor';
@@ -198,6 +198,7 @@ export class HttpClient implements ApiClient, RequestSender {
         undefined,
         undefined,
         `No complete reply within ${(this.options.deadlineMs ?? 0) / 1000} s`,
+        'timeout',
       );
     } else {
       error = toHttpError(failure, request);
@@ -312,8 +313,32 @@ function toHttpError(failure: unknown, request: HttpRequest): HttpError {
     );
   }
   const message = failure instanceof Error ? failure.message : String(failure);
-  return new HttpError('other', request, undefined, failure, message);
+  const unreachable = isAxiosError(failure) && connectionCodes.has(failure.code ?? '');
+  return new HttpError(
+    'other',
+    request,
+    undefined,
+    failure,
+    message,
+    unreachable ? 'network' : undefined,
+  );
 }
+
+// What the platforms report when no connection could be made or kept: the browser's and the
+// phone's "Network Error", and Node's socket errors.
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
 
 /** One more attempt, one second later, when the server answers HTTP 401. */
 export class RetryInterceptor implements Interceptor {

@@ -1,6 +1,7 @@
 import type { Mutex } from 'async-mutex';
 
 import type { PackageInfo } from '@/platform/package-info/package-info';
+import type { Reachability } from '@/shared/http/reachability';
 import { TokenInterceptor } from '@/shared/http/token-interceptor';
 import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
 import { logger } from '@/shared/util/logging/logging';
@@ -29,6 +30,8 @@ export interface MainClientDeps {
   readonly decodeJsonInBackground: boolean;
   /** Where the logging step writes; the console when absent. */
   readonly write?: ConsoleWriter;
+  /** Told of every reply and every failed connection; the home's offline banner follows it. */
+  readonly reachability?: Reachability;
   /** The retry step; the standard one (one more attempt a second after a 401) when absent. */
   readonly retry?: Interceptor;
 }
@@ -50,5 +53,6 @@ export async function createMainClient(deps: MainClientDeps): Promise<HttpClient
     new TokenInterceptor(deps.authenticator, deps.lock),
     new LoggingInterceptor(deps.requestLogging ? 'full' : 'urls', deps.write),
   );
+  if (deps.reachability !== undefined) client.addInterceptors(deps.reachability.interceptor);
   return client;
 }
