@@ -63,6 +63,7 @@ export async function setupInjection(
     packageInfo,
     authenticator: {
       refresh: () => inject.get(Tokens.Authentication).refresh(),
+      token: () => inject.get(Tokens.Authentication).token(),
       rejected: (accessToken) => inject.get(Tokens.Authentication).rejected(accessToken),
     },
     lock: tokenLock,
