@@ -565,6 +565,27 @@ describe('renewals under failure', () => {
     expect(setup.restarts).toEqual([]);
   });
 
+  it('uses a renewed token of unknown lifetime until the server rejects it, then renews once', async () => {
+    const setup = await setUp();
+    await expired(setup);
+    await server.omitExpiresIn(true);
+    const sequential = async (count: number) => {
+      const statuses: number[] = [];
+      for (let i = 0; i < count; i++) {
+        statuses.push((await setup.api.getUserApi().apiUsersIdGet('current')).status);
+      }
+      return statuses;
+    };
+    expect(await sequential(5)).toEqual(Array(5).fill(200));
+    expect((await server.stats()).grants.refresh_token).toBe(1);
+    expect(stored(setup)?.accessTokenExpirationDateTime).toBeUndefined();
+
+    await server.expireTokens();
+    expect(await sequential(3)).toEqual(Array(3).fill(200));
+    expect((await server.stats()).grants.refresh_token).toBe(2);
+    expect(setup.restarts).toEqual([]);
+  });
+
   it('renews once a token that the server no longer knows though its expiry lies ahead', async () => {
     const setup = await setUp();
     const token = await setup.auth.authorize(demoAccount.email, demoAccount.password);

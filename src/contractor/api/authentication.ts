@@ -217,7 +217,7 @@ export class Authentication implements TokenAuthenticator {
       base = reread;
       response = await this.grant(other);
     }
-    const merged = base.merge(new AuthToken(response));
+    const merged = base.renewedBy(new AuthToken(response));
     await this.keep(merged, this.preferences.authData.getValue() ?? current);
     return merged;
   }
