@@ -28,6 +28,8 @@ export interface Fault {
   delayMs?: number;
   body?: string;
   contentType?: string;
+  /** A "Location" header, for a scripted redirect. */
+  location?: string;
   dropConnection: boolean;
 }
 
@@ -64,6 +66,8 @@ export interface ServerState {
   down: boolean;
   requests: LoggedRequest[];
   hold: CheckInHold;
+  /** While true, token replies leave out "expires_in" (a lifetime the client cannot know). */
+  omitExpiresIn: boolean;
   /** Runs over every fresh seed, after a reset too. */
   extendSeed?: ((data: SeedData) => void) | undefined;
 }
@@ -80,6 +84,7 @@ export function createState(extendSeed?: (data: SeedData) => void): ServerState 
     down: false,
     requests: [],
     hold: { checkIn: false, checkOut: false },
+    omitExpiresIn: false,
     extendSeed,
   };
 }

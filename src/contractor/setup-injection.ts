@@ -7,6 +7,7 @@ import type { Notification } from '@/contractor-api/model/notification';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { Authentication } from '@/contractor/api/authentication';
 import { createMainClient } from '@/contractor/api/main-client';
+import { HttpOAuthClient } from '@/contractor/api/oauth-client';
 import { AppConfiguration } from '@/contractor/core/app-configuration';
 import { parseDeploymentSettings, type DeploymentSettings } from '@/contractor/core/configuration';
 import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
@@ -23,6 +24,7 @@ import { SyncManager } from '@/contractor/data/sync-manager';
 import { UserApiRepository } from '@/contractor/data/user-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
+import { Reachability } from '@/shared/http/reachability';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
@@ -49,6 +51,7 @@ export async function setupInjection(
   inject.registerSingleton(Tokens.packageInfo, packageInfo);
 
   const tokenLock = new Mutex();
+  const reachability = new Reachability();
   // The chain's collaborators are looked up when a request passes, so they are the ones
   // registered below.
   const mainClient = await createMainClient({
@@ -61,13 +64,20 @@ export async function setupInjection(
     packageInfo,
     authenticator: {
       refresh: () => inject.get(Tokens.Authentication).refresh(),
+      token: () => inject.get(Tokens.Authentication).token(),
       rejected: (accessToken) => inject.get(Tokens.Authentication).rejected(accessToken),
     },
     lock: tokenLock,
     requestLogging: settings.requestLogging,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    reachability,
+    transport: platform.httpTransport,
   });
 
   inject.registerSingleton(Tokens.tokenLock, tokenLock);
+  inject.registerSingleton(Tokens.reachability, reachability, {
+    dispose: (instance) => instance.dispose(),
+  });
   inject.registerSingleton(Tokens.restartChannel, new Subject<RestartEvent>(), {
     dispose: (channel) => channel.complete(),
   });
@@ -107,9 +117,14 @@ export async function setupInjection(
         inject.get(Tokens.Preferences),
         inject.get(Tokens.restartChannel),
         settings,
+        new HttpOAuthClient(
+          settings.profile,
+          settings.requestTimeoutMs,
+          undefined,
+          platform.httpTransport,
+        ),
         undefined,
-        undefined,
-        { protectedStorage: platform.secretStore() },
+        { protectedStorage: platform.secretStore(), transport: platform.httpTransport },
       ),
   );
   inject.registerLazySingleton(Tokens.serializers, createAppSerializers);
@@ -134,6 +149,7 @@ export async function setupInjection(
   inject.registerLazySingleton(
     Tokens.LocationRepository,
     () => new AppLocationRepository(inject.get(Tokens.lifecycleSubject), platform.location()),
+    { dispose: (repository) => repository.dispose() },
   );
   inject.registerLazySingleton(
     Tokens.PushNotificationHandler,

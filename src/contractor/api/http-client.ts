@@ -8,7 +8,9 @@ import axios, {
 } from 'axios';
 
 import type { ApiClient, ApiRequest } from '@/contractor-api/api/api-client';
+import { nodeHttpTransport, type HttpTransport } from '@/platform/http-transport/http-transport';
 import { HttpError, requestUrl, withHiddenRequest } from '@/shared/http/http-error';
+import { RenewalFailedError } from '@/shared/http/token-authenticator';
 import {
   emptyRequest,
   type HttpRequest,
@@ -17,7 +19,7 @@ import {
   type RequestSender,
 } from '@/shared/http/interceptor';
 
-export type { HttpErrorKind } from '@/shared/http/http-error';
+export type { HttpErrorKind, NetworkFailure } from '@/shared/http/http-error';
 export { HttpError, queryText, requestUrl } from '@/shared/http/http-error';
 export type { HttpRequest, HttpResponse, Interceptor } from '@/shared/http/interceptor';
 export { setHeader } from '@/shared/http/interceptor';
@@ -60,6 +62,8 @@ export type RedirectPolicy = 'sameOrigin' | 'none';
 
 export interface HttpClientOptions {
   readonly redirects: RedirectPolicy;
+  /** How the platform sends a request that must not follow a redirect; Node's when absent. */
+  readonly transport?: HttpTransport | undefined;
   /** An overall limit on one attempt, also for a reply that trickles in; none when absent. */
   readonly deadlineMs?: number | undefined;
 }
@@ -133,7 +137,15 @@ export class HttpClient implements ApiClient, RequestSender {
       }
     } catch (cause) {
       const message = cause instanceof Error ? cause.message : String(cause);
-      throw new HttpError('other', request, undefined, cause, message);
+      const unreachable = cause instanceof RenewalFailedError && cause.network;
+      throw new HttpError(
+        'other',
+        request,
+        undefined,
+        cause,
+        message,
+        unreachable ? 'network' : undefined,
+      );
     }
     config.contractorRequest = request;
     config.url = requestUrl(request);
@@ -142,6 +154,11 @@ export class HttpClient implements ApiClient, RequestSender {
     config.headers = AxiosHeaders.from(request.headers);
     // Without a body axios would drop the content type; an empty one keeps it.
     config.data = request.body ?? '';
+    // A redirect re-sends the body to wherever it points before the reply can be refused, so a
+    // request with a body (and every request of a client that follows none) follows none.
+    if (this.options.redirects === 'none' || !bodiless.has(request.method.toUpperCase())) {
+      Object.assign(config, (this.options.transport ?? nodeHttpTransport).noRedirects);
+    }
     const signal = this.withDeadline(config, request.signal);
     if (signal) config.signal = signal;
     return config;
@@ -198,6 +215,7 @@ export class HttpClient implements ApiClient, RequestSender {
         undefined,
         undefined,
         `No complete reply within ${(this.options.deadlineMs ?? 0) / 1000} s`,
+        'timeout',
       );
     } else {
       error = toHttpError(failure, request);
@@ -229,6 +247,8 @@ export class HttpClient implements ApiClient, RequestSender {
       : sent.origin === replied.origin;
   }
 }
+
+const bodiless = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function parseUrl(text: string): URL | undefined {
   try {
@@ -264,6 +284,8 @@ export function finalUrl(raw: Pick<AxiosResponse, 'request'>): string | undefine
 function decode(raw: AxiosResponse, request: HttpRequest): HttpResponse {
   const headers = plainHeaders(raw.headers);
   const text = typeof raw.data === 'string' ? raw.data : String(raw.data ?? '');
+  // Where the platform's fetch reads the reply, axios does not hold it to the limit.
+  if (text.length > maxReplyBytes) throw new RangeError(`A reply over ${maxReplyBytes} bytes`);
   const data: unknown =
     mediaType(headers) === 'application/json' && text !== '' ? parseJson(text) : text;
   return withHiddenRequest(
@@ -312,10 +334,37 @@ function toHttpError(failure: unknown, request: HttpRequest): HttpError {
     );
   }
   const message = failure instanceof Error ? failure.message : String(failure);
-  return new HttpError('other', request, undefined, failure, message);
+  const unreachable = isAxiosError(failure) && connectionCodes.has(failure.code ?? '');
+  return new HttpError(
+    'other',
+    request,
+    undefined,
+    failure,
+    message,
+    unreachable ? 'network' : undefined,
+  );
 }
 
-/** One more attempt, one second later, when the server answers HTTP 401. */
+// What the platforms report when no connection could be made or kept: the browser's and the
+// phone's "Network Error", and Node's socket errors.
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+/**
+ * One more attempt, one second later, when the server answers HTTP 401; or, for a request held
+ * back because its token could not be renewed, once the renewal may be tried again.
+ */
 export class RetryInterceptor implements Interceptor {
   constructor(
     private readonly delayMs = 1000,
@@ -328,8 +377,15 @@ export class RetryInterceptor implements Interceptor {
       typeof error.request.extra[retriesKey] === 'number'
         ? (error.request.extra[retriesKey] as number)
         : defaultRetries;
-    if (left < 1 || error.response?.status !== 401) return error;
-    await this.wait(this.delayMs);
+    if (left < 1) return error;
+    // A request held back for want of a token gets one more try, with a fresh renewal, once
+    // the renewal's back-off has passed.
+    const renewal = error.cause instanceof RenewalFailedError ? error.cause : undefined;
+    if (renewal !== undefined) {
+      if (renewal.retryAfterMs === undefined) return error;
+      await this.wait(renewal.retryAfterMs);
+    } else if (error.response?.status !== 401) return error;
+    else await this.wait(this.delayMs);
     error.request.extra[retriesKey] = left - 1;
     try {
       await client.prepareRetry(error);
@@ -347,6 +403,7 @@ export interface CreateClientOptions {
   /** `sameOrigin` by default; the token requests, which carry secrets, follow none. */
   readonly redirects?: RedirectPolicy;
   readonly deadlineMs?: number;
+  readonly transport?: HttpTransport | undefined;
   /** The retry step appended last; one more attempt a second after a 401 by default. */
   readonly retry?: Interceptor;
 }
@@ -365,7 +422,11 @@ export const HttpClientFactory = {
       maxContentLength: maxReplyBytes,
       timeout: 0,
     });
-    const client = new HttpClient(instance, { redirects, deadlineMs: options.deadlineMs });
+    const client = new HttpClient(instance, {
+      redirects,
+      deadlineMs: options.deadlineMs,
+      transport: options.transport,
+    });
     client.addInterceptors(
       ...(options.interceptors ?? []),
       options.retry ?? new RetryInterceptor(),

@@ -10,7 +10,11 @@ export interface DeploymentSettings {
   readonly mapsSearchBaseUrl: string;
   readonly enableCrashlytics: boolean;
   readonly requestLogging: boolean;
+  /** The limit on one attempt of any request, in milliseconds. */
+  readonly requestTimeoutMs: number;
 }
+
+export const defaultRequestTimeoutMs = 30_000;
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -47,6 +51,13 @@ export function parseDeploymentSettings(extra: unknown): DeploymentSettings {
       throw new Error(`Deployment setting "${key}" must be a boolean`);
     return value;
   };
+  const milliseconds = (key: string, fallback: number): number => {
+    const value = source[key] ?? fallback;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
+      throw new Error(`Deployment setting "${key}" must be a positive whole number`);
+    }
+    return value;
+  };
   const profile: DeploymentProfile = source.profile === 'local' ? 'local' : 'production';
   const serverUrl = (key: string): string => {
     const value = text(key);
@@ -64,5 +75,6 @@ export function parseDeploymentSettings(extra: unknown): DeploymentSettings {
     mapsSearchBaseUrl: serverUrl('mapsSearchBaseUrl'),
     enableCrashlytics: flag('enableCrashlytics'),
     requestLogging: flag('requestLogging'),
+    requestTimeoutMs: milliseconds('requestTimeoutMs', defaultRequestTimeoutMs),
   };
 }

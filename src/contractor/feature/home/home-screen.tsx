@@ -26,6 +26,7 @@ import { HomeCheckedIn, remoteText, type CheckedInActions } from './home-checked
 import { useHomeFlows, type HomeFlows } from './home-flows';
 import { HomeHeader } from './home-header';
 import { HomeState, HomeViewModel } from './home-view-model';
+import { OfflineBanner } from './offline-banner';
 
 export const homeRoute = '/';
 
@@ -84,6 +85,7 @@ export function HomeScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-screen">
       <HomeAppBar viewModel={viewModel} navigator={navigator} />
+      <OfflineBanner />
       <FadeSwitcher switchKey={state} duration={300}>
         {face}
       </FadeSwitcher>
