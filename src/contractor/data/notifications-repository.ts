@@ -18,6 +18,8 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 export interface NotificationsRepository {
   readonly subject: ReplaySubject<readonly Notification[] | null>;
   readonly notifications$: Observable<readonly Notification[] | null>;
+  /** Why the latest fetch failed; undefined after one that did not. */
+  readonly lastError: unknown;
   fetch(): Promise<readonly Notification[]>;
   /** Fetches and publishes the list; never fails. */
   update(): Promise<void>;
