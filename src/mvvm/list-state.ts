@@ -89,6 +89,13 @@ export class ListLoader<T> {
     return this.inFlight;
   }
 
+  /** Starts a new load even while one runs, whose answer then lands nowhere. */
+  reload(): Promise<void> {
+    this.generation += 1;
+    this.inFlight = undefined;
+    return this.load();
+  }
+
   /** The list belongs to something else now: forget it, and any load under way. */
   reset(): void {
     this.generation += 1;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
@@ -39,6 +39,8 @@ class World {
   readonly currentBrownOutPeriod$ = new ReplaySubject<BrownOutPeriod | null>(1);
   readonly notifications$ = new BehaviorSubject<readonly Notification[] | null>([]);
   hazards: readonly HealthAndSafetyHazard[] = [];
+  /** The notes load fails with this, when set. */
+  notesFailure: Error | undefined;
   updates = 0;
   permissionAsks = 0;
   readonly push = { isInitialised: false, initialised: 0 };
@@ -84,7 +86,13 @@ function openHome(world: World, options: { strict?: boolean } = {}) {
     new AppViewModel(
       world,
       { getHazards: async () => world.hazards },
-      { getContractorsOnSite: async () => [], getSiteNotes: async () => [] },
+      {
+        getContractorsOnSite: async () => [],
+        getSiteNotes: async () => {
+          if (world.notesFailure !== undefined) throw world.notesFailure;
+          return [];
+        },
+      },
       world,
       { userDetails: world.user } as never,
       testPackageInfo,
@@ -230,6 +238,18 @@ describe('the on-site card', () => {
     fireEvent.press(screen.getByLabelText('Notes'));
     fireEvent.press(screen.getByLabelText('Hazards'));
     expect(world.sheets).toEqual(['hazards']);
+  });
+
+  it('counts a failed list as failed, not as 0: its tile opens the sheet, which can retry', async () => {
+    const world = new World();
+    world.notesFailure = new Error('HTTP 500');
+    world.currentCheckIn$.next(checkInWith('onSite'));
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    const badge = await screen.findByTestId('tile-badge-Notes');
+    expect(within(badge).getByText('!')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Notes, could not be loaded'));
+    expect(world.sheets).toEqual(['notes']);
   });
 });
 

@@ -11,7 +11,7 @@ import { inject, Tokens } from '@/contractor/inject';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
 import { ImageAvatar } from '@/contractor/ui/image-avatar';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
-import { useViewModelOf, ViewModelProvider } from '@/mvvm';
+import { useViewModelOf, ViewModelProvider, type ListState } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { plainPage } from '@/shared/navigation/page-kinds';
 import { useNavigator } from '@/shared/navigation/route-stack';
@@ -233,10 +233,14 @@ function CheckedInFace({
 }: FaceProps & { flows: HomeFlows; navigator: NavigatorService; onSnack: (text: string) => void }) {
   const app = useAppViewModel();
   const checkIn = viewModel.checkIn as CheckIn;
+  const countOf = (list: ListState<unknown>) => ({
+    count: list.items.length,
+    failed: list.failure !== undefined,
+  });
   const counts = {
-    onSite: app.contractorsOnSite.length,
-    notes: app.siteNotes.length,
-    hazards: app.hazards.length,
+    onSite: countOf(app.contractorsOnSite),
+    notes: countOf(app.siteNotes),
+    hazards: countOf(app.hazards),
   };
   const actions: CheckedInActions = {
     onSiteTapped: () => {

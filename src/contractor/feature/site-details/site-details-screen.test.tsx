@@ -19,7 +19,7 @@ import { checkInOf, hazardOf, noteOf, siteOf } from '@/contractor/feature/testin
 import { inject, Tokens } from '@/contractor/inject';
 import { renderInApp } from '@/contractor/ui/testing';
 import { useNavigator } from '@/shared/navigation/route-stack';
-import { ViewModelProvider } from '@/mvvm';
+import { ListState, ViewModel, ViewModelProvider } from '@/mvvm';
 import { testPackageInfo } from '@/platform/package-info/testing';
 
 import { SiteDetailsScreen, siteDetailsRoute } from './site-details-screen';
@@ -227,7 +227,9 @@ describe('the site details page', () => {
   it('opens a hazard photo of the hazards sheet in the full-screen viewer', async () => {
     const { navigator } = await open();
     const withPhoto = hazardOf('Loose cable', (b) => b.photos.add(photoOf('/photos/cable.jpg')));
-    await act(async () => void SiteHazardsDialog.show(navigator, [withPhoto]));
+    const owner = new (class extends ViewModel<never> {})();
+    const list = { owner, read: () => ListState.of([withPhoto]), retry: async () => undefined };
+    await act(async () => void SiteHazardsDialog.show(navigator, list));
     expect(await screen.findByText('Hazards')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Hazard photo')));
     await waitFor(() => expect(navigator.currentRouteName).toBe('/photo-viewer'));

@@ -234,7 +234,11 @@ export const SiteDetailsScreen = {
     navigator: NavigatorService,
     viewModel: SiteDetailsViewModel,
   ): Promise<void> {
-    return ContractorsOnSiteDialog.show(navigator, viewModel.contractorsOnSite.items);
+    return ContractorsOnSiteDialog.show(navigator, {
+      owner: viewModel,
+      read: () => viewModel.contractorsOnSite,
+      retry: () => viewModel.retryContractorsOnSite(),
+    });
   },
 } as const;
 
