@@ -159,14 +159,21 @@ describe('the faces of the home', () => {
     expect(screen.queryByTestId('check-in-card')).toBeNull();
   });
 
-  it('shows no check-in before the first brown-out answer, then the card', async () => {
+  it('shows a stored on-site check-in before the first brown-out answer, never "Start Check In"', async () => {
     const world = new World();
     world.currentCheckIn$.next(checkInWith('onSite'));
     openHome(world);
-    expect(await screen.findByText('Hi Alex')).toBeTruthy();
-    expect(screen.queryByTestId('check-in-card')).toBeNull();
-    act(() => world.currentBrownOutPeriod$.next(null));
     expect(await screen.findByTestId('check-in-card')).toBeTruthy();
+    expect(screen.queryByLabelText('Start Check In')).toBeNull();
+  });
+
+  it('shows a spinner, not the check-in button, until the first brown-out answer', async () => {
+    const world = new World();
+    openHome(world);
+    expect(await screen.findByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Start Check In')).toBeNull();
+    act(() => world.currentBrownOutPeriod$.next(null));
+    expect(await screen.findByLabelText('Start Check In')).toBeTruthy();
   });
 
   it('keeps the check-in button during a brown-out and says so', async () => {

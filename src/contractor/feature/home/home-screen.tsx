@@ -17,6 +17,7 @@ import { plainPage } from '@/shared/navigation/page-kinds';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import type { RouteDefinition } from '@/shared/navigation/route-table';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
+import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
 import { FadeSwitcher } from '@/shared/ui/fade-switcher';
 import { RefreshControl } from '@/shared/ui/refresh-control';
 import { logger } from '@/shared/util/logging/logging';
@@ -79,6 +80,13 @@ export function HomeScreen() {
       break;
     case HomeState.CHECKED_OUT:
       face = <HomeCheckedOut viewModel={viewModel} flows={flows} refreshControl={refreshControl} />;
+      break;
+    case HomeState.LOADING:
+      face = (
+        <View style={styles.page} testID="home-loading">
+          <CenteredLoadingWidget color={theme.colors.secondary} />
+        </View>
+      );
       break;
   }
   return (
