@@ -17,6 +17,7 @@ import type { JobMetadata } from '@/contractor/feature/checkin/job/job-metadata'
 import { toMetadata, type Job } from '@/contractor/feature/checkin/job/job-numbers';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
+import { withDroppedLogged } from './dropped-records';
 import { UnsuccessfulResultError } from './unsuccessful-result-error';
 
 /** The contractor's check-ins: the current one and the brown-out period in force, as streams. */
@@ -76,7 +77,7 @@ export class CheckInRepositoryApi implements CheckInRepository {
     const response = await this.api
       .getCheckInApi()
       .apiContractorAccountsIdCheckInsGet(this.preferences.userId);
-    return response.data;
+    return withDroppedLogged(this.log, response);
   }
 
   async getJobMetadata(

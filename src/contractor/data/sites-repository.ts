@@ -11,6 +11,7 @@ import type { Preferences } from '@/contractor/core/preferences/preferences';
 import { positionText, type Position } from '@/platform/location/location';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
+import { withDroppedLogged } from './dropped-records';
 import type { LocationRepository } from './location-repository';
 import { sortSitesByDistance, vincentyDistance, type DistanceFunction } from './site-distance';
 
@@ -44,7 +45,10 @@ export class SitesApiRepository implements SitesRepository {
 
   async update(): Promise<readonly Site[] | null> {
     try {
-      const page = (await this.api.getSiteApi().getSites({ isFavourite: true })).data;
+      const page = withDroppedLogged(
+        this.log,
+        await this.api.getSiteApi().getSites({ isFavourite: true }),
+      );
       const sites = page.data ?? [];
       await this.preferences.favouriteSites.setValue(sites);
       return sites;
@@ -55,11 +59,12 @@ export class SitesApiRepository implements SitesRepository {
   }
 
   async searchSites(query: string, cancelToken?: AbortSignal): Promise<readonly Site[]> {
-    const page = (
+    const page = withDroppedLogged(
+      this.log,
       await this.api
         .getSiteApi()
-        .getSites({ q: query, ...(cancelToken !== undefined && { cancelToken }) })
-    ).data;
+        .getSites({ q: query, ...(cancelToken !== undefined && { cancelToken }) }),
+    );
     return page.data ?? [];
   }
 
@@ -76,11 +81,15 @@ export class SitesApiRepository implements SitesRepository {
   }
 
   async getContractorsOnSite(siteId: string): Promise<readonly CheckIn[]> {
-    return (await this.api.getSiteApi().getCurrentlyOnSite(siteId)).data.data ?? [];
+    const page = withDroppedLogged(
+      this.log,
+      await this.api.getSiteApi().getCurrentlyOnSite(siteId),
+    );
+    return page.data ?? [];
   }
 
   async getSiteNotes(siteId: string): Promise<readonly SiteNote[]> {
-    return (await this.api.getSiteNoteApi().getNotes(siteId)).data.data ?? [];
+    return withDroppedLogged(this.log, await this.api.getSiteNoteApi().getNotes(siteId)).data ?? [];
   }
 
   private async _setFavourite(
