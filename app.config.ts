@@ -82,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       mapsSearchBaseUrl: 'https://www.google.com',
       enableCrashlytics: false,
       requestLogging: false,
+      // Every request's limit per attempt; REQUEST_TIMEOUT_MS names another (the browser tests do).
+      requestTimeoutMs: Number(process.env.REQUEST_TIMEOUT_MS ?? 30_000),
     },
   };
 };

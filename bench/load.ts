@@ -6,7 +6,8 @@
 // under React Native on Android, runs five requests per host at a time and queues the rest (iOS's
 // URL session allows six). Without a cap, Node opens a socket per call.
 // Then the token endpoint fails every time (HTTP 500 after 100 ms) while waves of 200 calls keep
-// coming for a few back-off windows: more than one token request per window fails the run.
+// coming for a few back-off windows: more than one token request per window fails the run. And
+// a token endpoint that fails once: a failed call, or a call sent without a token, fails the run.
 import { globalAgent } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
@@ -115,6 +116,37 @@ async function failingEndpoint(server: TestServer): Promise<string[]> {
   ];
 }
 
+/** One failed token request (HTTP 503) in front of a wave of calls; answers the problems found. */
+async function failingOnce(server: TestServer): Promise<string[]> {
+  await server.resetServer();
+  const { api, restarts } = await expiredApp(server);
+  await server.clearRequests();
+  await server.scriptFault({ path: '/connect/token', status: 503 });
+  const started = performance.now();
+  const outcomes = await Promise.allSettled(
+    Array.from({ length: waveCalls }, (_, index) => operations[index % operations.length]!(api)),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const failed = outcomes.filter((outcome) => outcome.status === 'rejected').length;
+  const requests = await server.requests();
+  const tokenRequests = requests.filter((request) => request.path === '/connect/token').length;
+  const withoutBearer = requests.filter(
+    (request) => request.path.startsWith('/api/') && request.headers.authorization === undefined,
+  ).length;
+
+  console.log('');
+  console.log('token endpoint failing once (HTTP 503):');
+  console.log(`calls:          ${waveCalls} at once, all done in ${seconds.toFixed(1)} s`);
+  console.log(`failed:         ${failed}`);
+  console.log(`token requests: ${tokenRequests}`);
+  console.log(`sent unsigned:  ${withoutBearer} API requests without a bearer token`);
+  return [
+    ...(failed > 0 ? [`${failed} calls failed after one failed renewal`] : []),
+    ...(withoutBearer > 0 ? [`${withoutBearer} API requests went out without a token`] : []),
+    ...(restarts.length > 0 ? ['the app was told to restart after one failed renewal'] : []),
+  ];
+}
+
 async function main(): Promise<number> {
   const server = await startTestServer();
   try {
@@ -155,6 +187,7 @@ async function main(): Promise<number> {
       ...(failures.length > 5 ? [`... and ${failures.length - 5} more failed calls`] : []),
       ...(renewals > 1 ? [`${renewals} renewals, at most 1 allowed`] : []),
       ...(restarts.length > 0 ? ['the app was told to restart'] : []),
+      ...(await failingOnce(server)),
       ...(await failingEndpoint(server)),
     ];
     for (const problem of problems) console.error(problem);

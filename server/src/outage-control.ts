@@ -14,10 +14,26 @@ export interface OutageScript {
 }
 
 export function registerOutageControl(router: Router<ServerState>): void {
-  router.post('/__control/outage', (context) => {
-    context.state.down = parseScript(readJsonBody(context)).down;
-    return json({ down: context.state.down });
-  });
+  router
+    .post('/__control/outage', (context) => {
+      context.state.down = parseScript(readJsonBody(context)).down;
+      return json({ down: context.state.down });
+    })
+    .post('/__control/token-replies', (context) => {
+      const refusal = 'The token reply script was refused.';
+      const script = parseControlScript(
+        readJsonBody(context),
+        { omitExpiresIn: 'boolean' },
+        refusal,
+      );
+      if (script.omitExpiresIn === undefined) {
+        throw new HttpError(400, refusal, [
+          { key: 'omitExpiresIn', message: '"omitExpiresIn" must be a boolean.' },
+        ]);
+      }
+      context.state.omitExpiresIn = script.omitExpiresIn;
+      return json({ omitExpiresIn: context.state.omitExpiresIn });
+    });
 }
 
 /** Drops the connection of a request that arrives during an outage; true when it did. */

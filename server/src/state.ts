@@ -64,6 +64,8 @@ export interface ServerState {
   down: boolean;
   requests: LoggedRequest[];
   hold: CheckInHold;
+  /** While true, token replies leave out "expires_in" (a lifetime the client cannot know). */
+  omitExpiresIn: boolean;
   /** Runs over every fresh seed, after a reset too. */
   extendSeed?: ((data: SeedData) => void) | undefined;
 }
@@ -80,6 +82,7 @@ export function createState(extendSeed?: (data: SeedData) => void): ServerState 
     down: false,
     requests: [],
     hold: { checkIn: false, checkOut: false },
+    omitExpiresIn: false,
     extendSeed,
   };
 }

@@ -58,6 +58,8 @@ export interface ServerControl {
   approveCurrentCheckIn(userId?: string): Promise<CheckIn>;
   /** While down, every call but the control calls has its connection dropped unanswered. */
   setOutage(down: boolean): Promise<void>;
+  /** Token replies leave out "expires_in" while `omit` is true; a reset ends it. */
+  omitExpiresIn(omit: boolean): Promise<void>;
   /** Fresh seeded data; tokens, counts, faults and the request log gone. */
   resetServer(): Promise<void>;
   /** Password grant as the app sends it; counts as a grant and shows in the request log. */
@@ -148,6 +150,9 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
       ),
     setOutage: async (down) => {
       await call('POST', '/__control/outage', { down });
+    },
+    omitExpiresIn: async (omit) => {
+      await call('POST', '/__control/token-replies', { omitExpiresIn: omit });
     },
     resetServer: async () => {
       await call('POST', '/__control/reset');

@@ -21,7 +21,8 @@ export interface TokenEndpointOptions {
 export interface TokenResponse {
   access_token: string;
   token_type: 'Bearer';
-  expires_in: number;
+  /** Left out while the test control says so. */
+  expires_in?: number;
   refresh_token: string;
   id_token: string;
   scope: string;
@@ -143,7 +144,7 @@ function issueTokens(
   return {
     access_token: accessToken,
     token_type: 'Bearer',
-    expires_in: lifetime,
+    ...(!state.omitExpiresIn && { expires_in: lifetime }),
     refresh_token: refreshToken,
     id_token: unsignedJwt({
       iss: options.issuer(),

@@ -26,6 +26,7 @@ import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import type { UrlLauncher } from '@/platform/url-launcher/url-launcher';
 import type { VideoThumbnails } from '@/platform/video-thumbnails/video-thumbnails';
+import type { Reachability } from '@/shared/http/reachability';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import type { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import type { NavigatorKey } from '@/shared/navigation/navigator-service';
@@ -43,6 +44,7 @@ export const inject = new ServiceLocator();
 export const Tokens = {
   packageInfo: new Token<PackageInfo>('package information'),
   tokenLock: new Token<Mutex>('token lock'),
+  reachability: new Token<Reachability>('server reachability'),
   restartChannel: new Token<Subject<RestartEvent>>('restart channel'),
   navigatorKey: new Token<NavigatorKey>('navigator key'),
   lifecycleSubject: new Token<BehaviorSubject<AppLifecycleState>>('lifecycle subject'),

@@ -92,6 +92,26 @@ describe('setupInjection', () => {
     expect(await platform.savedState.read(hazardDraft.route, hazardDraft.key)).toBeNull();
   });
 
+  it('follows the position with exactly one watch after any number of restarts, and none while paused', async () => {
+    const platform = createTestPlatformServices();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    for (let run = 0; run < 4; run++) {
+      await inject.reset();
+      await setupInjection(true, platform);
+      inject.get(Tokens.LocationRepository);
+      await settle();
+      expect([run, platform.locationProvider.active]).toEqual([run, 1]);
+    }
+    inject.get(Tokens.lifecycleSubject).next(AppLifecycleState.paused);
+    await settle();
+    expect(platform.locationProvider.active).toBe(0);
+    inject.get(Tokens.lifecycleSubject).next(AppLifecycleState.resumed);
+    await settle();
+    expect(platform.locationProvider.active).toBe(1);
+    await inject.reset();
+    expect(platform.locationProvider.active).toBe(0);
+  });
+
   it('completes the old restart channel on restart, so its listeners end', async () => {
     providePlatformServices(createTestPlatformServices());
     await preSetup(true);

@@ -23,6 +23,7 @@ import { SyncManager } from '@/contractor/data/sync-manager';
 import { UserApiRepository } from '@/contractor/data/user-repository';
 import { AppFirebaseRemoteConfig } from '@/contractor/data/remote-config/app-firebase-remote-config';
 import type { PlatformServices } from '@/platform/platform-services';
+import { Reachability } from '@/shared/http/reachability';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
@@ -49,6 +50,7 @@ export async function setupInjection(
   inject.registerSingleton(Tokens.packageInfo, packageInfo);
 
   const tokenLock = new Mutex();
+  const reachability = new Reachability();
   // The chain's collaborators are looked up when a request passes, so they are the ones
   // registered below.
   const mainClient = await createMainClient({
@@ -61,13 +63,19 @@ export async function setupInjection(
     packageInfo,
     authenticator: {
       refresh: () => inject.get(Tokens.Authentication).refresh(),
+      token: () => inject.get(Tokens.Authentication).token(),
       rejected: (accessToken) => inject.get(Tokens.Authentication).rejected(accessToken),
     },
     lock: tokenLock,
     requestLogging: settings.requestLogging,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    reachability,
   });
 
   inject.registerSingleton(Tokens.tokenLock, tokenLock);
+  inject.registerSingleton(Tokens.reachability, reachability, {
+    dispose: (instance) => instance.dispose(),
+  });
   inject.registerSingleton(Tokens.restartChannel, new Subject<RestartEvent>(), {
     dispose: (channel) => channel.complete(),
   });
@@ -134,6 +142,7 @@ export async function setupInjection(
   inject.registerLazySingleton(
     Tokens.LocationRepository,
     () => new AppLocationRepository(inject.get(Tokens.lifecycleSubject), platform.location()),
+    { dispose: (repository) => repository.dispose() },
   );
   inject.registerLazySingleton(
     Tokens.PushNotificationHandler,

@@ -1,4 +1,4 @@
-import { DateTime, daysFromCivil, isWrittenFormText } from './date-time';
+import { DateTime, daysFromCivil, daysInMonth, isWrittenFormText } from './date-time';
 import { FormatError } from './errors';
 
 const grammar =
@@ -30,8 +30,28 @@ function utcMicros(
   );
 }
 
+/** A field out of range would roll over into the next one (13th month, 30 February, 23:60). */
+function fieldsInRange(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
 /**
- * ISO-8601 text by the grammar above. A time with a zone gives UTC; a date or a time without one
+ * ISO-8601 text by the grammar above. A field out of range fails too. A time with a zone gives UTC; a date or a time without one
  * gives local time. Anything else fails with "Invalid date format".
  */
 export function parseIso8601(text: string): DateTime {
@@ -44,6 +64,7 @@ export function parseIso8601(text: string): DateTime {
   let minute = Number(match[5] ?? 0);
   const second = Number(match[6] ?? 0);
   const micros = fractionMicros(match[7]);
+  if (!fieldsInRange(year, month, day, hour, minute, second)) throw invalid(text);
   if (match[8] === undefined) {
     const local = DateTime.local(year, month, day, hour, minute, second);
     return local.addMicroseconds(micros);
@@ -55,6 +76,18 @@ export function parseIso8601(text: string): DateTime {
   return DateTime.fromMicrosecondsSinceEpoch(
     utcMicros(year, month, day, hour, minute, second, micros),
     true,
+  );
+}
+
+function commonFieldsInRange(text: string): boolean {
+  const number = (from: number, to: number) => Number(text.slice(from, to));
+  return fieldsInRange(
+    number(0, 4),
+    number(5, 7),
+    number(8, 10),
+    number(11, 13),
+    number(14, 16),
+    number(17, 19),
   );
 }
 
@@ -70,7 +103,11 @@ function parseCommonUtc(text: string): DateTime | undefined {
   if (length !== 20 && length < 22) return undefined;
   // Server text is nearly always in the written form already: one match settles both questions.
   const inWrittenForm = isWrittenFormText(text);
-  if (!inWrittenForm && !commonForm.test(text)) return undefined;
+  if (!inWrittenForm) {
+    if (!commonForm.test(text)) return undefined;
+    // The grammar refuses a field out of range.
+    if (!commonFieldsInRange(text)) return undefined;
+  }
   return DateTime.fromCheckedUtcText(text, inWrittenForm);
 }
 

@@ -81,14 +81,20 @@ describe('date-times at the end of a month', () => {
   const roundTrip = (at: string) => dates.toJson(dates.deserialize({ at }, Dated)!, Dated);
 
   it.each([
-    ['2023-01-31T10:00:00.000Z', '2023-01-31T10:00:00.000Z'],
-    ['2023-06-30T10:00:00.000Z', '2023-06-30T10:00:00.000Z'],
-    ['2023-06-31T10:00:00.000Z', '2023-07-01T10:00:00.000Z'],
-    ['2023-02-29T10:00:00.000Z', '2023-03-01T10:00:00.000Z'],
-    ['2000-02-29T10:00:00.000Z', '2000-02-29T10:00:00.000Z'],
-    ['1900-02-29T10:00:00.000Z', '1900-03-01T10:00:00.000Z'],
-    ['2024-02-30T23:59:59.123456Z', '2024-03-01T23:59:59.123456Z'],
-  ])('%s is written back as %s', (read, written) => {
-    expect(roundTrip(read)).toBe(`{"at":"${written}"}`);
+    '2023-01-31T10:00:00.000Z',
+    '2023-06-30T10:00:00.000Z',
+    '2000-02-29T10:00:00.000Z',
+    '2024-02-29T23:59:59.123456Z',
+  ])('%s is written back as it came', (at) => {
+    expect(roundTrip(at)).toBe(`{"at":"${at}"}`);
+  });
+
+  it.each([
+    '2023-06-31T10:00:00.000Z',
+    '2023-02-29T10:00:00.000Z',
+    '1900-02-29T10:00:00.000Z',
+    '2024-02-30T23:59:59.123456Z',
+  ])('%s, a day its month does not have, fails to read', (at) => {
+    expect(() => roundTrip(at)).toThrow(/Invalid date format/);
   });
 });

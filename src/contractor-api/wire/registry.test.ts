@@ -169,6 +169,17 @@ describe('reading records', () => {
     expect(read({ ratio: '-INF' })?.ratio).toBe(-Infinity);
   });
 
+  it.each(['1e400', '-1e400'])(
+    'refuses %s, a number beyond the double range, which parses as an infinity',
+    (number) => {
+      expect(() => read(JSON.parse(`{"ratio":${number}}`))).toThrow(/finite JSON number/);
+      // Through the quick reader of a record with many fields, too.
+      expect(() =>
+        read(JSON.parse(`{"text":"t","count":1,"ratio":${number},"flag":true}`)),
+      ).toThrow(/finite JSON number/);
+    },
+  );
+
   it('is immune to keys named after object internals', () => {
     const parsed = JSON.parse(
       '{"__proto__":{"text":"polluted"},"constructor":"c","id":"1"}',

@@ -249,7 +249,7 @@ export class RecordPlan {
           if (typeof value !== 'number' || !Number.isSafeInteger(value)) return undefined;
           break;
         case 2: // DOUBLE
-          if (typeof value !== 'number') value = readDouble(value);
+          if (typeof value !== 'number' || !Number.isFinite(value)) value = readDouble(value);
           break;
         case 3: // BOOL
           if (typeof value !== 'boolean') return undefined;
@@ -331,7 +331,7 @@ export class RecordPlan {
           }
           break;
         case DOUBLE:
-          if (typeof value !== 'number') {
+          if (typeof value !== 'number' || !Number.isFinite(value)) {
             try {
               value = readDouble(value);
             } catch (error) {

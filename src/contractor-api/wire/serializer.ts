@@ -55,8 +55,12 @@ export function writeDouble(value: number): number | string {
   return value;
 }
 
+/** A number beyond the double range (1e400) parses as an infinity; only the texts may carry one. */
 export function readDouble(json: unknown): number {
-  if (typeof json === 'number') return json;
+  if (typeof json === 'number') {
+    if (Number.isFinite(json)) return json;
+    throw new WireTypeError(`expected a finite JSON number, got ${json}`);
+  }
   if (json === 'NaN') return NaN;
   if (json === 'INF') return Infinity;
   if (json === '-INF') return -Infinity;

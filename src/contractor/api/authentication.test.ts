@@ -10,6 +10,7 @@ import type { AppPreferences } from '@/contractor/core/preferences/app-preferenc
 import { RecordingCrashReporting } from '@/platform/crash-reporting/testing';
 import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
 import { AuthToken } from '@/shared/http/auth-token';
+import { RenewalFailedError } from '@/shared/http/token-authenticator';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
 import { allLogLevels, logging, type LogSink } from '@/shared/util/logging/logging';
@@ -300,10 +301,9 @@ describe('a failed renewal', () => {
       .apiUsersIdGet('current')
       .catch((error: unknown) => error)) as HttpError;
 
-    // The request goes on without a token, and its 401 is tried once more, still without one.
-    expect(failure.response?.status).toBe(401);
-    const sent = await server.requests({ path: '/api/users/current' });
-    expect(sent.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
+    // The request fails with the renewal's error, and goes out neither with a token nor without.
+    expect(failure.cause).toBeInstanceOf(RenewalFailedError);
+    expect(await server.requests({ path: '/api/users/current' })).toEqual([]);
     expect(stored(setup)).toBeUndefined();
     expect(setup.restarts).toHaveLength(1);
     expect(entries.filter((entry) => entry.message === 'Failed to refesh token')).toHaveLength(1);
@@ -406,7 +406,8 @@ describe('what reaches the logs', () => {
       }
     };
 
-    const setup = await setUp();
+    // Every renewal below is tried: no back-off holds one back.
+    const setup = await setUp({ auth: { renewalBackoffMs: 0 } });
     await setup.auth.authorize(demoAccount.email, 'not-the-password').catch(() => undefined);
     remember(await expired(setup));
     await setup.api.getUserApi().apiUsersIdGet('current');
@@ -507,31 +508,81 @@ describe('where the password goes', () => {
 });
 
 describe('renewals under failure', () => {
-  it('makes one token request for many queued requests, and none more until the back-off passes', async () => {
-    let now = 0;
-    const setup = await setUp({ auth: { clock: () => now, renewalBackoffMs: 5000 } });
-    await expired(setup);
-    await server.scriptFault({ path: '/connect/token', status: 500, times: 100 });
-    const calls = () =>
-      Promise.all(
-        Array.from({ length: 20 }, () =>
-          setup.api
-            .getUserApi()
-            .apiUsersIdGet('current')
-            .catch((error: unknown) => error as HttpError),
-        ),
-      );
-    const first = await calls();
-    expect(first.map((failure) => (failure as HttpError).response?.status)).toEqual(
-      Array(20).fill(401),
+  /** `count` calls started together; each gives its status, or the error it failed with. */
+  const calls = (setup: Setup, count: number) =>
+    Promise.all(
+      Array.from({ length: count }, () =>
+        setup.api
+          .getUserApi()
+          .apiUsersIdGet('current')
+          .then((reply) => reply.status)
+          .catch((error: unknown) => error as HttpError),
+      ),
     );
-    expect(await tokenRequests()).toHaveLength(1);
-    now += 4999;
-    await setup.auth.refresh();
-    expect(await tokenRequests()).toHaveLength(1);
-    now += 1;
-    await setup.auth.refresh();
-    expect(await tokenRequests()).toHaveLength(2);
+  const withoutBearer = async () =>
+    (await server.requests({ path: '/api/users/current' })).filter(
+      (request) => request.headers.authorization === undefined,
+    );
+
+  it.each([
+    ['a 503', { status: 503 }],
+    ['a dropped connection', { dropConnection: true }],
+  ])(
+    'after one failed renewal (%s) every queued call succeeds with one fresh renewal once the back-off has passed',
+    async (_case, fault) => {
+      const setup = await setUp({ auth: { renewalBackoffMs: 1_500 } });
+      await expired(setup);
+      await server.scriptFault({ path: '/connect/token', ...fault });
+      const started = Date.now();
+      const outcomes = await calls(setup, 50);
+      expect(outcomes).toEqual(Array(50).fill(200));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1_400);
+      expect(await tokenRequests()).toHaveLength(2);
+      expect(await withoutBearer()).toEqual([]);
+      expect(setup.restarts).toEqual([]);
+    },
+  );
+
+  it('makes at most one token request per back-off window while the token endpoint keeps failing, and sends no call without a bearer', async () => {
+    const backoff = 400;
+    const setup = await setUp({ auth: { renewalBackoffMs: backoff } });
+    await expired(setup);
+    await server.scriptFault({ path: '/connect/token', status: 500, times: 1_000 });
+    const started = Date.now();
+    const waves: (number | HttpError)[][] = [];
+    for (let wave = 0; wave < 4; wave++) {
+      waves.push(await calls(setup, 20));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    const windows = Math.ceil((Date.now() - started) / backoff);
+    for (const outcome of waves.flat()) {
+      expect((outcome as HttpError).cause).toBeInstanceOf(RenewalFailedError);
+    }
+    const grants = (await tokenRequests()).length;
+    expect(grants).toBeGreaterThanOrEqual(2);
+    expect(grants).toBeLessThanOrEqual(windows + 1);
+    expect(await server.requests({ path: '/api/users/current' })).toEqual([]);
+    expect(setup.restarts).toEqual([]);
+  });
+
+  it('uses a renewed token of unknown lifetime until the server rejects it, then renews once', async () => {
+    const setup = await setUp();
+    await expired(setup);
+    await server.omitExpiresIn(true);
+    const sequential = async (count: number) => {
+      const statuses: number[] = [];
+      for (let i = 0; i < count; i++) {
+        statuses.push((await setup.api.getUserApi().apiUsersIdGet('current')).status);
+      }
+      return statuses;
+    };
+    expect(await sequential(5)).toEqual(Array(5).fill(200));
+    expect((await server.stats()).grants.refresh_token).toBe(1);
+    expect(stored(setup)?.accessTokenExpirationDateTime).toBeUndefined();
+
+    await server.expireTokens();
+    expect(await sequential(3)).toEqual(Array(3).fill(200));
+    expect((await server.stats()).grants.refresh_token).toBe(2);
     expect(setup.restarts).toEqual([]);
   });
 

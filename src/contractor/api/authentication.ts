@@ -5,7 +5,7 @@ import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { SecretStore } from '@/platform/secret-store/secret-store';
 import { AuthToken } from '@/shared/http/auth-token';
 import { RestartEvent } from '@/shared/http/restart-event';
-import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
+import { RenewalFailedError, type TokenAuthenticator } from '@/shared/http/token-authenticator';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import { HttpClientFactory } from './http-client';
@@ -18,7 +18,8 @@ import {
   type TokenResponse,
 } from './oauth-client';
 
-export type AuthenticationSettings = Pick<DeploymentSettings, 'oauthClientId' | 'profile'>;
+export type AuthenticationSettings = Pick<DeploymentSettings, 'oauthClientId' | 'profile'> &
+  Partial<Pick<DeploymentSettings, 'requestTimeoutMs'>>;
 
 /** How long after a failed renewal no new one starts. */
 export const defaultRenewalBackoffMs = 5_000;
@@ -43,13 +44,17 @@ export class Authentication implements TokenAuthenticator {
   /** A renewed record whose write failed, with the stored record it replaces. */
   private unsaved: { readonly record: AuthToken; readonly replaces: AuthToken } | undefined;
   private lastFailure: number | undefined;
+  private lastError: unknown;
   private rejectedAccessToken: string | undefined;
 
   constructor(
     private readonly preferences: Pick<Preferences, 'authData' | 'apiUrl'>,
     private readonly restarts: Subject<RestartEvent>,
     private readonly settings: AuthenticationSettings,
-    private readonly oauth: OAuthClient = new HttpOAuthClient(settings.profile),
+    private readonly oauth: OAuthClient = new HttpOAuthClient(
+      settings.profile,
+      settings.requestTimeoutMs,
+    ),
     private readonly log: Logger = logger('Authentication'),
     private readonly options: AuthenticationOptions = {},
   ) {}
@@ -73,7 +78,8 @@ export class Authentication implements TokenAuthenticator {
       // Its log shows no header and no body: they carry the password and the tokens.
       interceptors: [new LoggingInterceptor('request')],
       redirects: 'none',
-      deadlineMs: this.options.signInDeadlineMs ?? defaultTokenTimeoutMs,
+      deadlineMs:
+        this.options.signInDeadlineMs ?? this.settings.requestTimeoutMs ?? defaultTokenTimeoutMs,
     });
     const body = new URLSearchParams([
       ['client_id', this.settings.oauthClientId],
@@ -97,11 +103,26 @@ export class Authentication implements TokenAuthenticator {
 
   /**
    * The stored record while its access token is unexpired, else the renewed one. Never fails:
-   * without a usable record it gives none. Only a refused grant signs the user out. After a
-   * failed renewal, none is tried again for a short while, so the requests queued behind it
-   * share its outcome instead of each sending a grant of its own.
+   * without a usable record it gives none. Only a refused grant signs the user out.
    */
   async refresh(): Promise<AuthToken | undefined> {
+    const outcome = await this.check();
+    return outcome instanceof RenewalFailedError ? undefined : outcome;
+  }
+
+  /**
+   * As `refresh`, but a stored record that cannot be renewed fails with `RenewalFailedError`,
+   * which says when a renewal may be tried again. After a failed renewal none is tried for a
+   * short while, so the requests queued behind it share its outcome instead of each sending a
+   * grant of its own: at most one token request per back-off window.
+   */
+  async token(): Promise<AuthToken | undefined> {
+    const outcome = await this.check();
+    if (outcome instanceof RenewalFailedError) throw outcome;
+    return outcome;
+  }
+
+  private async check(): Promise<AuthToken | RenewalFailedError | undefined> {
     try {
       const current = await this.current();
       const refreshToken = current?.refreshToken;
@@ -112,18 +133,32 @@ export class Authentication implements TokenAuthenticator {
       const rejected =
         current.accessToken !== undefined && current.accessToken === this.rejectedAccessToken;
       if (!rejected && !current.isAccessTokenExpired()) return current;
-      if (this.backingOff()) return undefined;
+      if (this.backingOff()) return this.renewalFailed(this.lastError);
       this.log.d('Refreshing access token');
       const renewed = await this.renew(current, refreshToken);
       this.lastFailure = undefined;
+      this.lastError = undefined;
       this.log.d('Refreshed access token');
       return renewed;
     } catch (error) {
       this.lastFailure = this.now();
+      this.lastError = error;
       this.log.e('Failed to refesh token', error);
-      if (isRefusal(error)) await this.signOut();
-      return undefined;
+      if (isRefusal(error)) {
+        await this.signOut();
+        return new RenewalFailedError(error, undefined, false);
+      }
+      return this.renewalFailed(error);
     }
+  }
+
+  private renewalFailed(cause: unknown): RenewalFailedError {
+    const backoff = this.options.renewalBackoffMs ?? defaultRenewalBackoffMs;
+    const since = this.lastFailure === undefined ? backoff : this.now() - this.lastFailure;
+    const network =
+      cause instanceof OAuthClientError &&
+      (cause.code === 'network_error' || cause.code === 'timeout');
+    return new RenewalFailedError(cause, Math.max(0, backoff - since), network);
   }
 
   rejected(accessToken: string): void {
@@ -182,7 +217,7 @@ export class Authentication implements TokenAuthenticator {
       base = reread;
       response = await this.grant(other);
     }
-    const merged = base.merge(new AuthToken(response));
+    const merged = base.renewedBy(new AuthToken(response));
     await this.keep(merged, this.preferences.authData.getValue() ?? current);
     return merged;
   }

@@ -3,7 +3,9 @@ import { inspect } from 'node:util';
 import axios from 'axios';
 import { Mutex } from 'async-mutex';
 
+import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
 import { AuthToken } from '@/shared/http/auth-token';
+import { Reachability } from '@/shared/http/reachability';
 
 import { startTestServer, type TestServer } from '@server/testing';
 import {
@@ -32,6 +34,7 @@ function mainClient(deps: Partial<MainClientDeps> = {}): Promise<HttpClient> {
     authenticator: { refresh: async () => new AuthToken({ accessToken: token }) },
     lock: new Mutex(),
     requestLogging: false,
+    requestTimeoutMs: defaultRequestTimeoutMs,
     decodeJsonInBackground: false,
     write: (line) => lines.push(line),
     ...deps,
@@ -212,6 +215,58 @@ describe('the main client', () => {
       }
     },
   );
+});
+
+describe('the deadline of a request', () => {
+  it('ends a request the server accepts and never answers with an error of its own', async () => {
+    await server.scriptFault({ method: 'POST', path: '/api/noc/send-message', delayMs: 10_000 });
+    const started = Date.now();
+    const failure = await (await mainClient({ requestTimeoutMs: 400 }))
+      .send({ method: 'POST', path: '/api/noc/send-message', body: '{}' })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe('other');
+    expect((failure as HttpError).message).toBe('No complete reply within 0.4 s');
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('gives each attempt the whole limit: a retry after a 401 starts a new one', async () => {
+    // Each attempt takes 300 ms of a 500 ms limit; both together take longer than one limit.
+    await server.scriptFault({ path: '/api/users/current', status: 401, delayMs: 300 });
+    await server.scriptFault({ path: '/api/users/current', delayMs: 300 });
+    const client = await mainClient({
+      requestTimeoutMs: 500,
+      retry: new RetryInterceptor(0),
+    });
+    const response = await client.send({ method: 'GET', path: '/api/users/current' });
+    expect(response.status).toBe(200);
+    expect(await server.requests({ path: '/api/users/current' })).toHaveLength(2);
+  });
+});
+
+describe("what the client tells of the server's reachability", () => {
+  it('marks the server unreachable at a failed connection and reachable at the next reply of any status', async () => {
+    const reachability = new Reachability();
+    const seen: boolean[] = [];
+    reachability.reachable$.subscribe((value) => seen.push(value));
+    const client = await mainClient({ reachability, requestTimeoutMs: 300 });
+    const get = (path = '/api/users/current') =>
+      client.send({ method: 'GET', path }).catch((e: unknown) => e as HttpError);
+
+    await server.setOutage(true);
+    const failed = await get();
+    expect([failed instanceof HttpError && failed.failure, reachability.reachable]).toEqual([
+      'network',
+      false,
+    ]);
+    await server.setOutage(false);
+    // A late reply says nothing of the connection; a refusal is a reply.
+    await server.scriptFault({ path: '/api/users/current', delayMs: 2_000 });
+    expect(((await get()) as HttpError).failure).toBe('timeout');
+    expect(reachability.reachable).toBe(false);
+    expect(((await get('/api/no-such-route')) as HttpError).response?.status).toBe(404);
+    expect(seen).toEqual([true, false, true]);
+  });
 });
 
 describe('the retry step', () => {

@@ -9,6 +9,7 @@ import axios, {
 
 import type { ApiClient, ApiRequest } from '@/contractor-api/api/api-client';
 import { HttpError, requestUrl, withHiddenRequest } from '@/shared/http/http-error';
+import { RenewalFailedError } from '@/shared/http/token-authenticator';
 import {
   emptyRequest,
   type HttpRequest,
@@ -17,7 +18,7 @@ import {
   type RequestSender,
 } from '@/shared/http/interceptor';
 
-export type { HttpErrorKind } from '@/shared/http/http-error';
+export type { HttpErrorKind, NetworkFailure } from '@/shared/http/http-error';
 export { HttpError, queryText, requestUrl } from '@/shared/http/http-error';
 export type { HttpRequest, HttpResponse, Interceptor } from '@/shared/http/interceptor';
 export { setHeader } from '@/shared/http/interceptor';
@@ -133,7 +134,15 @@ export class HttpClient implements ApiClient, RequestSender {
       }
     } catch (cause) {
       const message = cause instanceof Error ? cause.message : String(cause);
-      throw new HttpError('other', request, undefined, cause, message);
+      const unreachable = cause instanceof RenewalFailedError && cause.network;
+      throw new HttpError(
+        'other',
+        request,
+        undefined,
+        cause,
+        message,
+        unreachable ? 'network' : undefined,
+      );
     }
     config.contractorRequest = request;
     config.url = requestUrl(request);
@@ -198,6 +207,7 @@ export class HttpClient implements ApiClient, RequestSender {
         undefined,
         undefined,
         `No complete reply within ${(this.options.deadlineMs ?? 0) / 1000} s`,
+        'timeout',
       );
     } else {
       error = toHttpError(failure, request);
@@ -312,10 +322,37 @@ function toHttpError(failure: unknown, request: HttpRequest): HttpError {
     );
   }
   const message = failure instanceof Error ? failure.message : String(failure);
-  return new HttpError('other', request, undefined, failure, message);
+  const unreachable = isAxiosError(failure) && connectionCodes.has(failure.code ?? '');
+  return new HttpError(
+    'other',
+    request,
+    undefined,
+    failure,
+    message,
+    unreachable ? 'network' : undefined,
+  );
 }
 
-/** One more attempt, one second later, when the server answers HTTP 401. */
+// What the platforms report when no connection could be made or kept: the browser's and the
+// phone's "Network Error", and Node's socket errors.
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+/**
+ * One more attempt, one second later, when the server answers HTTP 401; or, for a request held
+ * back because its token could not be renewed, once the renewal may be tried again.
+ */
 export class RetryInterceptor implements Interceptor {
   constructor(
     private readonly delayMs = 1000,
@@ -328,8 +365,15 @@ export class RetryInterceptor implements Interceptor {
       typeof error.request.extra[retriesKey] === 'number'
         ? (error.request.extra[retriesKey] as number)
         : defaultRetries;
-    if (left < 1 || error.response?.status !== 401) return error;
-    await this.wait(this.delayMs);
+    if (left < 1) return error;
+    // A request held back for want of a token gets one more try, with a fresh renewal, once
+    // the renewal's back-off has passed.
+    const renewal = error.cause instanceof RenewalFailedError ? error.cause : undefined;
+    if (renewal !== undefined) {
+      if (renewal.retryAfterMs === undefined) return error;
+      await this.wait(renewal.retryAfterMs);
+    } else if (error.response?.status !== 401) return error;
+    else await this.wait(this.delayMs);
     error.request.extra[retriesKey] = left - 1;
     try {
       await client.prepareRetry(error);

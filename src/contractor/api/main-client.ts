@@ -1,6 +1,7 @@
 import type { Mutex } from 'async-mutex';
 
 import type { PackageInfo } from '@/platform/package-info/package-info';
+import type { Reachability } from '@/shared/http/reachability';
 import { TokenInterceptor } from '@/shared/http/token-interceptor';
 import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
 import { logger } from '@/shared/util/logging/logging';
@@ -23,10 +24,14 @@ export interface MainClientDeps {
   readonly lock: Mutex;
   /** The deployment switch: when on, the log adds methods, headers (token masked), replies. */
   readonly requestLogging: boolean;
+  /** The limit on one attempt of every request, in milliseconds. */
+  readonly requestTimeoutMs: number;
   /** True in the running app, false in the background push context. */
   readonly decodeJsonInBackground: boolean;
   /** Where the logging step writes; the console when absent. */
   readonly write?: ConsoleWriter;
+  /** Told of every reply and every failed connection; the home's offline banner follows it. */
+  readonly reachability?: Reachability;
   /** The retry step; the standard one (one more attempt a second after a 401) when absent. */
   readonly retry?: Interceptor;
 }
@@ -38,6 +43,7 @@ export interface MainClientDeps {
 export async function createMainClient(deps: MainClientDeps): Promise<HttpClient> {
   const client = await HttpClientFactory.createClient({
     decodeJsonInBackground: deps.decodeJsonInBackground,
+    deadlineMs: deps.requestTimeoutMs,
     ...(deps.retry === undefined ? {} : { retry: deps.retry }),
   });
   client.addInterceptors(
@@ -47,5 +53,6 @@ export async function createMainClient(deps: MainClientDeps): Promise<HttpClient
     new TokenInterceptor(deps.authenticator, deps.lock),
     new LoggingInterceptor(deps.requestLogging ? 'full' : 'urls', deps.write),
   );
+  if (deps.reachability !== undefined) client.addInterceptors(deps.reachability.interceptor);
   return client;
 }

@@ -9,7 +9,7 @@ import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
 import { createTestKeyValueStore } from '@/platform/key-value-store/testing';
 import { testPackageInfo } from '@/platform/package-info/testing';
 import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
-import type { DeploymentProfile } from '@/contractor/core/configuration';
+import { defaultRequestTimeoutMs, type DeploymentProfile } from '@/contractor/core/configuration';
 import type { RestartEvent } from '@/shared/http/restart-event';
 import type { SecretEntries } from '@/platform/secret-store/secret-store';
 import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
@@ -29,6 +29,8 @@ export interface TestMainClientParts {
   readonly lock?: Mutex;
   /** Where the logging step writes; nowhere by default. */
   readonly write?: ConsoleWriter;
+  /** The limit on one attempt; the deployment default when absent. */
+  readonly requestTimeoutMs?: number;
 }
 
 /** The main client as the app assembles it, with the test package information. */
@@ -39,6 +41,7 @@ export function createTestMainClient(parts: TestMainClientParts): Promise<HttpCl
     authenticator: parts.authenticator,
     lock: parts.lock ?? new Mutex(),
     requestLogging: false,
+    requestTimeoutMs: parts.requestTimeoutMs ?? defaultRequestTimeoutMs,
     decodeJsonInBackground: false,
     write: parts.write ?? (() => undefined),
   });

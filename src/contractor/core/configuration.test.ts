@@ -25,6 +25,21 @@ describe('deployment settings', () => {
     expect(settings.oauthClientId).not.toBe('');
   });
 
+  it.each([
+    ['the default', {}, 30_000],
+    ['a setting of its own', { REQUEST_TIMEOUT_MS: '2500' }, 2_500],
+  ])('limits every request to 30 s an attempt, or %s', (_name, env, limit) => {
+    const settings = parseDeploymentSettings(extraFor({ REQUEST_TIMEOUT_MS: undefined, ...env }));
+    expect(settings.requestTimeoutMs).toBe(limit);
+  });
+
+  it.each([0, -1, 1.5, 'soon', Number.NaN])('refuses a request limit of %p', (limit) => {
+    const extra = { ...(extraFor({}) as object), requestTimeoutMs: limit };
+    expect(() => parseDeploymentSettings(extra)).toThrow(
+      '"requestTimeoutMs" must be a positive whole number',
+    );
+  });
+
   it('points both servers at the local server in the local profile', () => {
     const settings = parseDeploymentSettings(
       extraFor({ APP_PROFILE: 'local', LOCAL_SERVER_URL: 'http://127.0.0.1:4999' }),
@@ -54,7 +69,9 @@ describe('deployment settings', () => {
 
   it.each([0, 12.5, '4000'])('refuses %p as the longest text', (maxTextLength) => {
     const extra = { ...(extraFor({ APP_PROFILE: undefined }) as object), maxTextLength };
-    expect(() => parseDeploymentSettings(extra)).toThrow('"maxTextLength" must be a whole number');
+    expect(() => parseDeploymentSettings(extra)).toThrow(
+      '"maxTextLength" must be a positive whole number',
+    );
   });
 
   it('names 4,000 characters in the app config', () => {

@@ -12,7 +12,11 @@ export interface DeploymentSettings {
   readonly mapsSearchBaseUrl: string;
   readonly enableCrashlytics: boolean;
   readonly requestLogging: boolean;
+  /** The limit on one attempt of any request, in milliseconds. */
+  readonly requestTimeoutMs: number;
 }
+
+export const defaultRequestTimeoutMs = 30_000;
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -52,10 +56,10 @@ export function parseDeploymentSettings(extra: unknown): DeploymentSettings {
       throw new Error(`Deployment setting "${key}" must be a boolean`);
     return value;
   };
-  const count = (key: string, fallback: number): number => {
+  const positiveWhole = (key: string, fallback: number): number => {
     const value = source[key] ?? fallback;
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
-      throw new Error(`Deployment setting "${key}" must be a whole number above 0`);
+    if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
+      throw new Error(`Deployment setting "${key}" must be a positive whole number`);
     }
     return value;
   };
@@ -73,9 +77,10 @@ export function parseDeploymentSettings(extra: unknown): DeploymentSettings {
     productionServerUrl: serverUrl('productionServerUrl'),
     stagingServerUrl: serverUrl('stagingServerUrl'),
     nocPhoneNumber: text('nocPhoneNumber'),
-    maxTextLength: count('maxTextLength', defaultMaxTextLength),
+    maxTextLength: positiveWhole('maxTextLength', defaultMaxTextLength),
     mapsSearchBaseUrl: serverUrl('mapsSearchBaseUrl'),
     enableCrashlytics: flag('enableCrashlytics'),
     requestLogging: flag('requestLogging'),
+    requestTimeoutMs: positiveWhole('requestTimeoutMs', defaultRequestTimeoutMs),
   };
 }

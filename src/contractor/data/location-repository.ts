@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 
 import type {
   LocationPermission,
@@ -22,6 +22,8 @@ export interface LocationRepository {
   readonly positions$: Observable<Position>;
   /** The last position received, kept across stops; none until the first. */
   readonly lastKnownPosition: Position | undefined;
+  /** Stops following for good: the service locator's reset calls it. */
+  dispose(): Promise<void>;
 }
 
 export const positionRequest: PositionRequest = {
@@ -41,13 +43,15 @@ export class AppLocationRepository implements LocationRepository {
   // check can never leave a second subscription behind, nor outlive a later stop.
   private _queue: Promise<void> = Promise.resolve();
   private _stops = 0;
+  private _disposed = false;
+  private readonly _lifecycle: Subscription;
 
   constructor(
     lifecycle: Observable<AppLifecycleState>,
     private readonly provider: LocationProvider,
     private readonly log: Logger = logger('LocationRepository'),
   ) {
-    lifecycle.subscribe((state) => {
+    this._lifecycle = lifecycle.subscribe((state) => {
       if (state === AppLifecycleState.resumed) {
         this.log.d('Resumed');
         this._subscribe();
@@ -55,6 +59,14 @@ export class AppLocationRepository implements LocationRepository {
         this._unsubscribe();
       }
     });
+  }
+
+  dispose(): Promise<void> {
+    this._disposed = true;
+    this._lifecycle.unsubscribe();
+    this._unsubscribe();
+    this.positions.complete();
+    return this._queue;
   }
 
   get lastKnownPosition(): Position | undefined {
@@ -74,14 +86,14 @@ export class AppLocationRepository implements LocationRepository {
   private _subscribe(): void {
     const stopsBefore = this._stops;
     this._enqueue(async () => {
-      if (this._subscription !== undefined) return;
+      if (this._subscription !== undefined || this._disposed) return;
       try {
         if (!(await this.hasLocationPermission())) {
           this.log.e('No location permission');
           return;
         }
         // A stop asked for while this start waited wins: the app has left the foreground.
-        if (this._stops !== stopsBefore) return;
+        if (this._stops !== stopsBefore || this._disposed) return;
         this.log.d('Subscribing to location stream');
         this._subscription = await this.provider.watchPositions(positionRequest, (position) =>
           this._onUserLocationUpdated(position),

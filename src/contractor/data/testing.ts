@@ -39,12 +39,13 @@ export class RepositoryTestBed {
   }
 
   /** A client of the server, or of `url`: a server that is down, say. */
-  async client(url: string = this.server.url): Promise<Client> {
+  async client(url: string = this.server.url, requestTimeoutMs?: number): Promise<Client> {
     const preferences = await createTestPreferences(url);
     preferences.userId = seedIds.users.demo;
     const client = await createTestMainClient({
       preferences,
       authenticator: { refresh: async () => new AuthToken({ accessToken: this.accessToken }) },
+      ...(requestTimeoutMs === undefined ? {} : { requestTimeoutMs }),
     });
     await settle();
     return { api: new ContractorApi(client, createAppSerializers()), preferences };

@@ -2,8 +2,14 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 
 import { HttpError, type HttpRequest } from '@/contractor/api/http-client';
 
+import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
+import { rfaCheckIn, startRepositoryTestBed, type Client } from '@/contractor/data/testing';
+import { UnsuccessfulResultError } from '@/contractor/data/unsuccessful-result-error';
+import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+
+import { seedIds } from '@server/seed';
 import { ApiError, ApiErrorDetail, ValidationErrors } from './api-error';
-import { ErrorUtil } from './error-util';
+import { ErrorUtil, serverTimedOutText, serverUnreachableText } from './error-util';
 
 const request: HttpRequest = {
   method: 'POST',
@@ -93,8 +99,8 @@ describe.each([
 describe('parseError without a reply', () => {
   it.each([
     [
-      'a request that reached no server',
-      new HttpError('other', request, undefined, null, 'offline'),
+      'a failure of a step before anything was sent',
+      new HttpError('other', request, undefined, null, 'a step failed'),
     ],
     ['a cancelled request', new HttpError('cancel', request, undefined, null, 'cancelled')],
     ['an axios error without a response', new AxiosError('Network Error', 'ERR_NETWORK')],
@@ -129,5 +135,44 @@ describe('the JSON forms', () => {
       '{"successful":false,"error":{"message":"m","validationErrors":' +
         '[{"key":"a","message":"first"},{"key":"b","message":"second"}]}}',
     );
+  });
+});
+
+describe('what a page is told of a failed check-in, over real HTTP to the local server', () => {
+  const t = startRepositoryTestBed();
+  const path = `/api/contractor-accounts/${seedIds.users.demo}/check-ins`;
+  const checkIn = (client: Client = t.client) =>
+    new CheckInRepositoryApi(client.api, client.preferences, undefined, new RecordingLogger())
+      .checkIn(seedIds.users.demo, rfaCheckIn())
+      .catch((error: unknown) => error);
+  const shown = (error: unknown) => ErrorUtil.messageOf(error, 'Something went wrong');
+
+  it("shows the server's reason alike whether it came as a 400 or as a 200 that did not succeed", async () => {
+    await t.bed.server.setCurrentCheckIn({ status: 'onSite' });
+    const refused = await checkIn();
+    const reason = ErrorUtil.parseError(refused)?.error?.validationErrors?.[0]?.message;
+    expect(reason).toEqual(expect.any(String));
+
+    const body = JSON.stringify((refused as HttpError).response?.data);
+    await t.bed.server.scriptFault({ method: 'POST', path, status: 200, body });
+    const unsuccessful = await checkIn();
+    expect(unsuccessful).toBeInstanceOf(UnsuccessfulResultError);
+    expect(shown(unsuccessful)).toBe(reason);
+  });
+
+  it('says the server cannot be reached while it is down, and that the action can be tried again', async () => {
+    await t.bed.server.setOutage(true);
+    expect(shown(await checkIn())).toBe(serverUnreachableText);
+    expect(serverUnreachableText).toMatch(/try again/);
+  });
+
+  it('says the server did not answer when the reply does not come within the deadline', async () => {
+    await t.bed.server.scriptFault({ method: 'POST', path, delayMs: 5_000 });
+    expect(shown(await checkIn(await t.bed.client(undefined, 300)))).toBe(serverTimedOutText);
+  });
+
+  it("keeps the page's own text for a server error without a reason", async () => {
+    await t.bed.server.scriptFault({ method: 'POST', path, status: 500, body: '' });
+    expect(shown(await checkIn())).toBe('Something went wrong');
   });
 });

@@ -166,8 +166,8 @@ describe('validity', () => {
     expect(record.isValid(now)).toBe(valid);
   });
 
-  it('counts a record without an expiry as expired', () => {
-    expect(token({ accessTokenExpirationDateTime: undefined }).isValid(now)).toBe(false);
+  it('counts a record without an expiry as one of unknown lifetime, used until it is rejected', () => {
+    expect(token({ accessTokenExpirationDateTime: undefined }).isValid(now)).toBe(true);
   });
 
   it('is not valid without tokens, however far the expiry', () => {

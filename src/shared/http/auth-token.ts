@@ -119,10 +119,23 @@ export class AuthToken {
     });
   }
 
-  /** True when the expiry lies strictly before `now`; a record without one counts as expired. */
+  /**
+   * True when the expiry lies strictly before `now`. A record without one has an access token of
+   * unknown lifetime (a renewal reply without "expires_in"): it is used until the server rejects
+   * it, which then renews it once.
+   */
   isAccessTokenExpired(now: DateTime = DateTime.now()): boolean {
     const expiry = this.accessTokenExpirationDateTime;
-    return expiry === undefined || expiry.isBefore(now);
+    return expiry !== undefined && expiry.isBefore(now);
+  }
+
+  /** This record renewed by `reply`; a new access token without an expiry has none. */
+  renewedBy(reply: AuthToken): AuthToken {
+    const merged = this.merge(reply);
+    if (reply.accessToken === undefined || reply.accessTokenExpirationDateTime !== undefined) {
+      return merged;
+    }
+    return new AuthToken({ ...merged, accessTokenExpirationDateTime: undefined });
   }
 
   /** Both the access token and the refresh token are there and not empty. */

@@ -5,6 +5,9 @@ import type { HttpRequest, HttpResponse } from './interceptor';
 
 export type HttpErrorKind = 'response' | 'cancel' | 'other';
 
+/** Why a request got no reply: the server could not be reached, or did not answer in time. */
+export type NetworkFailure = 'network' | 'timeout';
+
 export function queryText(value: QueryValue): string {
   return typeof value === 'object' ? value.wireName : String(value);
 }
@@ -49,6 +52,8 @@ export class HttpError extends Error {
     readonly response: HttpResponse | undefined,
     cause: unknown,
     message: string,
+    /** Set for a request that got no reply for want of a connection or within its deadline. */
+    readonly failure?: NetworkFailure,
   ) {
     super(message);
     Object.defineProperty(this, 'request', { value: request, enumerable: false, writable: false });

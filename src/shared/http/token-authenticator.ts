@@ -9,4 +9,24 @@ export interface TokenAuthenticator {
    * the next `refresh` renews it, unless it has been replaced meanwhile.
    */
   rejected?(accessToken: string): void;
+  /**
+   * As `refresh`, but a record that cannot be renewed now fails with `RenewalFailedError`
+   * instead of giving none, so that no request goes out without its bearer token.
+   */
+  token?(): Promise<AuthToken | undefined>;
+}
+
+/** The stored record could not be renewed; the renewal's own failure is the cause. */
+export class RenewalFailedError extends Error {
+  override name = 'RenewalFailedError';
+
+  constructor(
+    cause: unknown,
+    /** How long until a renewal may be tried again; none when the grant was refused for good. */
+    readonly retryAfterMs: number | undefined,
+    /** True when the token endpoint could not be reached. */
+    readonly network: boolean,
+  ) {
+    super('The access token could not be renewed', { cause });
+  }
 }

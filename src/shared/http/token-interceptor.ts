@@ -5,7 +5,7 @@ import { debugPrintError } from '@/shared/util/logging/debug-console';
 import type { AuthToken } from './auth-token';
 import type { HttpError } from './http-error';
 import { setHeader, type Interceptor } from './interceptor';
-import type { TokenAuthenticator } from './token-authenticator';
+import { RenewalFailedError, type TokenAuthenticator } from './token-authenticator';
 
 /** The part of a request this step touches. */
 export interface HeaderBearer {
@@ -47,10 +47,13 @@ export class TokenInterceptor implements Interceptor {
     if (sent !== undefined) this.authenticator.rejected?.(sent);
   }
 
+  /** Fails with `RenewalFailedError` when a record is stored but cannot be renewed now. */
   private async check(): Promise<AuthToken | undefined> {
     try {
-      return await this.authenticator.refresh();
+      const { authenticator } = this;
+      return await (authenticator.token ? authenticator.token() : authenticator.refresh());
     } catch (error) {
+      if (error instanceof RenewalFailedError) throw error;
       debugPrintError(error);
       return undefined;
     }

@@ -16,6 +16,7 @@ import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { PushNotificationHandler } from '@/contractor/data/push/push-notification-handler';
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { inject, Tokens } from '@/contractor/inject';
+import { Reachability } from '@/shared/http/reachability';
 import { renderInApp, testPage } from '@/contractor/ui/testing';
 import { ViewModelProvider } from '@/mvvm';
 import { testPackageInfo } from '@/platform/package-info/testing';
@@ -55,6 +56,7 @@ class World {
 
 function openHome(world: World, options: { strict?: boolean } = {}) {
   inject.registerSingleton(Tokens.CheckInRepository, world as unknown as CheckInRepository);
+  inject.registerSingleton(Tokens.reachability, new Reachability());
   const preferences = { userDetails: world.user };
   inject.registerSingleton(Tokens.Preferences, preferences as unknown as Preferences);
   inject.registerSingleton(Tokens.LocationRepository, {

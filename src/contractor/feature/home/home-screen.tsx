@@ -27,6 +27,7 @@ import { HomeCheckedIn, remoteText, type CheckedInActions } from './home-checked
 import { useHomeFlows, type HomeFlows } from './home-flows';
 import { HomeHeader } from './home-header';
 import { HomeState, HomeViewModel } from './home-view-model';
+import { OfflineBanner } from './offline-banner';
 
 export const homeRoute = '/';
 
@@ -92,6 +93,7 @@ export function HomeScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="home-screen">
       <HomeAppBar viewModel={viewModel} navigator={navigator} />
+      <OfflineBanner />
       <FadeSwitcher switchKey={state} duration={300}>
         {face}
       </FadeSwitcher>

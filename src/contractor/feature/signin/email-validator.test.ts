@@ -23,6 +23,18 @@ describe('validateEmail', () => {
   ])('%j gives %j', (value, message) => {
     expect(validateEmail(value)).toBe(message);
   });
+
+  // Both addresses match the pattern; only the length tells them apart.
+  it.each<[number, string | null]>([
+    [254, null],
+    [255, "That email doesn't look quite right"],
+    [40_000, "That email doesn't look quite right"],
+  ])('takes an address of at most 254 characters: %i gives %j', (length, message) => {
+    const address = `a@${'b'.repeat(length - 'a@.example'.length)}.example`;
+    expect(address).toHaveLength(length);
+    expect(emailPattern.test(address)).toBe(true);
+    expect(validateEmail(`  ${address} `)).toBe(message);
+  });
 });
 
 describe('the e-mail pattern', () => {

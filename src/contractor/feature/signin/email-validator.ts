@@ -19,9 +19,15 @@ const domain = `${c}(?:${m}*${c})?\\.${lc}(?:${m}*${lc})?`;
 
 export const emailPattern = new RegExp(`^(?:${dotAtom}|${quotedString})@${domain}$`);
 
+/** The longest address a mail server takes (RFC 5321: a path of 256 less its angle brackets). */
+export const maxEmailLength = 254;
+
 /** The message under an e-mail field, or null when the address is fine. */
 export function validateEmail(value: string | null | undefined): string | null {
   if (value === null || value === undefined || value === '') return 'Enter an email address';
-  if (!emailPattern.test(value.trim().toLowerCase())) return "That email doesn't look quite right";
+  const address = value.trim();
+  // The pattern's time grows with the square of the domain's length: refuse a long text first.
+  if (address.length > maxEmailLength) return "That email doesn't look quite right";
+  if (!emailPattern.test(address.toLowerCase())) return "That email doesn't look quite right";
   return null;
 }

@@ -5,6 +5,9 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { HttpError } from '@/shared/http/http-error';
+import { emptyRequest } from '@/shared/http/interceptor';
+
 import { sanitizeError, SanitizedError, shortTextLimit } from './error-sanitizer';
 
 const accessToken = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
@@ -154,6 +157,40 @@ describe('sanitizeError of an HTTP client error', () => {
     );
 
     expect(sanitized.serverMessage).toBe('Bad header Bearer [redacted]; password=[redacted]');
+  });
+
+  describe('an opaque token quoted in a short text reply', () => {
+    const opaque = 'Zq3x81kLm0pQ';
+    const refreshToken = 'h7Jc_2pQx9Lr-4WmZt8VbN3sKd6FyA1eUo5GiR0HwXq';
+
+    it.each([
+      ["the request's own bearer token", `unknown token ${opaque}`, 'unknown token [redacted]'],
+      [
+        'a long base64url run',
+        `refresh ${refreshToken} was revoked`,
+        'refresh [redacted] was revoked',
+      ],
+      [
+        'a UUID, which is kept',
+        'site 3f2a9c1e-8b7d-4e6f-a5b4-c3d2e1f0a9b8 not found',
+        'site 3f2a9c1e-8b7d-4e6f-a5b4-c3d2e1f0a9b8 not found',
+      ],
+    ])('masks %s', (_case, reply, kept) => {
+      const headers = AxiosHeaders.from({ Authorization: `Bearer ${opaque}` });
+      const fromAxios = sanitizeError(httpError(401, reply, { headers }));
+      expect(fromAxios.serverMessage).toBe(kept);
+      const fromClient = new HttpError(
+        'response',
+        { ...emptyRequest(), path: '/api/me', headers: { authorization: `Bearer ${opaque}` } },
+        { status: 401, statusText: '', headers: {}, data: reply, request: emptyRequest() },
+        undefined,
+        `The server quoted ${opaque}`,
+      );
+      const sanitized = sanitizeError(fromClient);
+      expect(sanitized.serverMessage).toBe(kept);
+      expect(everything(sanitized)).not.toContain(opaque);
+      expect(everything(sanitized)).not.toContain(refreshToken);
+    });
   });
 
   it('describes an error without a reply by its request', () => {

@@ -56,10 +56,13 @@ function sanitize(error: unknown, depth: number): SanitizedError {
   }
   const value = error as Record<string, unknown>;
   const name = typeof value.name === 'string' && value.name !== '' ? value.name : typeName(value);
-  const message =
-    typeof value.message === 'string' ? cleanText(withoutQuotedJson(name, value.message)) : '';
   const config = asRecord(value.config);
   const response = asRecord(value.response);
+  // The request's own token, found wherever a kept text quotes it, in whatever form it has.
+  const token = bearerToken(config?.headers) ?? bearerToken(asRecord(value.request)?.headers);
+  const clean = (text: string) => cleanText(text, token);
+  const message =
+    typeof value.message === 'string' ? clean(withoutQuotedJson(name, value.message)) : '';
   const status = numberOrNull(response?.status) ?? numberOrNull(value.status);
   const cause =
     value.cause !== undefined && depth < maxCauseDepth ? sanitize(value.cause, depth + 1) : null;
@@ -69,7 +72,7 @@ function sanitize(error: unknown, depth: number): SanitizedError {
     method: typeof config?.method === 'string' ? config.method.toUpperCase() : null,
     url: config === null ? null : requestUrl(config),
     status: config === null && response === null ? null : status,
-    serverMessage: response === null ? null : serverMessageOf(response.data),
+    serverMessage: response === null ? null : serverMessageOf(response.data, clean),
     cause,
     frames: typeof value.stack === 'string' ? stackFrames(value.stack) : [],
   });
@@ -180,7 +183,7 @@ function safeDecode(text: string): string {
 }
 
 /** The server's own message: "error"."message" of a JSON reply, or a short reply text. */
-function serverMessageOf(data: unknown): string | null {
+function serverMessageOf(data: unknown, clean: (text: string) => string): string | null {
   let body = data;
   if (typeof data === 'string') {
     const text = data.trim();
@@ -188,23 +191,42 @@ function serverMessageOf(data: unknown): string | null {
     try {
       body = JSON.parse(text) as unknown;
     } catch {
-      return text.length <= shortTextLimit ? cleanText(text) : null;
+      return text.length <= shortTextLimit ? clean(text) : null;
     }
   }
   const error = asRecord(asRecord(body)?.error);
   const message = error?.message;
-  return typeof message === 'string' && message !== '' ? cleanText(message) : null;
+  return typeof message === 'string' && message !== '' ? clean(message) : null;
 }
 
+/** The bearer token of a request's headers (plain or axios's), if it sent one. */
+function bearerToken(headers: unknown): string | null {
+  let record = asRecord(headers);
+  const toJson = record?.toJSON;
+  if (typeof toJson === 'function') record = asRecord(toJson.call(record));
+  if (record === null) return null;
+  const key = Object.keys(record).find((each) => each.toLowerCase() === 'authorization');
+  const value = key === undefined ? undefined : record[key];
+  const token = typeof value === 'string' ? /^\s*Bearer\s+(\S+)/i.exec(value)?.[1] : undefined;
+  // Too short a text would mask ordinary words.
+  return token !== undefined && token.length >= 8 ? token : null;
+}
+
+// An opaque token: a long run of base64url characters (a UUID, with its fixed hyphens, is kept).
+const base64UrlRun = /[A-Za-z\d_-]{32,}={0,2}/g;
+const uuid = /^[\da-f]{8}-[\da-f]{4}-[\da-f]{4}-[\da-f]{4}-[\da-f]{12}$/i;
+
 /**
- * A kept text on one line, with anything that looks like a credential masked: an authorisation
- * value, a JSON web token, a secret-named "name=value" pair or JSON member.
+ * A kept text on one line, with anything that looks like a credential masked: the request's own
+ * bearer token, an authorisation value, a JSON web token, a long base64url run, a secret-named
+ * "name=value" pair or JSON member.
  */
-function cleanText(text: string): string {
-  return text
+function cleanText(text: string, token: string | null = null): string {
+  return (token === null ? text : text.split(token).join('[redacted]'))
     .replace(/\s*[\r\n]+\s*/g, ' ')
     .replace(/\b(Bearer|Basic)\s+[^\s"',;]+/gi, '$1 [redacted]')
     .replace(/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, '[redacted]')
+    .replace(base64UrlRun, (run) => (uuid.test(run) ? run : '[redacted]'))
     .replace(secretPair, '$1=[redacted]')
     .replace(secretMember, '"$1":"[redacted]"');
 }
