@@ -22,7 +22,8 @@ export function loadFailureReason(error: unknown): string {
       return `The server answered with an error (${error.response?.status ?? 'no status'}).`;
     }
     if (error.cause instanceof SyntaxError) return unreadableReason;
-    return unreachableReason;
+    // The parser's own words for no connection and for no answer in time.
+    return ErrorUtil.parseError(error)?.error?.message ?? unreachableReason;
   }
   if (
     error instanceof ReplyFormatError ||
