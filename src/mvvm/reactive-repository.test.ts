@@ -84,18 +84,21 @@ describe('ReactiveRepository', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error: Network Error/));
   });
 
-  it('delivers two overlapping updates in the order they complete', async () => {
+  it('shares a running update with the calls made meanwhile, and fetches anew after it', async () => {
     const repository = new ScriptedRepository();
     const values = recorded<string | null>(repository);
 
-    const older = repository.update();
-    const newer = repository.update();
-    repository.replies[1]?.resolve('newer');
-    await newer;
-    repository.replies[0]?.resolve('older');
-    await older;
+    const first = repository.update();
+    const meanwhile = repository.update();
+    expect(repository.replies).toHaveLength(1);
+    repository.replies[0]?.resolve('Ann');
+    await expect(Promise.all([first, meanwhile])).resolves.toEqual(['Ann', 'Ann']);
+    expect(values).toEqual(['Ann']);
 
-    expect(values).toEqual(['newer', 'older']);
+    const later = repository.update();
+    expect(repository.replies).toHaveLength(2);
+    repository.replies[1]?.resolve('Bea');
+    await expect(later).resolves.toBe('Bea');
   });
 });
 

@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
 import { debugPrintError } from '@/shared/util/logging/debug-console';
+import { SingleFlight } from '@/shared/util/single-flight';
 
 /**
  * The base of a repository that keeps one record as a latest-value stream. The stream holds
@@ -18,8 +19,22 @@ export abstract class ReactiveRepository<T> {
   /** Reads the value from the server (and may store it). */
   abstract fetch(): Promise<T>;
 
-  /** Fetches and publishes the value; completes with it, or with null when the fetch failed. */
-  async update(): Promise<T | null> {
+  private readonly flight = new SingleFlight<T | null>();
+
+  /**
+   * Fetches and publishes the value; completes with it, or with null when the fetch failed. A
+   * call made while one runs shares its outcome.
+   */
+  update(): Promise<T | null> {
+    return this.flight.run(() => this.load());
+  }
+
+  /** As `update`, but never shares a fetch that began before the call: for a read after a write. */
+  protected updateFresh(): Promise<T | null> {
+    return this.flight.fresh(() => this.load());
+  }
+
+  private async load(): Promise<T | null> {
     let value: T | null;
     try {
       value = await this.fetch();
@@ -50,8 +65,22 @@ export abstract class ReactiveListRepository<T> {
 
   abstract fetch(): Promise<readonly T[]>;
 
-  /** Fetches and publishes the list; completes once the subject has been fed, never with an error. */
-  async update(): Promise<void> {
+  private readonly flight = new SingleFlight<void>();
+
+  /**
+   * Fetches and publishes the list; completes once the subject has been fed, never with an error.
+   * A call made while one runs shares its outcome.
+   */
+  update(): Promise<void> {
+    return this.flight.run(() => this.load());
+  }
+
+  /** As `update`, but never shares a fetch that began before the call: for a read after a write. */
+  protected updateFresh(): Promise<void> {
+    return this.flight.fresh(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     let list: readonly T[] | null;
     try {
       list = await this.fetch();

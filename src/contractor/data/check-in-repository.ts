@@ -16,6 +16,7 @@ import { CheckInMode } from '@/contractor/feature/checkin/job/check-in-mode';
 import type { JobMetadata } from '@/contractor/feature/checkin/job/job-metadata';
 import { toMetadata, type Job } from '@/contractor/feature/checkin/job/job-numbers';
 import { logger, type Logger } from '@/shared/util/logging/logging';
+import { SingleFlight } from '@/shared/util/single-flight';
 
 import { withDroppedLogged } from './dropped-records';
 import { UnsuccessfulResultError } from './unsuccessful-result-error';
@@ -45,6 +46,7 @@ export class CheckInRepositoryApi implements CheckInRepository {
   readonly currentCheckIn$: Observable<CheckIn | null>;
   readonly currentBrownOutPeriod = new ReplaySubject<BrownOutPeriod | null>(1);
   readonly currentBrownOutPeriod$ = this.currentBrownOutPeriod.asObservable();
+  private readonly _updates = new SingleFlight<void>();
 
   constructor(
     private readonly api: ContractorApi,
@@ -56,8 +58,11 @@ export class CheckInRepositoryApi implements CheckInRepository {
     this.currentCheckIn$ = this.currentCheckIn.asObservable();
   }
 
-  async update(): Promise<void> {
-    await Promise.all([this._readCurrentCheckIn(), this.getActiveBrownOutPeriod()]);
+  /** A call made while one runs shares its outcome. */
+  update(): Promise<void> {
+    return this._updates.run(async () => {
+      await Promise.all([this._readCurrentCheckIn(), this.getActiveBrownOutPeriod()]);
+    });
   }
 
   async getActiveBrownOutPeriod(): Promise<BrownOutPeriod | null> {

@@ -13,6 +13,7 @@ import type { IncidentModel } from '@/contractor/feature/healthsafety/incident-m
 import type { FileUpload, LocalFiles } from '@/platform/file/local-files';
 import type { Attachment } from '@/shared/model/attachment';
 import { logger, type Logger } from '@/shared/util/logging/logging';
+import { SingleFlight } from '@/shared/util/single-flight';
 
 import { withDroppedLogged } from './dropped-records';
 import { UnsuccessfulResultError } from './unsuccessful-result-error';
@@ -49,6 +50,7 @@ interface CreatedReport {
 
 export class HealthSafetyApiRepository implements HealthSafetyRepository {
   readonly types$: Observable<readonly HealthAndSafetyIncidentType[]>;
+  private readonly _updates = new SingleFlight<void>();
 
   constructor(
     private readonly api: ContractorApi,
@@ -64,10 +66,13 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
     return this.preferences.incidentTypes.getValue();
   }
 
-  async update(): Promise<void> {
-    const page = (await this.api.getHealthAndSafetyApi().getIncidentTypes()).data;
-    this.preferences.incidentTypes.setValue(page.data ?? []).catch((error: unknown) => {
-      this.log.e('Failed to store incident types', error);
+  /** A call made while one runs shares its outcome. */
+  update(): Promise<void> {
+    return this._updates.run(async () => {
+      const page = (await this.api.getHealthAndSafetyApi().getIncidentTypes()).data;
+      this.preferences.incidentTypes.setValue(page.data ?? []).catch((error: unknown) => {
+        this.log.e('Failed to store incident types', error);
+      });
     });
   }
 

@@ -105,7 +105,7 @@ export class NotificationsApiRepository
     } finally {
       // The list shows the server's state again, whether or not the change went through.
       if (refresh) {
-        this.update().catch((error: unknown) => {
+        this.updateFresh().catch((error: unknown) => {
           this.log.e('Failed to refresh notifications', error);
         });
       }

@@ -10,6 +10,7 @@ import { HttpError } from '@/contractor/api/http-client';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import { positionText, type Position } from '@/platform/location/location';
 import { logger, type Logger } from '@/shared/util/logging/logging';
+import { SingleFlight } from '@/shared/util/single-flight';
 
 import { withDroppedLogged } from './dropped-records';
 import type { LocationRepository } from './location-repository';
@@ -32,6 +33,7 @@ export interface SitesRepository {
 
 export class SitesApiRepository implements SitesRepository {
   readonly favouriteSites$: Observable<readonly Site[]>;
+  private readonly _updates = new SingleFlight<readonly Site[] | null>();
 
   constructor(
     private readonly api: ContractorApi,
@@ -43,7 +45,12 @@ export class SitesApiRepository implements SitesRepository {
     this.favouriteSites$ = preferences.favouriteSites.pipe(map((sites) => this._sort(sites)));
   }
 
-  async update(): Promise<readonly Site[] | null> {
+  /** A call made while one runs shares its outcome. */
+  update(): Promise<readonly Site[] | null> {
+    return this._updates.run(() => this._fetchFavourites());
+  }
+
+  private async _fetchFavourites(): Promise<readonly Site[] | null> {
     try {
       const page = withDroppedLogged(
         this.log,

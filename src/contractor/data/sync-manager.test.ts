@@ -141,6 +141,7 @@ describe('what refreshes what', () => {
     manager.init();
     manager.init();
     resume();
+    await refreshed(USER_DATA.length);
     resume();
     const requests = await refreshed(2 * USER_DATA.length);
     expect(requests.filter((line) => line === 'GET /api/users/current')).toHaveLength(2);
@@ -183,6 +184,20 @@ describe('the user data', () => {
     resume();
     await manager.sync();
     expect(await refreshed(2)).toEqual([INCIDENT_TYPES, SITES].sort());
+  });
+});
+
+describe('a burst of push messages', () => {
+  it('merges 100 new-hazard pushes into one read of each kind while the reads run', async () => {
+    const manager = await managerWith(tokenExpiringIn(1));
+    // What the push handler runs for each "new-hazard" message.
+    const push = () => Promise.all([manager.syncUserData(), manager.syncHealthSafety()]);
+    await Promise.all(Array.from({ length: 100 }, push));
+    expect(await refreshed(USER_DATA.length + 1)).toEqual([...USER_DATA, INCIDENT_TYPES].sort());
+
+    // A push after the burst has been answered reads again.
+    await push();
+    expect(await refreshed(2 * (USER_DATA.length + 1))).toHaveLength(2 * (USER_DATA.length + 1));
   });
 });
 

@@ -116,7 +116,7 @@ export class UserApiRepository extends ReactiveRepository<User | null> implement
     let user: User | null;
     try {
       await this.registerDevice();
-      user = await this.update();
+      user = await this.updateFresh();
     } catch (error) {
       await this._dropSignIn();
       throw error;
@@ -177,7 +177,7 @@ export class UserApiRepository extends ReactiveRepository<User | null> implement
     const account = await accountUpdate;
     if (!patched.ok) return this._updateFailed(patched.error);
     if (!account.ok) return this._updateFailed(account.error);
-    const user = (await this.update()) ?? account.value ?? patched.value ?? previous;
+    const user = (await this.updateFresh()) ?? account.value ?? patched.value ?? previous;
     if (user === null) return this._updateFailed(new Error('No user came back'));
     return new Result({ data: user, isSuccessful: true });
   }
@@ -243,7 +243,7 @@ export class UserApiRepository extends ReactiveRepository<User | null> implement
     document: JsonPatchDocumentOfUpdateContractorAccount,
   ): Promise<User | null> {
     await this.api.getContractorAccountApi().apiContractorAccountsIdPatch(accountId, document);
-    const user = await this.update();
+    const user = await this.updateFresh();
     if (user !== null) await this._storeUser(user);
     return user;
   }

@@ -8,6 +8,7 @@ import {
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { SitesApiRepository } from '@/contractor/data/sites-repository';
 import { startRepositoryTestBed, type Client } from '@/contractor/data/testing';
+import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import type { Position } from '@/platform/location/location';
 import { testPosition } from '@/platform/location/testing';
@@ -446,7 +447,7 @@ describe('a refused check-in', () => {
     [
       'the server down',
       () => t.bed.server.scriptFault({ path: checkInsPath, dropConnection: true }),
-      undefined,
+      serverUnreachableText,
     ],
   ])('with %s, shows the first validation message, or none', async (_case, arrange, message) => {
     const f = await readyToCheckIn();
