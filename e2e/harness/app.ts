@@ -89,14 +89,19 @@ export async function openLaunch(): Promise<void> {
   await see(page().getByTestId('launch-screen'));
 }
 
-/** Signs the demo contractor in through the launch and sign-in pages and waits for the home. */
-export async function signInToHome(): Promise<void> {
+/** Sends the demo contractor's sign-in from the launch and sign-in pages. */
+export async function submitSignIn(): Promise<void> {
   await openLaunch();
   await button('Sign In').click();
   await see(page().getByTestId('signin-screen'));
   await field('Email').fill(demo.email);
   await field('Password').fill(demo.password);
   await button('Sign In').click();
+}
+
+/** Signs the demo contractor in through the launch and sign-in pages and waits for the home. */
+export async function signInToHome(): Promise<void> {
+  await submitSignIn();
   await see(page().getByTestId('home-screen'));
 }
 

@@ -22,6 +22,8 @@ export interface FaultScript {
   /** Sent as it is, so it may be malformed JSON or not JSON at all. */
   body?: string;
   contentType?: string;
+  /** A "Location" header: with a 3xx status, a redirect to it. */
+  location?: string;
   dropConnection?: boolean;
 }
 
@@ -127,6 +129,7 @@ function parseFault(body: unknown): Fault {
   const delayMs = whole('delayMs', 0, MAX_DELAY_MS);
   const faultBody = text('body');
   const contentType = text('contentType');
+  const location = text('location');
   const dropConnection = body.dropConnection;
   if (dropConnection !== undefined && typeof dropConnection !== 'boolean') {
     errors.push({ key: 'dropConnection', message: '"dropConnection" must be a boolean.' });
@@ -153,5 +156,6 @@ function parseFault(body: unknown): Fault {
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (faultBody !== undefined) fault.body = faultBody;
   if (contentType !== undefined) fault.contentType = contentType;
+  if (location !== undefined) fault.location = location;
   return fault;
 }

@@ -254,6 +254,7 @@ export async function createContractorServer(
     const body = fault.body ?? scriptedBody(path, status);
     const headers: Record<string, string> = { ...cors };
     if (body !== '') headers['content-type'] = fault.contentType ?? JSON_TYPE;
+    if (fault.location !== undefined) headers.location = fault.location;
     send(response, { status, body }, headers);
     return true;
   }

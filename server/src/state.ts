@@ -28,6 +28,8 @@ export interface Fault {
   delayMs?: number;
   body?: string;
   contentType?: string;
+  /** A "Location" header, for a scripted redirect. */
+  location?: string;
   dropConnection: boolean;
 }
 

@@ -7,6 +7,7 @@ import type { Notification } from '@/contractor-api/model/notification';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { Authentication } from '@/contractor/api/authentication';
 import { createMainClient } from '@/contractor/api/main-client';
+import { HttpOAuthClient } from '@/contractor/api/oauth-client';
 import { AppConfiguration } from '@/contractor/core/app-configuration';
 import { parseDeploymentSettings, type DeploymentSettings } from '@/contractor/core/configuration';
 import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
@@ -70,6 +71,7 @@ export async function setupInjection(
     requestLogging: settings.requestLogging,
     requestTimeoutMs: settings.requestTimeoutMs,
     reachability,
+    transport: platform.httpTransport,
   });
 
   inject.registerSingleton(Tokens.tokenLock, tokenLock);
@@ -115,9 +117,14 @@ export async function setupInjection(
         inject.get(Tokens.Preferences),
         inject.get(Tokens.restartChannel),
         settings,
+        new HttpOAuthClient(
+          settings.profile,
+          settings.requestTimeoutMs,
+          undefined,
+          platform.httpTransport,
+        ),
         undefined,
-        undefined,
-        { protectedStorage: platform.secretStore() },
+        { protectedStorage: platform.secretStore(), transport: platform.httpTransport },
       ),
   );
   inject.registerLazySingleton(Tokens.serializers, createAppSerializers);

@@ -5,6 +5,7 @@ import { createCrashReporting } from './crash-reporting/crash-reporting-adapter'
 import { readDeviceInfo } from './device-info/device-info-adapter';
 import { createLocalFiles } from './file/local-files-adapter';
 import { createFirebaseCore } from './firebase-core/firebase-core-adapter';
+import { createHttpTransport } from './http-transport/http-transport-adapter';
 import { createKeyValueStore } from './key-value-store/key-value-store-adapter';
 import { createLocalNotifications } from './local-notifications/local-notifications-adapter';
 import { createLocationProvider } from './location/location-adapter';
@@ -45,5 +46,6 @@ export function createDeviceServices(): PlatformServices {
     pushMessaging: createPushMessaging,
     localNotifications: createLocalNotifications,
     registerBackgroundMessageHandler,
+    httpTransport: createHttpTransport(),
   };
 }

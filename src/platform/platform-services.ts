@@ -5,6 +5,7 @@ import type { CrashReporting } from './crash-reporting/crash-reporting';
 import type { DeviceInfo } from './device-info/device-info';
 import type { LocalFiles } from './file/local-files';
 import type { FirebaseCore } from './firebase-core/firebase-core';
+import type { HttpTransport } from './http-transport/http-transport';
 import type { KeyValueStore } from './key-value-store/key-value-store';
 import type { LocalNotifications } from './local-notifications/local-notifications';
 import type { LocationProvider } from './location/location';
@@ -48,4 +49,6 @@ export interface PlatformServices {
   readonly localNotifications: () => LocalNotifications;
   /** Must be called when the bundle loads. */
   readonly registerBackgroundMessageHandler: (handler: BackgroundMessageHandler) => void;
+  /** How a request that must not follow a redirect is sent; Node's way when absent. */
+  readonly httpTransport?: HttpTransport;
 }

@@ -2,6 +2,7 @@ import type { Subject } from 'rxjs';
 
 import { isAllowedServerUrl, type DeploymentSettings } from '@/contractor/core/configuration';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
+import type { HttpTransport } from '@/platform/http-transport/http-transport';
 import type { SecretStore } from '@/platform/secret-store/secret-store';
 import { AuthToken } from '@/shared/http/auth-token';
 import { RestartEvent } from '@/shared/http/restart-event';
@@ -35,6 +36,8 @@ export interface AuthenticationOptions {
   readonly signInDeadlineMs?: number;
   /** Milliseconds of a monotonic clock; the back-off is measured with it. */
   readonly clock?: () => number;
+  /** How the platform sends a token request without following a redirect. */
+  readonly transport?: HttpTransport | undefined;
 }
 
 /** Sign-in with the password grant, and the token check before every request of the main client. */
@@ -78,6 +81,7 @@ export class Authentication implements TokenAuthenticator {
       // Its log shows no header and no body: they carry the password and the tokens.
       interceptors: [new LoggingInterceptor('request')],
       redirects: 'none',
+      transport: this.options.transport,
       deadlineMs:
         this.options.signInDeadlineMs ?? this.settings.requestTimeoutMs ?? defaultTokenTimeoutMs,
     });

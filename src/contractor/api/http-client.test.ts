@@ -359,6 +359,39 @@ describe('where a reply may come from', () => {
     }
   });
 
+  it.each(['POST', 'PATCH'] as const)(
+    'sends the body of a %s on to no other host that a redirect names',
+    async (method) => {
+      const received: string[] = [];
+      const elsewhere = await startLoopbackServer((request, response) => {
+        let bytes = 0;
+        request.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        request.on('end', () => {
+          received.push(`${request.method} ${request.url} ${bytes} bytes`);
+          response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+        });
+      });
+      try {
+        for (const status of [307, 308]) {
+          await server.scriptFault({
+            method,
+            path: '/api/users/current',
+            status,
+            body: '',
+            location: `${elsewhere.url}/api/users/current`,
+          });
+          const failure = await (await mainClient())
+            .send({ method, path: '/api/users/current', body: '{"secret":"hazard text"}' })
+            .catch((e: unknown) => e as HttpError);
+          expect((failure as HttpError).response?.status).toBe(status);
+        }
+        expect(received).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
   it.each([
     ['the browser', { responseURL: 'https://a.example/x' }, 'https://a.example/x'],
     [

@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 
 import type { ApiClient, ApiRequest } from '@/contractor-api/api/api-client';
+import { nodeHttpTransport, type HttpTransport } from '@/platform/http-transport/http-transport';
 import { HttpError, requestUrl, withHiddenRequest } from '@/shared/http/http-error';
 import { RenewalFailedError } from '@/shared/http/token-authenticator';
 import {
@@ -61,6 +62,8 @@ export type RedirectPolicy = 'sameOrigin' | 'none';
 
 export interface HttpClientOptions {
   readonly redirects: RedirectPolicy;
+  /** How the platform sends a request that must not follow a redirect; Node's when absent. */
+  readonly transport?: HttpTransport | undefined;
   /** An overall limit on one attempt, also for a reply that trickles in; none when absent. */
   readonly deadlineMs?: number | undefined;
 }
@@ -151,6 +154,11 @@ export class HttpClient implements ApiClient, RequestSender {
     config.headers = AxiosHeaders.from(request.headers);
     // Without a body axios would drop the content type; an empty one keeps it.
     config.data = request.body ?? '';
+    // A redirect re-sends the body to wherever it points before the reply can be refused, so a
+    // request with a body (and every request of a client that follows none) follows none.
+    if (this.options.redirects === 'none' || !bodiless.has(request.method.toUpperCase())) {
+      Object.assign(config, (this.options.transport ?? nodeHttpTransport).noRedirects);
+    }
     const signal = this.withDeadline(config, request.signal);
     if (signal) config.signal = signal;
     return config;
@@ -239,6 +247,8 @@ export class HttpClient implements ApiClient, RequestSender {
       : sent.origin === replied.origin;
   }
 }
+
+const bodiless = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function parseUrl(text: string): URL | undefined {
   try {
@@ -391,6 +401,7 @@ export interface CreateClientOptions {
   /** `sameOrigin` by default; the token requests, which carry secrets, follow none. */
   readonly redirects?: RedirectPolicy;
   readonly deadlineMs?: number;
+  readonly transport?: HttpTransport | undefined;
   /** The retry step appended last; one more attempt a second after a 401 by default. */
   readonly retry?: Interceptor;
 }
@@ -409,7 +420,11 @@ export const HttpClientFactory = {
       maxContentLength: maxReplyBytes,
       timeout: 0,
     });
-    const client = new HttpClient(instance, { redirects, deadlineMs: options.deadlineMs });
+    const client = new HttpClient(instance, {
+      redirects,
+      deadlineMs: options.deadlineMs,
+      transport: options.transport,
+    });
     client.addInterceptors(
       ...(options.interceptors ?? []),
       options.retry ?? new RetryInterceptor(),

@@ -1,5 +1,6 @@
 import type { Mutex } from 'async-mutex';
 
+import type { HttpTransport } from '@/platform/http-transport/http-transport';
 import type { PackageInfo } from '@/platform/package-info/package-info';
 import type { Reachability } from '@/shared/http/reachability';
 import { TokenInterceptor } from '@/shared/http/token-interceptor';
@@ -32,6 +33,8 @@ export interface MainClientDeps {
   readonly write?: ConsoleWriter;
   /** Told of every reply and every failed connection; the home's offline banner follows it. */
   readonly reachability?: Reachability;
+  /** How the platform sends a request that must not follow a redirect. */
+  readonly transport?: HttpTransport | undefined;
   /** The retry step; the standard one (one more attempt a second after a 401) when absent. */
   readonly retry?: Interceptor;
 }
@@ -44,6 +47,7 @@ export async function createMainClient(deps: MainClientDeps): Promise<HttpClient
   const client = await HttpClientFactory.createClient({
     decodeJsonInBackground: deps.decodeJsonInBackground,
     deadlineMs: deps.requestTimeoutMs,
+    transport: deps.transport,
     ...(deps.retry === undefined ? {} : { retry: deps.retry }),
   });
   client.addInterceptors(

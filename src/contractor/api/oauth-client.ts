@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosInstance } from 'axios';
 
 import { DateTime } from '@/contractor-api/wire';
 import { isAllowedServerUrl, type DeploymentProfile } from '@/contractor/core/configuration';
+import { nodeHttpTransport, type HttpTransport } from '@/platform/http-transport/http-transport';
 
 import { finalUrl, maxReplyBytes } from './http-client';
 
@@ -63,7 +64,8 @@ export const defaultTokenTimeoutMs = 30_000;
 
 /**
  * The refresh-token grant (RFC 6749 section 6) over HTTP. The refresh token goes only to an https
- * endpoint (or plain http to a loopback host in the local profile), and never follows a redirect.
+ * endpoint (or plain http to a loopback host in the local profile), and never follows a redirect:
+ * the platform itself refuses it, before the body could go on to another host.
  * No scope is sent: an omitted scope means the one granted at sign-in.
  */
 export class HttpOAuthClient implements OAuthClient {
@@ -73,6 +75,8 @@ export class HttpOAuthClient implements OAuthClient {
     private readonly profile: DeploymentProfile,
     private readonly timeoutMs = defaultTokenTimeoutMs,
     private readonly now: () => DateTime = () => DateTime.now(),
+    /** How the platform sends the request without following a redirect. */
+    private readonly transport: HttpTransport = nodeHttpTransport,
   ) {
     // eslint-disable-next-line import/no-named-as-default-member -- axios has no named `create`
     this.http = axios.create({
@@ -112,6 +116,7 @@ export class HttpOAuthClient implements OAuthClient {
           Accept: 'application/json',
         },
         signal: deadline.signal,
+        ...this.transport.noRedirects,
       });
       status = response.status;
       text = typeof response.data === 'string' ? response.data : '';

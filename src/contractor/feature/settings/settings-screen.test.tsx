@@ -15,6 +15,7 @@ import { createTestPlatformServices } from '@/platform/testing';
 import { AuthToken } from '@/shared/http/auth-token';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
+import { logoutIncompleteMessage } from './logout-incomplete-dialog';
 import { contactLine } from './settings-screen';
 
 function user(fields: { mobile?: string; email?: string } = {}): User {
@@ -143,5 +144,42 @@ describe('the logout', () => {
     expect(AppPreferences.USER_PREFS).toHaveLength(7);
     expect(inject.get(Tokens.Preferences).useStagingServer.getValue()).toBe(true);
     expect(platform.savedStateRows.rows.size).toBe(0);
+  });
+
+  it('says so when the token record stays, and tries again when asked', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await inject.reset();
+    const platform = createTestPlatformServices();
+    providePlatformServices(platform);
+    await preSetup(true);
+    await inject
+      .get(Tokens.Preferences)
+      .authData.setValue(new AuthToken({ accessToken: 'a', refreshToken: 'r' }));
+    const deleteToken = jest.spyOn(platform.messaging, 'deleteToken');
+    render(
+      <RestartWidget>
+        <ContractorApp />
+      </RestartWidget>,
+    );
+    await screen.findByTestId('splash-screen');
+    act(() => {
+      inject
+        .get(Tokens.navigatorKey)
+        .current?.pushNamed('/settings')
+        .catch(() => undefined);
+    });
+    platform.secrets.failNextWrite();
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+
+    await screen.findByText(logoutIncompleteMessage);
+    expect(inject.get(Tokens.navigatorKey).current?.routeNames).toContain('/settings');
+    expect(deleteToken).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() =>
+      expect(inject.get(Tokens.navigatorKey).current?.routeNames).toEqual(['splash']),
+    );
+    expect(inject.get(Tokens.Preferences).authData.getValue()).toBeUndefined();
   });
 });

@@ -24,6 +24,7 @@ import { useRestartApp } from '@/shared/ui/restart-widget';
 import { logger } from '@/shared/util/logging/logging';
 
 import { logout } from './logout';
+import { LogoutIncompleteDialog } from './logout-incomplete-dialog';
 
 const log = logger('SettingsScreen');
 
@@ -134,11 +135,13 @@ function SettingsPage() {
   const version = appViewModel.packageInfo.version;
 
   const onLogout = () => {
-    logout({
-      ...services,
-      restart: () => restartApp(rebuild),
-      log,
-    }).catch((error: unknown) => log.e('Failed to log out', error));
+    const attempt = async (): Promise<void> => {
+      const outcome = await logout({ ...services, restart: () => restartApp(rebuild), log });
+      if (outcome === 'incomplete' && (await LogoutIncompleteDialog.show(navigator))) {
+        await attempt();
+      }
+    };
+    attempt().catch((error: unknown) => log.e('Failed to log out', error));
   };
   const onChangePhoto = () => {
     navigator
