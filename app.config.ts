@@ -131,6 +131,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       oauthClientId: process.env.OAUTH_CLIENT_ID ?? 'contractor-app',
       ...servers,
       nocPhoneNumber: '0800123456',
+      // The longest message or report text a field takes.
+      maxTextLength: 4000,
       mapsSearchBaseUrl: 'https://www.google.com',
       enableCrashlytics: false,
       requestLogging: false,

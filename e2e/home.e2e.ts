@@ -56,7 +56,7 @@ describe('the home', () => {
     await page().getByText('Start Check In').waitFor({ state: 'visible' });
   });
 
-  it('shows "Oops" on the history page when the server fails it', async () => {
+  it('shows why the history failed, with a retry, on the history page', async () => {
     await control('faults', {
       method: 'GET',
       path: '/api/contractor-accounts/user-demo/check-ins',
@@ -64,9 +64,11 @@ describe('the home', () => {
     });
     await signInToHome();
     await button('History').click();
-    await page().getByText('Oops').waitFor({ state: 'visible' });
-    await page().getByText('Something went wrong').waitFor({ state: 'visible' });
+    await page().getByText('Could not load').waitFor({ state: 'visible' });
+    await page().getByText('Scripted fault (HTTP 500).').waitFor({ state: 'visible' });
     await shoot('history-error');
+    await button('Retry').click();
+    await page().getByTestId('check-in-history-row').first().waitFor({ state: 'visible' });
   });
 
   it('keeps the check-in button during a brown-out and names it', async () => {

@@ -8,6 +8,7 @@ import { User } from '@/contractor-api/model/user';
 import { DateTime } from '@/contractor-api/wire';
 import { openTestPreferences } from '@/contractor/core/preferences/testing';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { ListPhase } from '@/mvvm';
 import { testPackageInfo } from '@/platform/package-info/testing';
 
 import {
@@ -59,7 +60,10 @@ class HeldSiteLists implements SiteListsSource, HazardsSource {
 
   /** Answers the open request for `list` at `siteId`. */
   answer(list: ListName, siteId: string, value: readonly unknown[] | Error): void {
-    const request = this.requests.find((r) => r.list === list && r.siteId === siteId);
+    // The latest request of that list: a reload asks again.
+    const request = [...this.requests]
+      .reverse()
+      .find((r) => r.list === list && r.siteId === siteId);
     if (request === undefined) throw new Error(`no request for the ${list} of ${siteId}`);
     if (value instanceof Error) request.pending.reject(value);
     else request.pending.resolve(value as readonly never[]);
@@ -139,13 +143,19 @@ describe('the unseen notification count', () => {
     ['two new', [notification('new'), notification('new')], 2],
     ['seen and cleared at once', [notification('seen and cleared')], 0],
     ['an empty list', [], 0],
-    ['no list', null, 0],
   ])('is counted for %s', async (_name, list, count) => {
     const t = await setUp();
     t.notifications.next([notification('new')]);
     t.notifications.next(list);
     expect(t.viewModel.unseenNotificationCount).toBe(count);
     expect(t.changes()).toBe(2);
+  });
+
+  it('keeps its count through a failed refresh, which delivers no list', async () => {
+    const t = await setUp();
+    t.notifications.next([notification('new')]);
+    t.notifications.next(null);
+    expect(t.viewModel.unseenNotificationCount).toBe(1);
   });
 
   it('stays 0 after a clear until the list is delivered again', async () => {
@@ -177,19 +187,19 @@ describe('the current check-in', () => {
 
     t.lists.answer('hazards', 'site-a', [hazard('h-1')]);
     await settle();
-    expect(idsOf(t.viewModel.hazards)).toEqual(['h-1']);
-    expect(t.viewModel.contractorsOnSite).toEqual([]);
+    expect(idsOf(t.viewModel.hazards.items)).toEqual(['h-1']);
+    expect(t.viewModel.contractorsOnSite.phase).toBe(ListPhase.LOADING);
     expect(t.changes()).toBe(before + 1);
 
     t.lists.answer('contractors', 'site-a', [checkIn('c-9', 'site-a')]);
     t.lists.answer('notes', 'site-a', [note('n-1')]);
     await settle();
-    expect(idsOf(t.viewModel.contractorsOnSite)).toEqual(['c-9']);
-    expect(idsOf(t.viewModel.siteNotes)).toEqual(['n-1']);
+    expect(idsOf(t.viewModel.contractorsOnSite.items)).toEqual(['c-9']);
+    expect(idsOf(t.viewModel.siteNotes.items)).toEqual(['n-1']);
     expect(t.changes()).toBe(before + 3);
   });
 
-  it('with failing notes gives no notes while the other two load', async () => {
+  it('with failing notes shows them failed, not empty, while the other two load', async () => {
     const t = await setUp();
     t.currentCheckIn.next(checkIn('c-1', 'site-a'));
     t.lists.answer('notes', 'site-a', new Error('HTTP 500'));
@@ -197,10 +207,35 @@ describe('the current check-in', () => {
     t.lists.answer('hazards', 'site-a', [hazard('h-1')]);
     await settle();
 
-    expect(t.viewModel.siteNotes).toEqual([]);
-    expect(idsOf(t.viewModel.contractorsOnSite)).toEqual(['c-9']);
-    expect(idsOf(t.viewModel.hazards)).toEqual(['h-1']);
+    expect([t.viewModel.siteNotes.phase, t.viewModel.siteNotes.failure]).toEqual([
+      ListPhase.ERROR,
+      'Something went wrong.',
+    ]);
+    expect(idsOf(t.viewModel.contractorsOnSite.items)).toEqual(['c-9']);
+    expect(idsOf(t.viewModel.hazards.items)).toEqual(['h-1']);
     expect(t.log.texts).toContain('E Failed to get site notes');
+
+    // The retry asks again for the failed list only.
+    const asked = t.lists.requests.length;
+    const retried = t.viewModel.retrySiteLists();
+    expect(t.lists.requests.slice(asked).map((r) => r.list)).toEqual(['notes']);
+    t.lists.answer('notes', 'site-a', [note('n-1')]);
+    await retried;
+    expect(idsOf(t.viewModel.siteNotes.items)).toEqual(['n-1']);
+  });
+
+  it('keeps the last good lists of the same site through a failed reload', async () => {
+    const t = await setUp();
+    t.currentCheckIn.next(checkIn('c-1', 'site-a'));
+    t.lists.answer('hazards', 'site-a', [hazard('h-1')]);
+    await settle();
+    t.currentCheckIn.next(checkIn('c-1', 'site-a'));
+    t.lists.answer('hazards', 'site-a', new Error('HTTP 500'));
+    await settle();
+    expect([t.viewModel.hazards.phase, idsOf(t.viewModel.hazards.items)]).toEqual([
+      ListPhase.STALE,
+      ['h-1'],
+    ]);
   });
 
   it.each(['before', 'after'])(
@@ -220,8 +255,8 @@ describe('the current check-in', () => {
       if (when === 'after') answerOlder();
       await settle();
 
-      expect(idsOf(t.viewModel.hazards)).toEqual(['new']);
-      expect(idsOf(t.viewModel.siteNotes)).toEqual(['n-b']);
+      expect(idsOf(t.viewModel.hazards.items)).toEqual(['new']);
+      expect(idsOf(t.viewModel.siteNotes.items)).toEqual(['n-b']);
     },
   );
 
@@ -241,7 +276,7 @@ describe('the current check-in', () => {
     t.currentCheckIn.next(checkIn('c-2'));
 
     expect(t.viewModel.currentCheckIn?.id).toBe('c-2');
-    expect(idsOf(t.viewModel.hazards)).toEqual(['h-1']);
+    expect(idsOf(t.viewModel.hazards.items)).toEqual(['h-1']);
     expect(t.lists.requests).toHaveLength(3);
   });
 
@@ -299,10 +334,10 @@ describe('the application view model', () => {
 
     expect(after.viewModel.unseenNotificationCount).toBe(0);
     expect(after.viewModel.currentCheckIn).toBeNull();
-    expect(after.viewModel.hazards).toEqual([]);
-    expect(after.viewModel.siteNotes).toEqual([]);
-    expect(after.viewModel.contractorsOnSite).toEqual([]);
+    expect(after.viewModel.hazards.items).toEqual([]);
+    expect(after.viewModel.siteNotes.items).toEqual([]);
+    expect(after.viewModel.contractorsOnSite.items).toEqual([]);
     expect(before.viewModel.unseenNotificationCount).toBe(1);
-    expect(before.viewModel.siteNotes).toEqual([]);
+    expect(before.viewModel.siteNotes.items).toEqual([]);
   });
 });

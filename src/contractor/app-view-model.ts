@@ -10,7 +10,8 @@ import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
-import { ViewModel } from '@/mvvm';
+import { loadFailureReason } from '@/contractor/util/load-failure';
+import { ListLoader, type ListState, ViewModel } from '@/mvvm';
 import type { PackageInfo } from '@/platform/package-info/package-info';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
@@ -40,12 +41,12 @@ const unseen = (notification: Notification) =>
 export class AppViewModel extends ViewModel<AppEvent> {
   private _user: User | undefined;
   private _currentCheckIn: CheckIn | null = null;
-  private _siteNotes: readonly SiteNote[] = [];
-  private _contractorsOnSite: readonly CheckIn[] = [];
-  private _hazards: readonly HealthAndSafetyHazard[] = [];
+  /** The site whose lists are loaded; a load for an earlier one lands nowhere. */
+  private siteId: string | undefined;
+  private readonly _siteNotes: ListLoader<SiteNote>;
+  private readonly _contractorsOnSite: ListLoader<CheckIn>;
+  private readonly _hazards: ListLoader<HealthAndSafetyHazard>;
   private _unseenNotificationCount = 0;
-  /** Counts the site loads started; a load that is not the latest lands nowhere. */
-  private loads = 0;
 
   constructor(
     checkInRepository: CurrentCheckInSource,
@@ -57,6 +58,24 @@ export class AppViewModel extends ViewModel<AppEvent> {
     private readonly log: Logger = logger('AppViewModel'),
   ) {
     super();
+    const loader = <T>(failure: string, fetch: (siteId: string) => Promise<readonly T[]>) =>
+      new ListLoader<T>(
+        () => fetch(this.siteId ?? ''),
+        () => this.notifyListeners(),
+        loadFailureReason,
+        (error) => this.log.e(failure, error),
+      );
+    this._contractorsOnSite = loader('Failed to get contractors on site', (id) =>
+      sitesRepository.getContractorsOnSite(id),
+    );
+    this._hazards = loader('Failed to get hazards on site', (id) =>
+      healthSafetyRepository.getHazards(id),
+    );
+    this._siteNotes = loader('Failed to get site notes', (id) => sitesRepository.getSiteNotes(id));
+    // A disposed view model takes no late answer.
+    this.subscriptions.add(() => {
+      for (const list of [this._contractorsOnSite, this._hazards, this._siteNotes]) list.reset();
+    });
     this.subscriptions.add(
       preferences.userDetails.subscribe({
         // The settings header follows the user: a new photo or name shows at once.
@@ -87,7 +106,9 @@ export class AppViewModel extends ViewModel<AppEvent> {
     );
     this.subscriptions.add(
       notificationsRepository.notifications$.subscribe((list) => {
-        this._unseenNotificationCount = list?.filter(unseen).length ?? 0;
+        // A failed refresh says nothing about what is unseen: the count stays.
+        if (list === null) return;
+        this._unseenNotificationCount = list.filter(unseen).length;
         this.notifyListeners();
       }),
     );
@@ -101,16 +122,24 @@ export class AppViewModel extends ViewModel<AppEvent> {
     return this._currentCheckIn;
   }
 
-  get siteNotes(): readonly SiteNote[] {
-    return this._siteNotes;
+  get siteNotes(): ListState<SiteNote> {
+    return this._siteNotes.state;
   }
 
-  get contractorsOnSite(): readonly CheckIn[] {
-    return this._contractorsOnSite;
+  get contractorsOnSite(): ListState<CheckIn> {
+    return this._contractorsOnSite.state;
   }
 
-  get hazards(): readonly HealthAndSafetyHazard[] {
-    return this._hazards;
+  get hazards(): ListState<HealthAndSafetyHazard> {
+    return this._hazards.state;
+  }
+
+  /** Loads again the current site's lists whose latest load failed. */
+  retrySiteLists(): Promise<void> {
+    const failed = [this._contractorsOnSite, this._hazards, this._siteNotes].filter(
+      (list) => list.state.failure !== undefined,
+    );
+    return Promise.all(failed.map((list) => list.load())).then(() => undefined);
   }
 
   get unseenNotificationCount(): number {
@@ -133,51 +162,14 @@ export class AppViewModel extends ViewModel<AppEvent> {
 
   /** Loads the three lists of the site at once; each lands as soon as it comes. */
   private _loadSite(siteId: string): void {
-    this.loads += 1;
-    const load = this.loads;
-    this._land(
-      load,
-      'Failed to get contractors on site',
-      () => this.sitesRepository.getContractorsOnSite(siteId),
-      (list) => (this._contractorsOnSite = list),
-    );
-    this._land(
-      load,
-      'Failed to get hazards on site',
-      () => this.healthSafetyRepository.getHazards(siteId),
-      (list) => (this._hazards = list),
-    );
-    this._land(
-      load,
-      'Failed to get site notes',
-      () => this.sitesRepository.getSiteNotes(siteId),
-      (list) => (this._siteNotes = list),
-    );
-  }
-
-  private _land<T>(
-    load: number,
-    failure: string,
-    fetch: () => Promise<readonly T[]>,
-    assign: (list: readonly T[]) => void,
-  ): void {
-    const land = (list: readonly T[]) => {
-      // A slower answer for an earlier check-in must not replace the current one's.
-      if (load !== this.loads || this.isDisposed) return;
-      assign(list);
-      this.notifyListeners();
-    };
-    let request: Promise<readonly T[]>;
-    try {
-      request = fetch();
-    } catch (error) {
-      request = Promise.reject(error);
+    const lists = [this._contractorsOnSite, this._hazards, this._siteNotes];
+    if (siteId !== this.siteId) {
+      // Another site's lists are no last good data for this one.
+      this.siteId = siteId;
+      for (const list of lists) list.reset();
     }
-    request
-      .then(land, (error: unknown) => {
-        this.log.e(failure, error);
-        land([]);
-      })
-      .catch((error: unknown) => this.log.e('Failed to show the site lists', error));
+    for (const list of lists) {
+      list.reload().catch((error: unknown) => this.log.e('Failed to show the site lists', error));
+    }
   }
 }

@@ -154,7 +154,7 @@ describe('ContractorApp', () => {
     expect(first?.isDisposed).toBe(true);
     expect(second?.isDisposed).toBe(false);
     expect(second?.unseenNotificationCount).toBe(0);
-    expect(second?.hazards).toEqual([]);
+    expect(second?.hazards.items).toEqual([]);
     act(() => oldNotifications.next([unseen, unseen]));
     expect(second?.unseenNotificationCount).toBe(0);
   });

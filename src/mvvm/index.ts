@@ -10,3 +10,4 @@ export {
   ViewModelProvider,
   type ViewModelType,
 } from './view-model-provider';
+export { ListLoader, ListPhase, ListState } from './list-state';

@@ -51,6 +51,8 @@ export abstract class ReactiveRepository<T> {
 export abstract class ReactiveListRepository<T> {
   /** The subject as a stream that cannot be fed: what view models and screens listen to. */
   readonly stream: Observable<readonly T[] | null>;
+  /** Why the latest fetch failed, for a screen to say; undefined after one that did not. */
+  lastError: unknown;
 
   /** Fed by `update` only; listeners outside the repository take `stream`. */
   constructor(
@@ -82,8 +84,10 @@ export abstract class ReactiveListRepository<T> {
     let list: readonly T[] | null;
     try {
       list = await this.fetch();
+      this.lastError = undefined;
     } catch (error) {
       debugPrintError(error);
+      this.lastError = error;
       list = null;
     }
     this.subject.next(list);

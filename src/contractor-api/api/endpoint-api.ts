@@ -1,4 +1,4 @@
-import type { Registry, ValueOf, WireType } from '../wire';
+import type { FieldTable, ListType, Registry, ValueOf, WireType } from '../wire';
 import type { ApiClient, ApiResponse, HttpMethod, QueryValue } from './api-client';
 import { ReplyFormatError } from './reply-format-error';
 
@@ -15,8 +15,24 @@ export interface OperationRequest {
   readonly signal?: AbortSignal | undefined;
 }
 
-/** A reply record for the caller, with the status and headers of the client's response. */
-export type DecodedResponse<W extends WireType> = ApiResponse<NonNullable<ValueOf<W>>>;
+/** A record of a reply's list that did not read, and was left out of the list. */
+export interface DroppedRecord {
+  /** "GET /api/notifications". */
+  readonly operation: string;
+  /** Its place in the list as received. */
+  readonly index: number;
+  readonly typeName: string;
+  /** The kind of failure, never the record's content. */
+  readonly reason: string;
+}
+
+/**
+ * A reply record for the caller, with the status and headers of the client's response, and the
+ * records of its list that were dropped because they did not read.
+ */
+export type DecodedResponse<W extends WireType> = ApiResponse<NonNullable<ValueOf<W>>> & {
+  readonly dropped?: readonly DroppedRecord[];
+};
 
 /** The first content type that the JSON operations declare, so the one they send. */
 const jsonPatchContentType = 'application/json-patch+json';
@@ -62,27 +78,31 @@ export abstract class EndpointApi {
     type: W,
   ): Promise<DecodedResponse<W>> {
     const response = await this.send(request);
-    return { ...response, data: this.read(response.data, type, request) };
-  }
-
-  private read<W extends WireType>(
-    body: unknown,
-    type: W,
-    request: OperationRequest,
-  ): NonNullable<ValueOf<W>> {
-    return readReply(this.serializers, body, type, `${request.method} ${request.path}`);
+    const dropped: DroppedRecord[] = [];
+    const data = readReply(
+      this.serializers,
+      response.data,
+      type,
+      `${request.method} ${request.path}`,
+      dropped,
+    );
+    return { ...response, data, ...(dropped.length > 0 && { dropped }) };
   }
 }
 
 /**
  * A reply body read as `type`: a body that arrived as text is parsed as JSON first. A body that
  * is not JSON, or does not read as `type`, fails; `operation` names the call in that failure.
+ *
+ * With `dropped`, a list (or a page's `data` list) whose only faults are some of its records
+ * reads without them, and each one left out is added to `dropped`.
  */
 export function readReply<W extends WireType>(
   serializers: Registry,
   body: unknown,
   type: W,
   operation: string,
+  dropped?: DroppedRecord[],
 ): NonNullable<ValueOf<W>> {
   let json = body;
   if (typeof json === 'string') {
@@ -93,9 +113,68 @@ export function readReply<W extends WireType>(
       throw new ReplyFormatError(`The reply to ${operation} is not JSON`);
     }
   }
-  const value = serializers.deserialize(json, type);
+  let value: unknown;
+  try {
+    value = serializers.deserialize(json, type);
+  } catch (error) {
+    const salvaged =
+      dropped === undefined ? undefined : salvage(serializers, json, type, operation, dropped);
+    if (salvaged === undefined) throw error;
+    value = salvaged;
+  }
   if (value === undefined || value === null) {
     throw new ReplyFormatError(`The reply to ${operation} holds no ${type.typeName}`);
   }
   return value as NonNullable<ValueOf<W>>;
+}
+
+/** The list of a reply, or of a page's `data` field, and the type of its elements. */
+function listOf(json: unknown, type: WireType): { list: unknown[]; element: WireType } | undefined {
+  if (type.kind === 'list' && Array.isArray(json)) {
+    return { list: json, element: (type as ListType).element };
+  }
+  const data =
+    type.kind === 'record'
+      ? (type as WireType & { readonly fields: FieldTable }).fields.data
+      : undefined;
+  if (data?.kind !== 'list' || typeof json !== 'object' || json === null) return undefined;
+  const list = (json as { data?: unknown }).data;
+  return Array.isArray(list) ? { list, element: (data as ListType).element } : undefined;
+}
+
+/**
+ * The reply read again without the records that do not read alone; undefined when none of them
+ * fails (the fault lies elsewhere) or the rest still does not read. The happy path never comes
+ * here: a 5,000-site page is read once.
+ */
+function salvage(
+  serializers: Registry,
+  json: unknown,
+  type: WireType,
+  operation: string,
+  dropped: DroppedRecord[],
+): unknown {
+  const found = listOf(json, type);
+  if (found === undefined) return undefined;
+  const left: DroppedRecord[] = [];
+  const kept = found.list.filter((record, index) => {
+    try {
+      serializers.deserialize(record, found.element);
+      return true;
+    } catch (error) {
+      const reason = error instanceof Error ? error.name : typeof error;
+      left.push({ operation, index, typeName: found.element.typeName, reason });
+      return false;
+    }
+  });
+  if (left.length === 0) return undefined;
+  const rest = Array.isArray(json) ? kept : { ...(json as object), data: kept };
+  let value: unknown;
+  try {
+    value = serializers.deserialize(rest, type);
+  } catch {
+    return undefined;
+  }
+  dropped.push(...left);
+  return value;
 }

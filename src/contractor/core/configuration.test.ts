@@ -60,6 +60,25 @@ describe('deployment settings', () => {
   });
 
   it.each([
+    ['set by the deployment', { maxTextLength: 2500 }, 2500],
+    ['4,000 when the deployment names none', { maxTextLength: undefined }, 4000],
+  ])('takes the longest text of the fields %s', (_name, override, length) => {
+    const extra = { ...(extraFor({ APP_PROFILE: undefined }) as object), ...override };
+    expect(parseDeploymentSettings(extra).maxTextLength).toBe(length);
+  });
+
+  it.each([0, 12.5, '4000'])('refuses %p as the longest text', (maxTextLength) => {
+    const extra = { ...(extraFor({ APP_PROFILE: undefined }) as object), maxTextLength };
+    expect(() => parseDeploymentSettings(extra)).toThrow(
+      '"maxTextLength" must be a positive whole number',
+    );
+  });
+
+  it('names 4,000 characters in the app config', () => {
+    expect((extraFor({}) as { maxTextLength: unknown }).maxTextLength).toBe(4000);
+  });
+
+  it.each([
     [undefined, 'no deployment settings'],
     [{ profile: 'production' }, '"oauthClientId" must be a non-empty text'],
   ])('refuses incomplete settings %#', (extra, message) => {

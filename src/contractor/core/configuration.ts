@@ -7,6 +7,8 @@ export interface DeploymentSettings {
   readonly productionServerUrl: string;
   readonly stagingServerUrl: string;
   readonly nocPhoneNumber: string;
+  /** The most characters a long text field (a message, a report's details) takes. */
+  readonly maxTextLength: number;
   readonly mapsSearchBaseUrl: string;
   readonly enableCrashlytics: boolean;
   readonly requestLogging: boolean;
@@ -33,6 +35,9 @@ export function isAllowedServerUrl(url: string, profile: DeploymentProfile): boo
   return profile === 'local' && parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname);
 }
 
+/** The local server refuses longer texts, and so may the real one. */
+export const defaultMaxTextLength = 4000;
+
 export function parseDeploymentSettings(extra: unknown): DeploymentSettings {
   if (typeof extra !== 'object' || extra === null) {
     throw new Error('The app config has no deployment settings in "extra"');
@@ -51,7 +56,7 @@ export function parseDeploymentSettings(extra: unknown): DeploymentSettings {
       throw new Error(`Deployment setting "${key}" must be a boolean`);
     return value;
   };
-  const milliseconds = (key: string, fallback: number): number => {
+  const positiveWhole = (key: string, fallback: number): number => {
     const value = source[key] ?? fallback;
     if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
       throw new Error(`Deployment setting "${key}" must be a positive whole number`);
@@ -72,9 +77,10 @@ export function parseDeploymentSettings(extra: unknown): DeploymentSettings {
     productionServerUrl: serverUrl('productionServerUrl'),
     stagingServerUrl: serverUrl('stagingServerUrl'),
     nocPhoneNumber: text('nocPhoneNumber'),
+    maxTextLength: positiveWhole('maxTextLength', defaultMaxTextLength),
     mapsSearchBaseUrl: serverUrl('mapsSearchBaseUrl'),
     enableCrashlytics: flag('enableCrashlytics'),
     requestLogging: flag('requestLogging'),
-    requestTimeoutMs: milliseconds('requestTimeoutMs', defaultRequestTimeoutMs),
+    requestTimeoutMs: positiveWhole('requestTimeoutMs', defaultRequestTimeoutMs),
   };
 }

@@ -277,6 +277,19 @@ describe('getCheckInHistory', () => {
     const [sent] = await t.bed.server.requests();
     expect(sent?.path).toBe(`/api/contractor-accounts/${demo}/check-ins`);
   });
+
+  it('leaves out, and logs, a record that does not read', async () => {
+    const path = `/api/contractor-accounts/${demo}/check-ins`;
+    const body = '[{"id":"a"},{"id":"b","checkedIn":"not a date"},{"id":"c"}]';
+    await t.bed.server.scriptFault({ method: 'GET', path, status: 200, body });
+    const log = new RecordingLogger();
+    const repository = new CheckInRepositoryApi(t.client.api, t.client.preferences, undefined, log);
+    const history = await repository.getCheckInHistory();
+    expect(history.map((row) => row.id)).toEqual(['a', 'c']);
+    expect(log.texts).toEqual([
+      `W Dropped record 1 of the reply to GET ${path}: not a readable CheckInHistory (FormatError)`,
+    ]);
+  });
 });
 
 const laterCheckOut = () =>

@@ -18,6 +18,7 @@ import { toMetadata, type Job } from '@/contractor/feature/checkin/job/job-numbe
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import { SingleFlight } from '@/shared/util/single-flight';
 
+import { withDroppedLogged } from './dropped-records';
 import { UnsuccessfulResultError } from './unsuccessful-result-error';
 
 /** The contractor's check-ins: the current one and the brown-out period in force, as streams. */
@@ -81,7 +82,7 @@ export class CheckInRepositoryApi implements CheckInRepository {
     const response = await this.api
       .getCheckInApi()
       .apiContractorAccountsIdCheckInsGet(this.preferences.userId);
-    return response.data;
+    return withDroppedLogged(this.log, response);
   }
 
   async getJobMetadata(

@@ -15,6 +15,7 @@ import type { Attachment } from '@/shared/model/attachment';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import { SingleFlight } from '@/shared/util/single-flight';
 
+import { withDroppedLogged } from './dropped-records';
 import { UnsuccessfulResultError } from './unsuccessful-result-error';
 
 /** Incident types, the open hazards of a site, and the sending of hazard and incident reports. */
@@ -76,14 +77,22 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
   }
 
   async getHazards(siteId: string): Promise<readonly HealthAndSafetyHazard[]> {
-    return (await this.api.getHealthAndSafetyApi().getHazards(siteId)).data.data ?? [];
+    const page = withDroppedLogged(
+      this.log,
+      await this.api.getHealthAndSafetyApi().getHazards(siteId),
+    );
+    return page.data ?? [];
   }
 
   async getOpenHazardsForSite(
     userId: string,
     siteId: string,
   ): Promise<readonly HealthAndSafetyHazard[]> {
-    return (await this.api.getHealthAndSafetyApi().getHazards(siteId, userId)).data.data ?? [];
+    const page = withDroppedLogged(
+      this.log,
+      await this.api.getHealthAndSafetyApi().getHazards(siteId, userId),
+    );
+    return page.data ?? [];
   }
 
   async createHazard(draft: HazardModel): Promise<boolean> {

@@ -75,6 +75,37 @@ describe('the notification list', () => {
     expect([first?.id, first?.type?.wireName]).toEqual(['n-1', 'newHazard']);
   });
 
+  it.each([
+    ['a bad date', '{"id":"n-2","created":"yesterday"}', ['n-1', 'n-3']],
+    ['a wrong kind', '{"id":["n-2"]}', ['n-1', 'n-3']],
+    ['no record at all', '"n-2"', ['n-1', 'n-3']],
+  ])('drops one notification with %s, logs it, and keeps the others', async (_name, bad, kept) => {
+    await t.bed.server.scriptFault({
+      method: 'GET',
+      path: listPath,
+      status: 200,
+      body: `{"data":[{"id":"n-1"},${bad},{"id":"n-3","created":"2026-12-21T09:15:00.000Z"}]}`,
+    });
+    const repository = repositoryOf();
+    await repository.update();
+    expect(ids(await firstValueFrom(repository.notifications$))).toEqual(kept);
+    const warnings = log.lines.filter((line) => line.level === 'W').map((line) => line.message);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^Dropped record 1 of the reply to GET \/api\/notifications: /),
+    ]);
+    // The record's content stays out of the log.
+    expect(warnings[0]).not.toContain('yesterday');
+  });
+
+  it.each([
+    ['a page whose list is no list', '{"data":{"id":"n-1"}}'],
+    ['a page with a bad field of its own', '{"data":[{"id":"n-1"}],"pageSize":"many"}'],
+  ])('fails on %s, which no record explains', async (_name, body) => {
+    await t.bed.server.scriptFault({ method: 'GET', path: listPath, status: 200, body });
+    const repository = repositoryOf();
+    await expect(repository.fetch()).rejects.toThrow();
+  });
+
   it('is empty without a stored device, and sends nothing', async () => {
     await t.client.preferences.device.setValue(undefined);
     const repository = repositoryOf();

@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
 import type { ContractorApi } from '@/contractor-api/contractor-api';
-import { readReply } from '@/contractor-api/api/endpoint-api';
+import { readReply, type DroppedRecord } from '@/contractor-api/api/endpoint-api';
 import { JsonPatchDocumentOfUpdateNotification } from '@/contractor-api/model/json-patch-document-of-update-notification';
 import type { Notification } from '@/contractor-api/model/notification';
 import { NotificationStatus } from '@/contractor-api/model/notification-status';
@@ -14,10 +14,14 @@ import type { Preferences } from '@/contractor/core/preferences/preferences';
 import { ReactiveListRepository } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
+import { withDroppedLogged } from './dropped-records';
+
 /** The contractor's notifications, newest first, as a stream; null after a failed refresh. */
 export interface NotificationsRepository {
   readonly subject: ReplaySubject<readonly Notification[] | null>;
   readonly notifications$: Observable<readonly Notification[] | null>;
+  /** Why the latest fetch failed; undefined after one that did not. */
+  readonly lastError: unknown;
   fetch(): Promise<readonly Notification[]>;
   /** Fetches and publishes the list; never fails. */
   update(): Promise<void>;
@@ -59,13 +63,15 @@ export class NotificationsApiRepository
         ['excludeNotificationTypes', NotificationType.contractorCheckedIn],
       ];
       const response = await this.api.client.send({ method: 'GET', path: listPath, query });
+      const dropped: DroppedRecord[] = [];
       const page = readReply(
         this.api.serializers,
         response.data,
         PaginationResultOfNotification,
         `GET ${listPath}`,
+        dropped,
       );
-      return page.data ?? [];
+      return withDroppedLogged(this.log, { data: page, dropped }).data ?? [];
     } catch (error) {
       this.log.e('Failed to download notifications', error);
       throw error;

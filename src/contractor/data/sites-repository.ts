@@ -12,6 +12,7 @@ import { positionText, type Position } from '@/platform/location/location';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import { SingleFlight } from '@/shared/util/single-flight';
 
+import { withDroppedLogged } from './dropped-records';
 import type { LocationRepository } from './location-repository';
 import { sortSitesByDistance, vincentyDistance, type DistanceFunction } from './site-distance';
 
@@ -51,7 +52,10 @@ export class SitesApiRepository implements SitesRepository {
 
   private async _fetchFavourites(): Promise<readonly Site[] | null> {
     try {
-      const page = (await this.api.getSiteApi().getSites({ isFavourite: true })).data;
+      const page = withDroppedLogged(
+        this.log,
+        await this.api.getSiteApi().getSites({ isFavourite: true }),
+      );
       const sites = page.data ?? [];
       await this.preferences.favouriteSites.setValue(sites);
       return sites;
@@ -62,11 +66,12 @@ export class SitesApiRepository implements SitesRepository {
   }
 
   async searchSites(query: string, cancelToken?: AbortSignal): Promise<readonly Site[]> {
-    const page = (
+    const page = withDroppedLogged(
+      this.log,
       await this.api
         .getSiteApi()
-        .getSites({ q: query, ...(cancelToken !== undefined && { cancelToken }) })
-    ).data;
+        .getSites({ q: query, ...(cancelToken !== undefined && { cancelToken }) }),
+    );
     return page.data ?? [];
   }
 
@@ -83,11 +88,15 @@ export class SitesApiRepository implements SitesRepository {
   }
 
   async getContractorsOnSite(siteId: string): Promise<readonly CheckIn[]> {
-    return (await this.api.getSiteApi().getCurrentlyOnSite(siteId)).data.data ?? [];
+    const page = withDroppedLogged(
+      this.log,
+      await this.api.getSiteApi().getCurrentlyOnSite(siteId),
+    );
+    return page.data ?? [];
   }
 
   async getSiteNotes(siteId: string): Promise<readonly SiteNote[]> {
-    return (await this.api.getSiteNoteApi().getNotes(siteId)).data.data ?? [];
+    return withDroppedLogged(this.log, await this.api.getSiteNoteApi().getNotes(siteId)).data ?? [];
   }
 
   private async _setFavourite(

@@ -5,6 +5,7 @@ import { Button, Checkbox, Divider, Text, useTheme } from 'react-native-paper';
 import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import { inject, Tokens } from '@/contractor/inject';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
+import { ListError } from '@/contractor/ui/list-state-view';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 import { ShrinkToFitText } from '@/contractor/ui/shrink-to-fit-text';
@@ -48,7 +49,15 @@ export function CheckOutScreen() {
       case CheckOutStatus.CONTENT:
         return <CheckOutContent viewModel={viewModel} listRef={list} />;
       case CheckOutStatus.ERROR:
-        return (
+        return viewModel.startFailure !== undefined ? (
+          <ListError
+            reason={viewModel.startFailure}
+            retrying={false}
+            onRetry={() => {
+              viewModel.retryStart().catch((error: unknown) => log.e('Retry failed', error));
+            }}
+          />
+        ) : (
           <ZeroState title="Oops" message="Something went wrong" icon="alert-circle-outline" />
         );
       case CheckOutStatus.CHECKED_OUT:

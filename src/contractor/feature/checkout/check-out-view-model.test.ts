@@ -76,8 +76,9 @@ function start(setup: Setup = {}) {
     {
       getOpenHazardsForSite: async (userId, siteId) => {
         asked.push([userId, siteId]);
-        if (hazards instanceof Error) throw hazards;
-        return hazards;
+        const answer = setup.hazards ?? hazards;
+        if (answer instanceof Error) throw answer;
+        return answer;
       },
     },
     { lastKnownPosition: setup.position },
@@ -180,6 +181,25 @@ describe('starting the check-out', () => {
     const { viewModel, checkIns } = start(setup);
     await until(() => viewModel.status !== CheckOutStatus.LOADING);
     expect(viewModel.status).toBe(CheckOutStatus.ERROR);
+    expect(checkIns.sent).toEqual([]);
+  });
+});
+
+describe('a failed load of the hazards', () => {
+  it('says why, and loads them again on a retry', async () => {
+    const setup: { hazards: readonly HealthAndSafetyHazard[] | Error } = {
+      hazards: new Error('offline'),
+    };
+    const { viewModel, checkIns } = start(setup);
+    await until(() => viewModel.status !== CheckOutStatus.LOADING);
+    expect([viewModel.status, viewModel.startFailure]).toEqual([
+      CheckOutStatus.ERROR,
+      'Something went wrong.',
+    ]);
+    setup.hazards = [hazard('h1')];
+    await viewModel.retryStart();
+    await until(() => viewModel.steps.length === 1);
+    expect([viewModel.status, viewModel.startFailure]).toEqual([CheckOutStatus.CONTENT, undefined]);
     expect(checkIns.sent).toEqual([]);
   });
 });

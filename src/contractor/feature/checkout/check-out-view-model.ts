@@ -5,11 +5,13 @@ import { CheckInStatus } from '@/contractor-api/model/check-in-status';
 import { CheckOutHazardStatus } from '@/contractor-api/model/check-out-hazard-status';
 import { CheckOutRequest } from '@/contractor-api/model/check-out-request';
 import { HazardStatus } from '@/contractor-api/model/hazard-status';
+import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import type { User } from '@/contractor-api/model/user';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { LocationRepository } from '@/contractor/data/location-repository';
+import { loadFailureReason } from '@/contractor/util/load-failure';
 import { ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import { PacedStepList } from '@/shared/util/paced-step-list';
@@ -58,6 +60,8 @@ export class CheckOutViewModel extends ViewModel<CheckOutViewModelEvent> {
   status: CheckOutStatus = CheckOutStatus.LOADING;
   user: User | undefined;
   checkIn: CheckIn | undefined;
+  /** Why the site's open hazards could not be loaded; the start can then be tried again. */
+  startFailure: string | undefined;
 
   private readonly _steps: PacedStepList<CheckOutStep>;
 
@@ -93,6 +97,17 @@ export class CheckOutViewModel extends ViewModel<CheckOutViewModelEvent> {
     this._steps.add(new DoCheckOutStep());
   }
 
+  /** Loads the hazards again after a failed start. */
+  retryStart(): Promise<void> {
+    if (this.status !== CheckOutStatus.ERROR || this.startFailure === undefined) {
+      return Promise.resolve();
+    }
+    this.status = CheckOutStatus.LOADING;
+    this.startFailure = undefined;
+    this.notifyListeners();
+    return this._initialise();
+  }
+
   async checkOut(): Promise<void> {
     this.status = CheckOutStatus.CHECKING_OUT;
     this.notifyListeners();
@@ -122,7 +137,14 @@ export class CheckOutViewModel extends ViewModel<CheckOutViewModelEvent> {
       const siteId = checkIn?.site?.id;
       if (userId === undefined) throw new Error('No signed-in user');
       if (siteId === undefined) throw new Error('No current check-in at a site');
-      const hazards = await this.healthSafetyRepository.getOpenHazardsForSite(userId, siteId);
+      let hazards: readonly HealthAndSafetyHazard[];
+      try {
+        hazards = await this.healthSafetyRepository.getOpenHazardsForSite(userId, siteId);
+      } catch (error) {
+        this.log.e('Failed to get the open hazards', error);
+        this.startFailure = loadFailureReason(error);
+        throw error;
+      }
       if (hazards.length === 0) {
         await this.checkOut();
         return;

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
 import { IncidentTypeCategory } from '@/contractor-api/model/incident-type-category';
+import type { DeploymentSettings } from '@/contractor/core/configuration';
 import { renderHarnessApp, startScreenHarness } from '@/contractor/feature/testing/screen-harness';
-import { inject } from '@/contractor/inject';
+import { inject, Tokens } from '@/contractor/inject';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
 
 import { formatIncidentDate } from './incident-screen';
@@ -49,6 +50,22 @@ describe('the hazard page', () => {
       checked: true,
     });
     expect(screen.queryByTestId('photo-widget')).toBeNull();
+  });
+
+  it('limits its long texts to the deployment setting, with a counter, and not the short one', async () => {
+    const harness = await startScreenHarness();
+    inject.registerSingleton(Tokens.deploymentSettings, {
+      maxTextLength: 30,
+    } as DeploymentSettings);
+    await openPage('/healthsafety/hazard', harness);
+    const lengths = ['What is it?', 'Where abouts?', 'Action taken'].map(
+      (label) => screen.getByLabelText(label).props.maxLength as number | undefined,
+    );
+    expect(lengths).toEqual([30, undefined, 30]);
+    fireEvent.changeText(screen.getByLabelText('What is it?'), 'Loose cable');
+    expect(
+      screen.getAllByTestId('length-counter').map((counter) => counter.props.children),
+    ).toEqual(['11 / 30', '4 / 30']);
   });
 
   it('sends nothing and shows "What is it?" when that field is empty', async () => {

@@ -2,6 +2,9 @@ import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInputInstance as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
 
+import { LengthCounter } from '@/contractor/ui/length-counter';
+import { useMaxTextLength } from '@/contractor/use-max-text-length';
+
 /** The accent colour at the given opacity. */
 function faded(hex: string, opacity: number): string {
   const alpha = Math.round(opacity * 255)
@@ -19,11 +22,14 @@ export interface ReportTextFieldProps
 
 /**
  * A text field of the report forms: outlined in the accent colour, sentences capitalised and
- * autocorrected, its error text under it.
+ * autocorrected, its error text under it. A multi-line field takes at most the deployment's
+ * longest text, and counts its characters.
  */
 export const ReportTextField = forwardRef<NativeTextInput, ReportTextFieldProps>(
   function ReportTextField({ label, errorText, ...props }, ref) {
     const theme = useTheme();
+    const maxTextLength = useMaxTextLength();
+    const limit = props.multiline === true ? maxTextLength : undefined;
     const hasError = errorText !== undefined && errorText !== null;
     return (
       <View style={styles.field}>
@@ -40,8 +46,10 @@ export const ReportTextField = forwardRef<NativeTextInput, ReportTextFieldProps>
           error={hasError}
           // A long text scrolls inside its box, which starts below the floating label.
           {...(props.multiline === true && { contentStyle: styles.multilineContent })}
+          {...(limit !== undefined && { maxLength: limit })}
           {...props}
         />
+        {limit !== undefined && <LengthCounter length={props.value?.length ?? 0} max={limit} />}
         {hasError && (
           <HelperText type="error" visible>
             {errorText}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { CheckInHistory } from '@/contractor-api/model/check-in-history';
@@ -86,12 +86,18 @@ describe('the check-in history page', () => {
     expect(repository.loads).toBe(2);
   });
 
-  it('shows "Oops" and the generic text when the load fails', async () => {
+  it('shows a failed load as a failure with a retry, never as "Nothing to see!"', async () => {
     const repository = new FakeHistory([]);
+    const load = repository.getCheckInHistory.bind(repository);
     repository.getCheckInHistory = () => Promise.reject(new Error('offline'));
     openHistory(repository);
-    expect(await screen.findByText('Oops')).toBeTruthy();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText('Could not load')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByText('Nothing to see!')).toBeNull();
     expect(screen.queryByTestId('check-in-history-list')).toBeNull();
+
+    repository.getCheckInHistory = load;
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry')));
+    expect(await screen.findByText('Nothing to see!')).toBeTruthy();
   });
 });

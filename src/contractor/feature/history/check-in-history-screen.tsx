@@ -7,11 +7,12 @@ import type { CheckInHistory } from '@/contractor-api/model/check-in-history';
 import type { DateTime } from '@/contractor-api/wire';
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { inject, Tokens } from '@/contractor/inject';
+import { ListStateView } from '@/contractor/ui/list-state-view';
 import { NotificationDot } from '@/contractor/ui/notification-dot';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { ZeroState } from '@/contractor/ui/zero-state';
 import { DateUtil } from '@/contractor/util/date-util';
-import { ContentStatus, useViewModelOf, ViewModelProvider } from '@/mvvm';
+import { useViewModelOf, ViewModelProvider } from '@/mvvm';
 import { plainPage } from '@/shared/navigation/page-kinds';
 import type { RouteDefinition } from '@/shared/navigation/route-table';
 import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
@@ -39,7 +40,7 @@ export function CheckInHistoryScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title={title} subtitle="" actions={[]} />
-      <FadeSwitcher switchKey={viewModel.status} duration={300}>
+      <FadeSwitcher switchKey={viewModel.history.phase} duration={300}>
         <HistoryBody viewModel={viewModel} />
       </FadeSwitcher>
     </View>
@@ -57,33 +58,25 @@ function HistoryBody({ viewModel }: { viewModel: CheckInHistoryViewModel }) {
       .finally(() => setRefreshing(false));
   }, [refresh]);
 
-  switch (viewModel.status) {
-    case ContentStatus.LOADING:
-      return <CenteredLoadingWidget color={theme.colors.secondary} />;
-    case ContentStatus.ERROR:
-      return (
-        <ZeroState
-          title="Oops"
-          message={viewModel.errorMessage ?? 'Something went wrong'}
-          icon="alert-circle-outline"
+  return (
+    <ListStateView
+      state={viewModel.history}
+      onRetry={onPull}
+      loading={<CenteredLoadingWidget color={theme.colors.secondary} />}
+      empty={
+        <RefreshIndicatorBox
+          onRefresh={refresh}
+          emptyState={
+            <ZeroState
+              title="Nothing to see!"
+              message="Your past 7 day history will appear here"
+              icon="history"
+            />
+          }
         />
-      );
-    case ContentStatus.CONTENT:
-      if (viewModel.history.length === 0) {
-        return (
-          <RefreshIndicatorBox
-            onRefresh={refresh}
-            emptyState={
-              <ZeroState
-                title="Nothing to see!"
-                message="Your past 7 day history will appear here"
-                icon="history"
-              />
-            }
-          />
-        );
       }
-      return (
+    >
+      {() => (
         <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
           <FlatList
             data={viewModel.rows}
@@ -94,8 +87,9 @@ function HistoryBody({ viewModel }: { viewModel: CheckInHistoryViewModel }) {
             testID="check-in-history-list"
           />
         </SafeAreaView>
-      );
-  }
+      )}
+    </ListStateView>
+  );
 }
 
 /** One check-in: where, and when and by whom it was checked in and out. */

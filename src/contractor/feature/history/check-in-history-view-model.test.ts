@@ -1,4 +1,4 @@
-import { ContentStatus } from '@/mvvm';
+import { ListPhase } from '@/mvvm';
 import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
 import { startRepositoryTestBed } from '@/contractor/data/testing';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
@@ -19,7 +19,7 @@ function open() {
 }
 
 const settled = async (viewModel: CheckInHistoryViewModel) => {
-  for (let i = 0; i < 200 && viewModel.status === ContentStatus.LOADING; i++) {
+  for (let i = 0; i < 200 && viewModel.history.phase === ListPhase.LOADING; i++) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 };
@@ -29,23 +29,28 @@ const historyGets = () => t.bed.server.requests({ method: 'GET', path: historyPa
 describe('the check-in history', () => {
   it('loads once when made and shows the rows last record first', async () => {
     const { viewModel } = open();
-    expect(viewModel.status).toBe(ContentStatus.LOADING);
+    expect(viewModel.history.phase).toBe(ListPhase.LOADING);
     await settled(viewModel);
-    expect(viewModel.status).toBe(ContentStatus.CONTENT);
+    expect(viewModel.history.phase).toBe(ListPhase.CONTENT);
     expect(await historyGets()).toHaveLength(1);
-    const received = viewModel.history.map((row) => row.id);
+    const received = viewModel.history.items.map((row) => row.id);
     expect(received.length).toBeGreaterThan(1);
     expect(viewModel.rows.map((row) => row.id)).toEqual([...received].reverse());
   });
 
-  it('goes back to loading on a refresh and loads again', async () => {
+  it('keeps the rows through a refresh, and through a failed one', async () => {
     const { viewModel } = open();
     await settled(viewModel);
+    const rows = viewModel.rows;
     const refreshing = viewModel.refresh();
-    expect(viewModel.status).toBe(ContentStatus.LOADING);
+    expect([viewModel.history.phase, viewModel.history.loading]).toEqual([ListPhase.CONTENT, true]);
     await refreshing;
-    expect(viewModel.status).toBe(ContentStatus.CONTENT);
+    expect(viewModel.history.phase).toBe(ListPhase.CONTENT);
     expect(await historyGets()).toHaveLength(2);
+
+    await t.bed.server.scriptFault({ method: 'GET', path: historyPath, status: 500 });
+    await viewModel.refresh();
+    expect([viewModel.history.phase, viewModel.rows]).toEqual([ListPhase.STALE, rows]);
   });
 
   it.each([
@@ -64,16 +69,23 @@ describe('the check-in history', () => {
       'The account is suspended.',
     ],
     [
-      'no message without validation errors',
+      "the server's message without validation errors",
       JSON.stringify({ successful: false, error: { message: 'Refused' } }),
-      undefined,
+      'Refused',
+    ],
+    [
+      'the status for an error page',
+      '<html><body>Bad gateway</body></html>',
+      'The server answered with an error (400).',
     ],
   ])('fails with %s', async (_case, body, message) => {
     await t.bed.server.scriptFault({ method: 'GET', path: historyPath, status: 400, body });
     const { viewModel, log } = open();
     await settled(viewModel);
-    expect(viewModel.status).toBe(ContentStatus.ERROR);
-    expect(viewModel.errorMessage).toBe(message);
+    expect([viewModel.history.phase, viewModel.history.failure]).toEqual([
+      ListPhase.ERROR,
+      message,
+    ]);
     expect(log.lines.filter((line) => line.level === 'E')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { CheckInHistory } from '@/contractor-api/model/check-in-history';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
-import { ErrorUtil } from '@/contractor/util/error-util';
-import { ContentStatus, ViewModel } from '@/mvvm';
+import { loadFailureReason } from '@/contractor/util/load-failure';
+import { ListLoader, type ListState, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 /** The history page publishes no events. */
@@ -9,35 +9,34 @@ export type CheckInHistoryViewModelEvent = never;
 
 /** The contractor's past check-ins, loaded when the page opens and again on each pull. */
 export class CheckInHistoryViewModel extends ViewModel<CheckInHistoryViewModelEvent> {
-  status: ContentStatus = ContentStatus.LOADING;
-  history: readonly CheckInHistory[] = [];
-  errorMessage: string | undefined;
+  private readonly _history: ListLoader<CheckInHistory>;
 
   constructor(
-    private readonly checkInRepository: Pick<CheckInRepository, 'getCheckInHistory'>,
+    checkInRepository: Pick<CheckInRepository, 'getCheckInHistory'>,
     private readonly log: Logger = logger('CheckInHistoryViewModel'),
   ) {
     super();
+    this._history = new ListLoader(
+      () => checkInRepository.getCheckInHistory(),
+      () => this.notifyListeners(),
+      loadFailureReason,
+      (error) => this.log.e('Failed to get check in history', error),
+    );
     this.refresh().catch((error: unknown) => this.log.e('Failed to load the history', error));
+  }
+
+  /** The history as last loaded, and how its latest load went. */
+  get history(): ListState<CheckInHistory> {
+    return this._history.state;
   }
 
   /** The rows as the page shows them: the last record of the list first. */
   get rows(): readonly CheckInHistory[] {
-    return [...this.history].reverse();
+    return [...this._history.state.items].reverse();
   }
 
-  async refresh(): Promise<void> {
-    this.status = ContentStatus.LOADING;
-    this.errorMessage = undefined;
-    this.notifyListeners();
-    try {
-      this.history = await this.checkInRepository.getCheckInHistory();
-      this.status = ContentStatus.CONTENT;
-    } catch (error) {
-      this.log.e('Failed to get check in history', error);
-      this.errorMessage = ErrorUtil.parseError(error)?.error?.validationErrors?.[0]?.message;
-      this.status = ContentStatus.ERROR;
-    }
-    this.notifyListeners();
+  /** The rows stay on the page while it runs. */
+  refresh(): Promise<void> {
+    return this._history.load();
   }
 }

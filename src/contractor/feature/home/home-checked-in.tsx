@@ -28,10 +28,16 @@ export function remoteText(key: StringKey): string {
 }
 
 /** The sizes of the current site's lists, for the tiles. */
+/** What a tile shows of its list: the rows last loaded, and whether the latest load failed. */
+export interface TileCount {
+  readonly count: number;
+  readonly failed: boolean;
+}
+
 export interface SiteCounts {
-  readonly onSite: number;
-  readonly notes: number;
-  readonly hazards: number;
+  readonly onSite: TileCount;
+  readonly notes: TileCount;
+  readonly hazards: TileCount;
 }
 
 export interface CheckedInActions {
@@ -99,25 +105,32 @@ function CheckedInTile({
   label: string;
   icon: IconSource;
   swatch: ColorSwatch;
-  count: number;
+  count: TileCount;
   onPress: () => void;
 }) {
-  const empty = count === 0;
+  // A list that failed to load is not an empty one: its sheet says why and can load it again.
+  const empty = count.count === 0 && !count.failed;
   const grey = { 400: HomeColors.grey, 700: HomeColors.grey };
+  const failedLabel = count.count === 0 ? 'could not be loaded' : 'not refreshed';
   return (
     <Pressable
       onPress={onPress}
       disabled={empty}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={count.failed ? `${label}, ${failedLabel}` : label}
       accessibilityState={{ disabled: empty }}
       style={styles.tile}
     >
       <View>
         <CircularIcon swatch={empty ? grey : swatch} icon={icon} />
         {!empty && (
-          <View style={styles.tileBadge} testID={`tile-badge-${label}`}>
-            <Text style={styles.tileBadgeText}>{`${count}`}</Text>
+          <View
+            style={[styles.tileBadge, count.failed && styles.tileBadgeFailed]}
+            testID={`tile-badge-${label}`}
+          >
+            <Text style={[styles.tileBadgeText, count.failed && styles.tileBadgeFailedText]}>
+              {count.count === 0 ? '!' : `${count.count}${count.failed ? '!' : ''}`}
+            </Text>
           </View>
         )}
       </View>
@@ -390,6 +403,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 2px rgba(0, 0, 0, 0.3)',
   },
   tileBadgeText: { fontSize: 11, fontWeight: '600' },
+  tileBadgeFailed: { backgroundColor: '#B71C1C' },
+  tileBadgeFailedText: { color: '#FFFFFF' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },

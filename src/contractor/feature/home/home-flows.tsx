@@ -4,6 +4,7 @@ import type { CheckIn } from '@/contractor-api/model/check-in';
 import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import type { SiteNote } from '@/contractor-api/model/site-note';
 import type { Site } from '@/contractor-api/model/site';
+import type { ListState, ViewModel } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { logger } from '@/shared/util/logging/logging';
 
@@ -15,10 +16,12 @@ const log = logger('HomeFlows');
 export type SiteSheet = 'onSite' | 'notes' | 'hazards';
 
 /** The current site's lists, as the application view model holds them. */
-export interface SiteLists {
-  readonly contractorsOnSite: readonly CheckIn[];
-  readonly siteNotes: readonly SiteNote[];
-  readonly hazards: readonly HealthAndSafetyHazard[];
+export interface SiteLists extends ViewModel<unknown> {
+  readonly contractorsOnSite: ListState<CheckIn>;
+  readonly siteNotes: ListState<SiteNote>;
+  readonly hazards: ListState<HealthAndSafetyHazard>;
+  /** Loads again the lists whose latest load failed. */
+  retrySiteLists(): Promise<void>;
 }
 
 /**

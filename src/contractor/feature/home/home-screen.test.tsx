@@ -40,6 +40,8 @@ class World {
   readonly currentBrownOutPeriod$ = new ReplaySubject<BrownOutPeriod | null>(1);
   readonly notifications$ = new BehaviorSubject<readonly Notification[] | null>([]);
   hazards: readonly HealthAndSafetyHazard[] = [];
+  /** The notes load fails with this, when set. */
+  notesFailure: Error | undefined;
   updates = 0;
   permissionAsks = 0;
   readonly push = { isInitialised: false, initialised: 0 };
@@ -86,7 +88,13 @@ function openHome(world: World, options: { strict?: boolean } = {}) {
     new AppViewModel(
       world,
       { getHazards: async () => world.hazards },
-      { getContractorsOnSite: async () => [], getSiteNotes: async () => [] },
+      {
+        getContractorsOnSite: async () => [],
+        getSiteNotes: async () => {
+          if (world.notesFailure !== undefined) throw world.notesFailure;
+          return [];
+        },
+      },
       world,
       { userDetails: world.user } as never,
       testPackageInfo,
@@ -169,14 +177,21 @@ describe('the faces of the home', () => {
     expect(screen.queryByTestId('check-in-card')).toBeNull();
   });
 
-  it('shows no check-in before the first brown-out answer, then the card', async () => {
+  it('shows a stored on-site check-in before the first brown-out answer, never "Start Check In"', async () => {
     const world = new World();
     world.currentCheckIn$.next(checkInWith('onSite'));
     openHome(world);
-    expect(await screen.findByText('Hi Alex')).toBeTruthy();
-    expect(screen.queryByTestId('check-in-card')).toBeNull();
-    act(() => world.currentBrownOutPeriod$.next(null));
     expect(await screen.findByTestId('check-in-card')).toBeTruthy();
+    expect(screen.queryByLabelText('Start Check In')).toBeNull();
+  });
+
+  it('shows a spinner, not the check-in button, until the first brown-out answer', async () => {
+    const world = new World();
+    openHome(world);
+    expect(await screen.findByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Start Check In')).toBeNull();
+    act(() => world.currentBrownOutPeriod$.next(null));
+    expect(await screen.findByLabelText('Start Check In')).toBeTruthy();
   });
 
   it('keeps the check-in button during a brown-out and says so', async () => {
@@ -248,6 +263,18 @@ describe('the on-site card', () => {
     fireEvent.press(screen.getByLabelText('Notes'));
     fireEvent.press(screen.getByLabelText('Hazards'));
     expect(world.sheets).toEqual(['hazards']);
+  });
+
+  it('counts a failed list as failed, not as 0: its tile opens the sheet, which can retry', async () => {
+    const world = new World();
+    world.notesFailure = new Error('HTTP 500');
+    world.currentCheckIn$.next(checkInWith('onSite'));
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    const badge = await screen.findByTestId('tile-badge-Notes');
+    expect(within(badge).getByText('!')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Notes, could not be loaded'));
+    expect(world.sheets).toEqual(['notes']);
   });
 });
 

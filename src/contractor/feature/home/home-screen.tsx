@@ -11,12 +11,13 @@ import { inject, Tokens } from '@/contractor/inject';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
 import { ImageAvatar } from '@/contractor/ui/image-avatar';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
-import { useViewModelOf, ViewModelProvider } from '@/mvvm';
+import { useViewModelOf, ViewModelProvider, type ListState } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { plainPage } from '@/shared/navigation/page-kinds';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import type { RouteDefinition } from '@/shared/navigation/route-table';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
+import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
 import { FadeSwitcher } from '@/shared/ui/fade-switcher';
 import { RefreshControl } from '@/shared/ui/refresh-control';
 import { logger } from '@/shared/util/logging/logging';
@@ -80,6 +81,13 @@ export function HomeScreen() {
       break;
     case HomeState.CHECKED_OUT:
       face = <HomeCheckedOut viewModel={viewModel} flows={flows} refreshControl={refreshControl} />;
+      break;
+    case HomeState.LOADING:
+      face = (
+        <View style={styles.page} testID="home-loading">
+          <CenteredLoadingWidget color={theme.colors.secondary} />
+        </View>
+      );
       break;
   }
   return (
@@ -235,10 +243,14 @@ function CheckedInFace({
 }: FaceProps & { flows: HomeFlows; navigator: NavigatorService; onSnack: (text: string) => void }) {
   const app = useAppViewModel();
   const checkIn = viewModel.checkIn as CheckIn;
+  const countOf = (list: ListState<unknown>) => ({
+    count: list.items.length,
+    failed: list.failure !== undefined,
+  });
   const counts = {
-    onSite: app.contractorsOnSite.length,
-    notes: app.siteNotes.length,
-    hazards: app.hazards.length,
+    onSite: countOf(app.contractorsOnSite),
+    notes: countOf(app.siteNotes),
+    hazards: countOf(app.hazards),
   };
   const actions: CheckedInActions = {
     onSiteTapped: () => {

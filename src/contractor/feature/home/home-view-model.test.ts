@@ -71,21 +71,31 @@ describe('the home view model', () => {
   });
   afterEach(() => printed.mockRestore());
 
-  it('shows the stored user and no check-in until the first brown-out answer', () => {
-    const checkIns = new FakeCheckIns();
-    checkIns.currentCheckIn$.next(checkInWith('onSite'));
-    const viewModel = new HomeViewModel(checkIns, { userDetails: storedUser(verified) as never });
-    expect(viewModel.user).toBe(verified);
-    expect(viewModel.checkIn).toBeUndefined();
-    expect(viewModel.state).toBe(HomeState.CHECKED_OUT);
-    expect(printed).not.toHaveBeenCalled();
+  it.each([
+    ['on site', checkInWith('onSite'), HomeState.CHECKED_IN],
+    ['pending', checkInWith('checkInPending'), HomeState.CHECKED_IN],
+    ['checked out', checkInWith('checkedOut'), HomeState.LOADING],
+    ['nothing', null, HomeState.LOADING],
+  ])(
+    'before the first brown-out answer, with %s stored, never shows the checked-out face',
+    (_name, stored, state) => {
+      const checkIns = new FakeCheckIns();
+      checkIns.currentCheckIn$.next(stored);
+      const viewModel = new HomeViewModel(checkIns, {
+        userDetails: storedUser(verified) as never,
+      });
+      expect([viewModel.user, viewModel.state]).toEqual([verified, state]);
+      expect(printed).toHaveBeenCalledWith('Home data updated');
 
-    checkIns.currentBrownOutPeriod$.next(null);
-    expect(printed).toHaveBeenCalledWith('Home data updated');
-    expect(viewModel.checkIn?.id).toBe('checkin-1');
-    expect(viewModel.state).toBe(HomeState.CHECKED_IN);
-    viewModel.dispose();
-  });
+      // A failed lookup answers null: the stored check-in stays, and the rest shows.
+      checkIns.currentBrownOutPeriod$.next(null);
+      expect(viewModel.checkIn?.id).toBe(stored?.id);
+      expect(viewModel.state).toBe(
+        state === HomeState.LOADING ? HomeState.CHECKED_OUT : HomeState.CHECKED_IN,
+      );
+      viewModel.dispose();
+    },
+  );
 
   it('follows each of the three sources once all have a value', () => {
     const checkIns = new FakeCheckIns();

@@ -1,4 +1,4 @@
-import { combineLatest, type Observable } from 'rxjs';
+import { combineLatest, map, startWith, type Observable } from 'rxjs';
 
 import type { BrownOutPeriod } from '@/contractor-api/model/brown-out-period';
 import type { CheckIn } from '@/contractor-api/model/check-in';
@@ -19,6 +19,8 @@ export class HomeData {
     readonly user: User | undefined,
     readonly checkIn: CheckIn | undefined,
     readonly brownOutPeriod: BrownOutPeriod | undefined,
+    /** The first brown-out lookup of the run has answered, or failed. */
+    readonly brownOutAnswered: boolean = true,
   ) {}
 }
 
@@ -27,6 +29,8 @@ export const HomeState = Object.freeze({
   UNVERIFIED: 'UNVERIFIED',
   CHECKED_IN: 'CHECKED_IN',
   CHECKED_OUT: 'CHECKED_OUT',
+  /** Checked out as far as the store knows, before the first brown-out answer. */
+  LOADING: 'LOADING',
 } as const);
 export type HomeState = (typeof HomeState)[keyof typeof HomeState];
 
@@ -51,13 +55,15 @@ export type HomeCheckInRepository = Pick<CheckInRepository, 'update'> & {
 };
 
 /**
- * The stored user, the current check-in and the brown-out period in force. Nothing of the
- * check-in shows before the first brown-out lookup of the run has answered.
+ * The stored user, the current check-in and the brown-out period in force. A stored check-in
+ * shows at once; the checked-out face, whose button tells of a brown-out, waits for the first
+ * brown-out answer of the run.
  */
 export class HomeViewModel extends ViewModel<HomeEvent> {
   user: User | undefined;
   checkIn: CheckIn | undefined;
   brownOutPeriod: BrownOutPeriod | undefined;
+  brownOutAnswered = false;
 
   constructor(
     private readonly checkInRepository: HomeCheckInRepository,
@@ -71,17 +77,29 @@ export class HomeViewModel extends ViewModel<HomeEvent> {
       combineLatest([
         preferences.userDetails,
         checkInRepository.currentCheckIn$,
-        checkInRepository.currentBrownOutPeriod$,
+        checkInRepository.currentBrownOutPeriod$.pipe(
+          map((period) => ({ answered: true, period })),
+          startWith({ answered: false, period: null }),
+        ),
       ]).subscribe({
-        next: ([user, checkIn, brownOutPeriod]) =>
-          this._onData(new HomeData(user, checkIn ?? undefined, brownOutPeriod ?? undefined)),
+        next: ([user, checkIn, brownOut]) =>
+          this._onData(
+            new HomeData(
+              user,
+              checkIn ?? undefined,
+              brownOut.period ?? undefined,
+              brownOut.answered,
+            ),
+          ),
         error: (error: unknown) => this.log.e('Failed to follow the home data', error),
       }),
     );
   }
 
   get state(): HomeState {
-    return homeStateOf(this.user, this.checkIn);
+    const state = homeStateOf(this.user, this.checkIn);
+    // A contractor on site is never shown as checked out while the lookup is held.
+    return state === HomeState.CHECKED_OUT && !this.brownOutAnswered ? HomeState.LOADING : state;
   }
 
   /** Re-reads the current check-in and the brown-out period; the home follows the streams. */
@@ -100,6 +118,7 @@ export class HomeViewModel extends ViewModel<HomeEvent> {
     this.checkIn = data.checkIn;
     this.user = data.user;
     this.brownOutPeriod = data.brownOutPeriod;
+    this.brownOutAnswered = data.brownOutAnswered;
     this.notifyListeners();
   }
 }

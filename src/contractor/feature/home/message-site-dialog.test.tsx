@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import { checkInOf, siteOf } from '@/contractor/feature/testing/site-records';
 import { inject, Tokens } from '@/contractor/inject';
@@ -53,6 +54,17 @@ const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Messa
 const send = () => act(async () => fireEvent.press(screen.getByLabelText('Send')));
 
 describe('MessageSiteDialog', () => {
+  it.each([
+    ['the deployment sets', { maxTextLength: 25 } as DeploymentSettings, 25],
+    ['4,000 characters without a setting', undefined, 4000],
+  ])('limits the message to the length %s, and counts it', async (_name, settings, max) => {
+    if (settings !== undefined) inject.registerSingleton(Tokens.deploymentSettings, settings);
+    await open();
+    expect(screen.getByLabelText('Message').props.maxLength).toBe(max);
+    type('Lift out of service');
+    expect(screen.getByTestId('length-counter')).toHaveTextContent(`19 / ${max}`);
+  });
+
   it('refuses an empty text and sends nothing', async () => {
     const { messages, result } = await open();
     await send();

@@ -14,7 +14,9 @@ import type { CheckIn } from '@/contractor-api/model/check-in';
 import type { Site } from '@/contractor-api/model/site';
 import { inject, Tokens } from '@/contractor/inject';
 import { DialogSurface } from '@/contractor/ui/dialog-surface';
+import { LengthCounter } from '@/contractor/ui/length-counter';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
+import { useMaxTextLength } from '@/contractor/use-max-text-length';
 import { ContentStatus } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { useDialogBusy } from '@/shared/navigation/route-stack';
@@ -49,6 +51,7 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
   const [recipient, setRecipient] = useState<Recipient>(0);
   const [choosing, setChoosing] = useState(false);
   const [text, setText] = useState('');
+  const maxTextLength = useMaxTextLength();
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const mounted = useMounted();
   useDialogBusy(status === ContentStatus.LOADING);
@@ -128,10 +131,12 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
         value={text}
         onChangeText={setText}
         accessibilityLabel="Message"
+        maxLength={maxTextLength}
         error={fieldError !== undefined}
         style={styles.field}
         contentStyle={styles.fieldContent}
       />
+      <LengthCounter length={text.length} max={maxTextLength} />
       <HelperText type="error" visible={fieldError !== undefined}>
         {fieldError ?? ''}
       </HelperText>

@@ -18,12 +18,17 @@ export const siteHomeFlows: HomeFlows = {
     await navigator.pushNamed('/site-details', site);
   },
   showSiteSheet(navigator, sheet, lists) {
+    const retry = () => lists.retrySiteLists();
     const shown =
       sheet === 'onSite'
-        ? ContractorsOnSiteDialog.show(navigator, lists.contractorsOnSite)
+        ? ContractorsOnSiteDialog.show(navigator, {
+            owner: lists,
+            read: () => lists.contractorsOnSite,
+            retry,
+          })
         : sheet === 'notes'
-          ? SiteNotesDialog.show(navigator, lists.siteNotes)
-          : SiteHazardsDialog.show(navigator, lists.hazards);
+          ? SiteNotesDialog.show(navigator, { owner: lists, read: () => lists.siteNotes, retry })
+          : SiteHazardsDialog.show(navigator, { owner: lists, read: () => lists.hazards, retry });
     shown.catch((error: unknown) => log.e(`Failed to show the ${sheet} sheet`, error));
   },
   async showMessageSite(navigator, checkIn, site) {

@@ -87,6 +87,10 @@ function MySitesBody({
   if (tab === undefined) setTab(selected);
   const searching = viewModel.searchStatus === ContentStatus.LOADING;
   const list = { scrollPhysics, shrinkWrap: nested, onSiteTap };
+  const failure =
+    viewModel.searchFailure === undefined
+      ? undefined
+      : { reason: viewModel.searchFailure, onRetry: () => viewModel.retrySearch() };
   return (
     <FadeLayer key="content" duration={crossFadeMs} style={nested ? undefined : styles.fill}>
       <SiteSearchField
@@ -107,6 +111,7 @@ function MySitesBody({
             sites={viewModel.results}
             zeroState={<SearchZeroState />}
             loading={searching}
+            failure={failure}
             {...list}
           />
         </FadeLayer>
@@ -125,6 +130,7 @@ function MySitesBody({
               sites={viewModel.results}
               zeroState={<AllZeroState />}
               loading={searching}
+              failure={failure}
               {...list}
             />
           )}

@@ -87,14 +87,23 @@ describe('MySitesViewModel', () => {
     expect(viewModel.results).toEqual(results);
   });
 
-  it('keeps the results after a failed search and logs it', async () => {
+  it('shows a failed search as failed, not as no sites, logs it, and retries it', async () => {
     const { sites, log, viewModel } = make();
     viewModel.onSearchTextChanged('qua');
     await settle();
     sites.failing = true;
     viewModel.onSearchTextChanged('harb');
     await settle();
-    expect([viewModel.results, viewModel.searchStatus]).toEqual([[quay], ContentStatus.CONTENT]);
+    expect([viewModel.results, viewModel.searchStatus, viewModel.searchFailure]).toEqual([
+      [],
+      ContentStatus.CONTENT,
+      'Something went wrong.',
+    ]);
     expect(log.texts).toEqual(['E Failed to search for sites']);
+
+    sites.failing = false;
+    viewModel.retrySearch();
+    await settle();
+    expect([viewModel.results.length, viewModel.searchFailure]).toEqual([1, undefined]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Site } from '@/contractor-api/model/site';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { SiteSearch, type SearchOutcome } from '@/contractor/feature/site-select/site-search';
+import { loadFailureReason } from '@/contractor/util/load-failure';
 import { ContentStatus, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
@@ -20,6 +21,8 @@ export class MySitesViewModel extends ViewModel<MySitesEvent> {
   results: readonly Site[] = [];
   /** The text last given to `onSearchTextChanged`. */
   searchText: string | undefined;
+  /** Why the last search failed; undefined after one that did not. */
+  searchFailure: string | undefined;
 
   private readonly _search: SiteSearch;
 
@@ -65,11 +68,25 @@ export class MySitesViewModel extends ViewModel<MySitesEvent> {
     this.searchText = text;
   }
 
+  /** Searches again for the text whose search failed. */
+  retrySearch(): void {
+    this._search.retry(this.searchText);
+  }
+
   private _filterSites(outcome: SearchOutcome, text: string | undefined): void {
     this._searchedText = text;
     if (outcome.kind === 'empty') this.results = [];
     if (outcome.kind === 'found') this.results = outcome.sites;
-    if (outcome.kind === 'failed') this.log.e('Failed to search for sites', outcome.error);
+    if (outcome.kind === 'failed') {
+      this.log.e('Failed to search for sites', outcome.error);
+      // A search given up for a newer text is no failure to show; no older results stand in.
+      if (!outcome.cancelled) {
+        this.results = [];
+        this.searchFailure = loadFailureReason(outcome.error);
+      }
+    } else {
+      this.searchFailure = undefined;
+    }
     this.searchStatus = ContentStatus.CONTENT;
     this.notifyListeners();
   }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Divider, Text, TouchableRipple, useTheme } from 'rea
 
 import type { Site } from '@/contractor-api/model/site';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
+import { ListError } from '@/contractor/ui/list-state-view';
 import { SiteRow } from '@/contractor/ui/site-row';
 import { ZeroState } from '@/contractor/ui/zero-state';
 import { FadeLayer } from '@/shared/ui/fade-layer';
@@ -56,9 +57,12 @@ export function SiteList({
   scrollPhysics,
   shrinkWrap,
   loading,
+  failure,
   onSiteTap,
 }: {
   sites: readonly Site[];
+  /** The search failed: why, and its retry. */
+  failure?: { readonly reason: string; readonly onRetry: () => void } | undefined;
   zeroState: ReactElement;
   scrollPhysics?: ScrollPhysics | undefined;
   shrinkWrap: boolean;
@@ -79,6 +83,17 @@ export function SiteList({
         style={[styles.spinner, { height: height / 2 }]}
       >
         <ActivityIndicator accessibilityLabel="Searching" />
+      </FadeLayer>
+    );
+  }
+  if (failure !== undefined) {
+    return (
+      <FadeLayer
+        key="failed"
+        duration={crossFadeMs}
+        style={shrinkWrap ? { height: height / 2 } : styles.fill}
+      >
+        <ListError reason={failure.reason} retrying={false} onRetry={failure.onRetry} />
       </FadeLayer>
     );
   }

@@ -39,6 +39,20 @@ describe('the notification list', () => {
     expect(screen.queryByLabelText('Clear all')).toBeNull();
   });
 
+  it('shows a failed load as a failure with a retry, not as "Nothing to see!"', async () => {
+    const repository = new FakeNotificationsRepository([
+      notification('a', { title: 'Hazard reported' }),
+    ]);
+    repository.notifications$.next(null);
+    repository.failWith = new Error('offline');
+    await openList(repository);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing to see!')).toBeNull();
+    repository.failWith = undefined;
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry')));
+    expect(await screen.findByText('Hazard reported')).toBeOnTheScreen();
+  });
+
   it('shows each row with its local time, title and content, and the dot only while new', async () => {
     const created = DateTime.local(2026, 3, 2, 16, 5).toUtc();
     await openList(

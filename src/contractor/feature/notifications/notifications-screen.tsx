@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { inject, Tokens } from '@/contractor/inject';
+import { ListStateView } from '@/contractor/ui/list-state-view';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { useViewModelEvents, useViewModelOf, ViewModelProvider } from '@/mvvm';
@@ -12,6 +13,7 @@ import { fullScreenDialogPage } from '@/shared/navigation/page-kinds';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import type { RouteDefinition } from '@/shared/navigation/route-table';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
+import { FadeSwitcher } from '@/shared/ui/fade-switcher';
 import { logger } from '@/shared/util/logging/logging';
 
 import { NotificationContent, NotificationEmpty } from './notification-content';
@@ -36,6 +38,7 @@ function NotificationsPage() {
     }
   });
   const empty = viewModel.isEmpty;
+  const listState = viewModel.listState;
   const clearAll = (
     <AnimatedVisibility key="clear-all" visible={!empty} duration={fadeMs}>
       <Appbar.Action
@@ -58,12 +61,19 @@ function NotificationsPage() {
         actions={[clearAll]}
       />
       <View style={styles.body}>
-        <AnimatedVisibility visible={empty} duration={fadeMs} style={StyleSheet.absoluteFill}>
-          <NotificationEmpty onRefresh={() => viewModel.refresh()} />
-        </AnimatedVisibility>
-        <AnimatedVisibility visible={!empty} duration={fadeMs} style={StyleSheet.absoluteFill}>
-          <NotificationContent />
-        </AnimatedVisibility>
+        <FadeSwitcher switchKey={listState.phase} duration={fadeMs}>
+          <ListStateView
+            state={listState}
+            onRetry={() => {
+              viewModel
+                .refresh()
+                .catch((error: unknown) => log.e('Failed to refresh notifications', error));
+            }}
+            empty={<NotificationEmpty onRefresh={() => viewModel.refresh()} />}
+          >
+            {() => <NotificationContent />}
+          </ListStateView>
+        </FadeSwitcher>
       </View>
     </GestureHandlerRootView>
   );

@@ -1,5 +1,6 @@
 import { NotificationStatus } from '@/contractor-api/model/notification-status';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { ListPhase } from '@/mvvm';
 
 import { NotificationsViewModel } from './notifications-view-model';
 import { FakeNotificationsRepository, notification } from './testing';
@@ -38,9 +39,29 @@ describe('NotificationsViewModel', () => {
     expect(ids(viewModel)).toEqual(['c', 'a', 'b']);
     expect(viewModel.notifications[1]).toBe(a);
     repository.notifications$.next(null);
-    expect(viewModel.isEmpty).toBe(true);
+    // A failed fetch keeps the rows, marked as not refreshed: it is no empty list.
+    expect(ids(viewModel)).toEqual(['c', 'a', 'b']);
+    expect(viewModel.listState.phase).toBe(ListPhase.STALE);
     expect(log.texts).toContain('D Got notifications: 4');
     expect(log.texts).toContain('D Got notifications: null');
+  });
+
+  it.each([
+    ['with nothing loaded yet, an error with its reason', null, ListPhase.ERROR],
+    ['with rows loaded, the rows as stale', [a], ListPhase.STALE],
+  ])('shows a failed fetch %s, and recovers on a refresh', async (_name, first, phase) => {
+    const repository = new FakeNotificationsRepository([a, b]);
+    repository.notifications$.next(first);
+    repository.failWith = new Error('offline');
+    const viewModel = new NotificationsViewModel(repository, new RecordingLogger());
+    await settle();
+    expect([viewModel.listState.phase, viewModel.listState.failure]).toEqual([
+      phase,
+      'Something went wrong.',
+    ]);
+    repository.failWith = undefined;
+    await viewModel.refresh();
+    expect([viewModel.listState.phase, ids(viewModel)]).toEqual([ListPhase.CONTENT, ['a', 'b']]);
   });
 
   it('marks a tapped one seen at once, after publishing the dialog event', async () => {

@@ -1,7 +1,8 @@
 import type { Notification } from '@/contractor-api/model/notification';
 import { NotificationStatus } from '@/contractor-api/model/notification-status';
 import type { NotificationsRepository } from '@/contractor/data/notifications-repository';
-import { ViewModel } from '@/mvvm';
+import { loadFailureReason } from '@/contractor/util/load-failure';
+import { ListState, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import {
@@ -12,7 +13,7 @@ import {
 
 export type NotificationsSource = Pick<
   NotificationsRepository,
-  'notifications$' | 'update' | 'markNotificationSeen' | 'markNotificationCleared'
+  'notifications$' | 'lastError' | 'update' | 'markNotificationSeen' | 'markNotificationCleared'
 >;
 
 /**
@@ -21,6 +22,8 @@ export type NotificationsSource = Pick<
  */
 export class NotificationsViewModel extends ViewModel<NotificationsEvent> {
   private _notifications = new Map<string, Notification>();
+  /** Whether the list has loaded, and whether its latest refresh failed. */
+  private _load: ListState<Notification> = ListState.initial();
   private readonly log: Logger;
 
   constructor(
@@ -47,8 +50,15 @@ export class NotificationsViewModel extends ViewModel<NotificationsEvent> {
     return this._notifications.size === 0;
   }
 
+  /** The load state over the rows as they stand, local changes included. */
+  get listState(): ListState<Notification> {
+    return this._load.withItems(this.notifications);
+  }
+
   /** Never fails. */
   async refresh(): Promise<void> {
+    this._load = this._load.reloading();
+    this.notifyListeners();
     try {
       await this.repository.update();
     } catch (error) {
@@ -89,8 +99,15 @@ export class NotificationsViewModel extends ViewModel<NotificationsEvent> {
 
   private _onNotifications(list: readonly Notification[] | null): void {
     this.log.d(`Got notifications: ${list === null ? 'null' : list.length}`);
+    if (list === null) {
+      // A failed fetch is no empty list: the rows shown stay, marked as not refreshed.
+      this._load = this._load.failed(loadFailureReason(this.repository.lastError));
+      this.notifyListeners();
+      return;
+    }
+    this._load = this._load.loaded(list);
     const map = new Map<string, Notification>();
-    for (const notification of list ?? []) {
+    for (const notification of list) {
       // A repeated id keeps its first place and takes the later record.
       map.set(notification.id ?? '', notification);
     }

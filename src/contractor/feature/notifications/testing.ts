@@ -33,6 +33,9 @@ export class FakeNotificationsRepository implements NotificationsSource {
   readonly notifications$: BehaviorSubject<readonly Notification[] | null>;
   readonly calls: string[] = [];
   readonly refuse = new Set<string>();
+  lastError: unknown;
+  /** The next updates fail with this, when set. */
+  failWith: unknown;
   hold = false;
   private readonly held: (() => void)[] = [];
 
@@ -42,7 +45,8 @@ export class FakeNotificationsRepository implements NotificationsSource {
 
   async update(): Promise<void> {
     this.calls.push('update');
-    this.notifications$.next(this.server);
+    this.lastError = this.failWith;
+    this.notifications$.next(this.failWith === undefined ? this.server : null);
   }
 
   markNotificationSeen(id: string, refresh: boolean): Promise<void> {

@@ -19,7 +19,7 @@ import { checkInOf, hazardOf, noteOf, siteOf } from '@/contractor/feature/testin
 import { inject, Tokens } from '@/contractor/inject';
 import { renderInApp } from '@/contractor/ui/testing';
 import { useNavigator } from '@/shared/navigation/route-stack';
-import { ViewModelProvider } from '@/mvvm';
+import { ListState, ViewModel, ViewModelProvider } from '@/mvvm';
 import { testPackageInfo } from '@/platform/package-info/testing';
 
 import { SiteDetailsScreen, siteDetailsRoute } from './site-details-screen';
@@ -120,20 +120,38 @@ async function open(script: Script = {}) {
 }
 
 describe('the site details page', () => {
-  it('reaches its content with the notes request failing', async () => {
-    await open({ notes: new Error('HTTP 500'), hazards: [hazardOf('Loose cable')] });
-    expect(await screen.findByText('No notes')).toBeOnTheScreen();
+  it('shows a failed notes load as a failure with a retry, never as "No notes"', async () => {
+    const script: Script = { notes: new Error('HTTP 500'), hazards: [hazardOf('Loose cable')] };
+    await open(script);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No notes')).toBeNull();
     expect(screen.getByText('Skyreach')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Hazards' }));
     expect(screen.getByText('Loose cable')).toBeOnTheScreen();
     expect(errors).toEqual(['Failed to get site notes']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Notes' }));
+    script.notes = [noteOf('Access', 'Key at the gate')];
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry')));
+    expect(await screen.findByText('Key at the gate')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load')).toBeNull();
   });
 
-  it('shows the notes, and "No hazards" when the hazards fail', async () => {
+  it('shows the notes, and a failure rather than "No hazards" when the hazards fail', async () => {
     await open({ notes: [noteOf('Access', 'Key at the gate')], hazards: new Error('HTTP 500') });
     expect(await screen.findByText('Key at the gate')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Hazards' }));
-    expect(screen.getByText('No hazards')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No hazards')).toBeNull();
+  });
+
+  it('says when who is on site could not be loaded, and loads it again', async () => {
+    const script: Script = { contractors: new Error('HTTP 500') };
+    await open(script);
+    expect(await screen.findByTestId('contractors-failed')).toBeOnTheScreen();
+    script.contractors = [checkInOf('check-in-1')];
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry')));
+    await waitFor(() => expect(screen.queryByTestId('contractors-failed')).toBeNull());
   });
 
   it('flips the heart at once, one request per tap, and sets it back when the server refuses', async () => {
@@ -209,7 +227,9 @@ describe('the site details page', () => {
   it('opens a hazard photo of the hazards sheet in the full-screen viewer', async () => {
     const { navigator } = await open();
     const withPhoto = hazardOf('Loose cable', (b) => b.photos.add(photoOf('/photos/cable.jpg')));
-    await act(async () => void SiteHazardsDialog.show(navigator, [withPhoto]));
+    const owner = new (class extends ViewModel<never> {})();
+    const list = { owner, read: () => ListState.of([withPhoto]), retry: async () => undefined };
+    await act(async () => void SiteHazardsDialog.show(navigator, list));
     expect(await screen.findByText('Hazards')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Hazard photo')));
     await waitFor(() => expect(navigator.currentRouteName).toBe('/photo-viewer'));

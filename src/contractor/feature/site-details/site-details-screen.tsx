@@ -8,6 +8,7 @@ import { RFACheckInScreen } from '@/contractor/feature/checkin/rfa-check-in-scre
 import { inject, Tokens } from '@/contractor/inject';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
+import { ListNote, ListStateView } from '@/contractor/ui/list-state-view';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { SiteHazardCard } from '@/contractor/ui/site-hazard-card';
 import { SiteNoteCard } from '@/contractor/ui/site-note-card';
@@ -62,13 +63,21 @@ function SiteDetailsPage() {
         <FadeLayer key="content" duration={crossFadeMs} style={styles.fill}>
           <SiteHeader
             site={site}
-            contractorsOnSite={viewModel.contractorsOnSite}
+            contractorsOnSite={viewModel.contractorsOnSite.items}
             onContractorsTap={() => {
               SiteDetailsScreen._showContractorsOnSite(navigator, viewModel).catch(
                 (error: unknown) => log.e('Failed to show the contractors on site', error),
               );
             }}
           />
+          {viewModel.contractorsOnSite.failure !== undefined && (
+            <ListNote
+              testID="contractors-failed"
+              text={`Who is on site could not be loaded: ${viewModel.contractorsOnSite.failure}`}
+              retrying={viewModel.contractorsOnSite.loading}
+              onRetry={() => retry(viewModel.retryContractorsOnSite())}
+            />
+          )}
           {!onSite && (
             <Button
               mode="contained"
@@ -112,32 +121,50 @@ function SiteTabs({ viewModel }: { viewModel: SiteDetailsViewModel }) {
       </View>
       <FadingTopEdge>
         <View style={[styles.fill, tab !== 'notes' && styles.hidden]}>
-          <FlatList
-            data={viewModel.siteNotes}
-            keyExtractor={(note, index) => note.id ?? `${index}`}
-            renderItem={({ item }) => <SiteNoteCard note={item} />}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
-            ListEmptyComponent={
-              <ZeroState title="No notes" message="There aren't any notes for this site" />
-            }
-          />
+          <ListStateView
+            state={viewModel.siteNotes}
+            onRetry={() => retry(viewModel.retrySiteNotes())}
+            empty={<ZeroState title="No notes" message="There aren't any notes for this site" />}
+          >
+            {(notes) => (
+              <FlatList
+                data={notes}
+                keyExtractor={(note, index) => note.id ?? `${index}`}
+                renderItem={({ item }) => <SiteNoteCard note={item} />}
+                ItemSeparatorComponent={Gap}
+                contentContainerStyle={styles.list}
+              />
+            )}
+          </ListStateView>
         </View>
         <View style={[styles.fill, tab !== 'hazards' && styles.hidden]}>
-          <FlatList
-            data={viewModel.hazards}
-            keyExtractor={(hazard, index) => hazard.id ?? `${index}`}
-            renderItem={({ item }) => <SiteHazardCard hazard={item} preferences={preferences} />}
-            ItemSeparatorComponent={Gap}
-            contentContainerStyle={styles.list}
-            ListEmptyComponent={
+          <ListStateView
+            state={viewModel.hazards}
+            onRetry={() => retry(viewModel.retryHazards())}
+            empty={
               <ZeroState title="No hazards" message="There aren't any hazards for this site" />
             }
-          />
+          >
+            {(hazards) => (
+              <FlatList
+                data={hazards}
+                keyExtractor={(hazard, index) => hazard.id ?? `${index}`}
+                renderItem={({ item }) => (
+                  <SiteHazardCard hazard={item} preferences={preferences} />
+                )}
+                ItemSeparatorComponent={Gap}
+                contentContainerStyle={styles.list}
+              />
+            )}
+          </ListStateView>
         </View>
       </FadingTopEdge>
     </View>
   );
+}
+
+function retry(load: Promise<void>): void {
+  load.catch((error: unknown) => log.e('Failed to load again', error));
 }
 
 function TabLabel({
@@ -207,7 +234,11 @@ export const SiteDetailsScreen = {
     navigator: NavigatorService,
     viewModel: SiteDetailsViewModel,
   ): Promise<void> {
-    return ContractorsOnSiteDialog.show(navigator, viewModel.contractorsOnSite);
+    return ContractorsOnSiteDialog.show(navigator, {
+      owner: viewModel,
+      read: () => viewModel.contractorsOnSite,
+      retry: () => viewModel.retryContractorsOnSite(),
+    });
   },
 } as const;
 

@@ -6,7 +6,7 @@ import type { Site } from '@/contractor-api/model/site';
 import type { SiteNote } from '@/contractor-api/model/site-note';
 import { checkInOf, hazardOf, noteOf, siteOf } from '@/contractor/feature/testing/site-records';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
-import { ContentStatus } from '@/mvvm';
+import { ContentStatus, ListPhase } from '@/mvvm';
 
 import {
   SiteDetailsViewModel,
@@ -76,12 +76,24 @@ describe('SiteDetailsViewModel', () => {
     sites.notes.reject(new Error('HTTP 500'));
     await flush();
     expect(viewModel.status).toBe(ContentStatus.CONTENT);
-    expect([viewModel.contractorsOnSite, viewModel.hazards, viewModel.siteNotes]).toEqual([
+    expect([viewModel.contractorsOnSite, viewModel.hazards].map((list) => list.items)).toEqual([
       onSite,
       open,
-      [],
+    ]);
+    // A failed list is no empty list: it shows why, and a retry can still fill it.
+    expect([viewModel.siteNotes.phase, viewModel.siteNotes.failure]).toEqual([
+      ListPhase.ERROR,
+      'Something went wrong.',
     ]);
     expect(log.texts).toEqual(['E Failed to get site notes']);
+
+    const notes = [noteOf('Access', 'Key at the gate')];
+    sites.getSiteNotes = () => Promise.resolve(notes);
+    await viewModel.retrySiteNotes();
+    expect([viewModel.siteNotes.phase, viewModel.siteNotes.items]).toEqual([
+      ListPhase.CONTENT,
+      notes,
+    ]);
   });
 
   it('tells a page that has gone nothing when the loads finish', async () => {

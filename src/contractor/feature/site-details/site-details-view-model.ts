@@ -4,7 +4,8 @@ import type { Site } from '@/contractor-api/model/site';
 import type { SiteNote } from '@/contractor-api/model/site-note';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
-import { ContentStatus, ViewModel } from '@/mvvm';
+import { loadFailureReason } from '@/contractor/util/load-failure';
+import { ContentStatus, ListLoader, type ListState, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
 /** The site details publish no events. */
@@ -18,13 +19,14 @@ export type SiteDetailsHazards = Pick<HealthSafetyRepository, 'getHazards'>;
 
 /** One site: whether it is a favourite, who is on it now, its notes and its open hazards. */
 export class SiteDetailsViewModel extends ViewModel<SiteDetailsEvent> {
-  /** CONTENT once the three lists have loaded, whatever their outcome. */
+  /** CONTENT once the three lists have first answered, whatever their outcome. */
   status: ContentStatus = ContentStatus.LOADING;
   isFavourite = false;
   favouriteIds: readonly string[] = [];
-  siteNotes: readonly SiteNote[] = [];
-  contractorsOnSite: readonly CheckIn[] = [];
-  hazards: readonly HealthAndSafetyHazard[] = [];
+
+  private readonly _notes: ListLoader<SiteNote>;
+  private readonly _contractors: ListLoader<CheckIn>;
+  private readonly _hazards: ListLoader<HealthAndSafetyHazard>;
 
   constructor(
     readonly site: Site,
@@ -33,6 +35,22 @@ export class SiteDetailsViewModel extends ViewModel<SiteDetailsEvent> {
     private readonly log: Logger = logger('SiteDetailsViewModel'),
   ) {
     super();
+    const siteId = site.id ?? '';
+    const loader = <T>(failure: string, fetch: () => Promise<readonly T[]>) =>
+      new ListLoader<T>(
+        fetch,
+        // A page closed meanwhile has disposed the view model, which then tells no one.
+        () => this.notifyListeners(),
+        loadFailureReason,
+        (error) => this.log.e(failure, error),
+      );
+    this._contractors = loader('Failed to get contractors on site', () =>
+      sitesRepository.getContractorsOnSite(siteId),
+    );
+    this._notes = loader('Failed to get site notes', () => sitesRepository.getSiteNotes(siteId));
+    this._hazards = loader('Failed to get hazards on site', () =>
+      healthSafetyRepository.getHazards(siteId),
+    );
     this.subscriptions.add(
       sitesRepository.favouriteSites$.subscribe((sites) => {
         this.favouriteIds = sites.flatMap((favourite) =>
@@ -43,6 +61,30 @@ export class SiteDetailsViewModel extends ViewModel<SiteDetailsEvent> {
       }),
     );
     this._loadData().catch((error: unknown) => this.log.e('Failed to load the site', error));
+  }
+
+  get siteNotes(): ListState<SiteNote> {
+    return this._notes.state;
+  }
+
+  get contractorsOnSite(): ListState<CheckIn> {
+    return this._contractors.state;
+  }
+
+  get hazards(): ListState<HealthAndSafetyHazard> {
+    return this._hazards.state;
+  }
+
+  retrySiteNotes(): Promise<void> {
+    return this._notes.load();
+  }
+
+  retryContractorsOnSite(): Promise<void> {
+    return this._contractors.load();
+  }
+
+  retryHazards(): Promise<void> {
+    return this._hazards.load();
   }
 
   /** Flips the heart at once; the store's next favourite list has the last word. */
@@ -66,37 +108,9 @@ export class SiteDetailsViewModel extends ViewModel<SiteDetailsEvent> {
   }
 
   private async _loadData(): Promise<void> {
-    await Promise.all([this._getContractorsOnSite(), this._getSiteNotes(), this._getHazards()]);
+    await Promise.all([this._contractors.load(), this._notes.load(), this._hazards.load()]);
     this.status = ContentStatus.CONTENT;
-    // A page closed meanwhile has disposed the view model, which then tells no one.
     this.notifyListeners();
-  }
-
-  private async _getContractorsOnSite(): Promise<void> {
-    try {
-      this.contractorsOnSite = await this.sitesRepository.getContractorsOnSite(this.site.id ?? '');
-    } catch (error) {
-      this.log.e('Failed to get contractors on site', error);
-      this.contractorsOnSite = [];
-    }
-  }
-
-  private async _getSiteNotes(): Promise<void> {
-    try {
-      this.siteNotes = await this.sitesRepository.getSiteNotes(this.site.id ?? '');
-    } catch (error) {
-      this.log.e('Failed to get site notes', error);
-      this.siteNotes = [];
-    }
-  }
-
-  private async _getHazards(): Promise<void> {
-    try {
-      this.hazards = await this.healthSafetyRepository.getHazards(this.site.id ?? '');
-    } catch (error) {
-      this.log.e('Failed to get hazards on site', error);
-      this.hazards = [];
-    }
   }
 
   private _markFromFavourites(): void {

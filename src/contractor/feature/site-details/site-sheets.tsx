@@ -1,19 +1,31 @@
-import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetFlatList, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 
 import type { CheckIn } from '@/contractor-api/model/check-in';
 import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import type { SiteNote } from '@/contractor-api/model/site-note';
 import { inject, Tokens } from '@/contractor/inject';
 import { CircularIcon, type ColorSwatch } from '@/contractor/ui/circular-icon';
+import { ListError, ListNote } from '@/contractor/ui/list-state-view';
 import { SiteHazardCard } from '@/contractor/ui/site-hazard-card';
 import { SiteNoteCard } from '@/contractor/ui/site-note-card';
+import { ListPhase, useViewModelChanges, type ListState, type ViewModel } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
+import { logger } from '@/shared/util/logging/logging';
 
 import { UserOnSite } from './user-on-site';
+
+const log = logger('SiteSheets');
+
+/** A list a view model loads, followed while the sheet is open so that a retry shows. */
+export interface SheetList<T> {
+  readonly owner: ViewModel<unknown>;
+  read(): ListState<T>;
+  retry(): Promise<void>;
+}
 
 const blue: ColorSwatch = { 400: '#42A5F5', 700: '#1976D2' };
 const orange: ColorSwatch = { 400: '#FFA726', 700: '#F57C00' };
@@ -23,16 +35,30 @@ interface SheetProps<T> {
   readonly title: string;
   readonly icon: string;
   readonly swatch: ColorSwatch;
-  readonly items: readonly T[];
+  readonly list: SheetList<T>;
   readonly renderItem: (item: T) => ReactElement;
   readonly divided?: boolean;
   readonly close: () => void;
 }
 
 /** A list under a header, on a sheet that follows the finger and grows to 80% of the screen. */
-function SiteSheet<T>({ title, icon, swatch, items, renderItem, divided, close }: SheetProps<T>) {
+function SiteSheet<T>({ title, icon, swatch, list, renderItem, divided, close }: SheetProps<T>) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
+  useViewModelChanges(list.owner);
+  const state = list.read();
+  const retry = () => {
+    list.retry().catch((error: unknown) => log.e(`Failed to load the ${title} again`, error));
+  };
+  const header = (
+    <View style={styles.header}>
+      <CircularIcon swatch={swatch} icon={icon} />
+      <Text variant="titleMedium" role="heading" style={{ color: theme.colors.secondary }}>
+        {title}
+      </Text>
+    </View>
+  );
+  const failedBare = state.phase === ListPhase.ERROR || state.phase === ListPhase.LOADING;
   return (
     <GestureHandlerRootView style={styles.root}>
       <BottomSheet
@@ -43,22 +69,39 @@ function SiteSheet<T>({ title, icon, swatch, items, renderItem, divided, close }
         backgroundStyle={styles.sheet}
         accessibilityLabel={title}
       >
-        <BottomSheetFlatList
-          data={items}
-          keyExtractor={(_item: T, index: number) => `${index}`}
-          renderItem={({ item }: { item: T }) => renderItem(item)}
-          ItemSeparatorComponent={divided === true ? Divider : Gap}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <CircularIcon swatch={swatch} icon={icon} />
-              <Text variant="titleMedium" role="heading" style={{ color: theme.colors.secondary }}>
-                {title}
-              </Text>
+        {failedBare ? (
+          <BottomSheetView style={styles.list}>
+            {header}
+            <View style={styles.failure}>
+              {state.phase === ListPhase.ERROR ? (
+                <ListError reason={state.failure ?? ''} retrying={state.loading} onRetry={retry} />
+              ) : (
+                <ActivityIndicator accessibilityLabel="Loading" />
+              )}
             </View>
-          }
-          ListFooterComponent={<View style={styles.footer} />}
-        />
+          </BottomSheetView>
+        ) : (
+          <BottomSheetFlatList
+            data={state.items}
+            keyExtractor={(_item: T, index: number) => `${index}`}
+            renderItem={({ item }: { item: T }) => renderItem(item)}
+            ItemSeparatorComponent={divided === true ? Divider : Gap}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              <View>
+                {header}
+                {state.phase === ListPhase.STALE && (
+                  <ListNote
+                    text={`Could not refresh: ${state.failure ?? ''} Showing what was loaded before.`}
+                    retrying={state.loading}
+                    onRetry={retry}
+                  />
+                )}
+              </View>
+            }
+            ListFooterComponent={<View style={styles.footer} />}
+          />
+        )}
       </BottomSheet>
     </GestureHandlerRootView>
   );
@@ -76,12 +119,12 @@ function showSheet<T>(navigator: NavigatorService, props: Omit<SheetProps<T>, 'c
 
 /** The contractors on a site now; completes when the sheet has closed. */
 export const ContractorsOnSiteDialog = {
-  show(navigator: NavigatorService, checkIns: readonly CheckIn[]): Promise<void> {
+  show(navigator: NavigatorService, checkIns: SheetList<CheckIn>): Promise<void> {
     return showSheet(navigator, {
       title: 'Contractors On Site',
       icon: 'account-multiple',
       swatch: blue,
-      items: checkIns,
+      list: checkIns,
       divided: true,
       renderItem: (checkIn) => <UserOnSite checkIn={checkIn} />,
     });
@@ -90,13 +133,13 @@ export const ContractorsOnSiteDialog = {
 
 /** The open hazards of a site; completes when the sheet has closed. */
 export const SiteHazardsDialog = {
-  show(navigator: NavigatorService, hazards: readonly HealthAndSafetyHazard[]): Promise<void> {
+  show(navigator: NavigatorService, hazards: SheetList<HealthAndSafetyHazard>): Promise<void> {
     const preferences = inject.get(Tokens.Preferences);
     return showSheet(navigator, {
       title: 'Hazards',
       icon: 'alert',
       swatch: orange,
-      items: hazards,
+      list: hazards,
       renderItem: (hazard) => <SiteHazardCard hazard={hazard} preferences={preferences} />,
     });
   },
@@ -104,12 +147,12 @@ export const SiteHazardsDialog = {
 
 /** The notes of a site; completes when the sheet has closed. */
 export const SiteNotesDialog = {
-  show(navigator: NavigatorService, notes: readonly SiteNote[]): Promise<void> {
+  show(navigator: NavigatorService, notes: SheetList<SiteNote>): Promise<void> {
     return showSheet(navigator, {
       title: 'Site notes',
       icon: 'note-text-outline',
       swatch: green,
-      items: notes,
+      list: notes,
       renderItem: (note) => <SiteNoteCard note={note} />,
     });
   },
@@ -122,4 +165,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   gap: { height: 12 },
   footer: { height: 48 },
+  failure: { minHeight: 240, paddingBottom: 48 },
 });

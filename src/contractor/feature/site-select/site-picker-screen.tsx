@@ -5,6 +5,7 @@ import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { Site } from '@/contractor-api/model/site';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
+import { ListError } from '@/contractor/ui/list-state-view';
 import { ZeroState } from '@/contractor/ui/zero-state';
 import { address } from '@/contractor/util/site-extensions';
 import { ContentStatus, useViewModelOf } from '@/mvvm';
@@ -56,6 +57,15 @@ function SiteListBody({
 }) {
   const theme = useTheme();
   if (viewModel.status === ContentStatus.LOADING) return <CenteredLoadingWidget />;
+  if (viewModel.searchFailure !== undefined) {
+    return (
+      <ListError
+        reason={viewModel.searchFailure}
+        retrying={false}
+        onRetry={() => viewModel.retrySearch()}
+      />
+    );
+  }
   if (viewModel.sites.length === 0) {
     return viewModel.searchText === '' ? (
       <ZeroState title="Search for a site" icon="magnify" />

@@ -122,14 +122,21 @@ describe('typing', () => {
     ]);
   });
 
-  it('keeps the shown sites when a search fails', async () => {
+  it('shows a failed search as failed rather than as the favourites or no sites', async () => {
     const { viewModel, log } = await picker();
     await t.bed.server.scriptFault({ method: 'GET', path: sitesPath, status: 503 });
     viewModel.onSearchTextChanged('leeds');
     await run(300);
-    expect(ids(viewModel.sites)).toEqual([harbourExchange, beaconHill]);
+    expect([ids(viewModel.sites), viewModel.searchFailure]).toEqual([
+      [],
+      'Scripted fault (HTTP 503).',
+    ]);
     expect(viewModel.status).toBe(ContentStatus.CONTENT);
     expect(log.texts).toEqual(['E Failed to search for sites']);
+
+    viewModel.retrySearch();
+    await run(300);
+    expect(viewModel.searchFailure).toBeUndefined();
   });
 });
 

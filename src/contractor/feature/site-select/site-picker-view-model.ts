@@ -2,6 +2,7 @@ import { take } from 'rxjs';
 
 import type { Site } from '@/contractor-api/model/site';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
+import { loadFailureReason } from '@/contractor/util/load-failure';
 import { ContentStatus, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
@@ -19,6 +20,8 @@ export class SitePickerViewModel extends ViewModel<SiteSelectEvent> {
   sites: readonly Site[] = [];
   /** The favourites as first read. */
   favourites: readonly Site[] = [];
+  /** Why the last search failed; undefined after one that did not. */
+  searchFailure: string | undefined;
 
   private readonly _search: SiteSearch;
 
@@ -59,6 +62,7 @@ export class SitePickerViewModel extends ViewModel<SiteSelectEvent> {
       // Also a search still waiting out its debounce: its results must not replace these.
       this._search.cancel();
       this.searchText = '';
+      this.searchFailure = undefined;
       this.sites = this.favourites;
       this.notifyListeners();
       return;
@@ -67,10 +71,24 @@ export class SitePickerViewModel extends ViewModel<SiteSelectEvent> {
     this._search.next(text);
   }
 
+  /** Searches again for the text whose search failed. */
+  retrySearch(): void {
+    this._search.retry(this.searchText);
+  }
+
   private _filterSites(outcome: SearchOutcome): void {
     if (outcome.kind === 'empty') this.sites = [];
     if (outcome.kind === 'found') this.sites = outcome.sites;
-    if (outcome.kind === 'failed') this.log.e('Failed to search for sites', outcome.error);
+    if (outcome.kind === 'failed') {
+      this.log.e('Failed to search for sites', outcome.error);
+      // A search given up for a newer text is no failure to show; no older results stand in.
+      if (!outcome.cancelled) {
+        this.sites = [];
+        this.searchFailure = loadFailureReason(outcome.error);
+      }
+    } else {
+      this.searchFailure = undefined;
+    }
     this.status = ContentStatus.CONTENT;
     this.notifyListeners();
   }

@@ -11,7 +11,8 @@ export type SearchOutcome =
   | { readonly kind: 'empty' }
   | { readonly kind: 'tooShort' }
   | { readonly kind: 'found'; readonly sites: readonly Site[] }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  /** `cancelled`: given up for a newer text, which is no failure to show. */
+  | { readonly kind: 'failed'; readonly error: unknown; readonly cancelled: boolean };
 
 /**
  * The rules of the site searches: a text reaches the server only after 300 ms without a newer
@@ -53,6 +54,11 @@ export class SiteSearch {
     }
   }
 
+  /** The same text again, after a failure. */
+  retry(text: string | undefined): void {
+    this.next(text);
+  }
+
   /** An edit: the search in flight belongs to an older text. */
   next(text: string | undefined): void {
     this.cancel();
@@ -68,7 +74,7 @@ export class SiteSearch {
     try {
       return { kind: 'found', sites: await this.sitesRepository.searchSites(text, token.signal) };
     } catch (error) {
-      return { kind: 'failed', error };
+      return { kind: 'failed', error, cancelled: token.signal.aborted };
     }
   }
 }
