@@ -284,6 +284,8 @@ export function finalUrl(raw: Pick<AxiosResponse, 'request'>): string | undefine
 function decode(raw: AxiosResponse, request: HttpRequest): HttpResponse {
   const headers = plainHeaders(raw.headers);
   const text = typeof raw.data === 'string' ? raw.data : String(raw.data ?? '');
+  // Where the platform's fetch reads the reply, axios does not hold it to the limit.
+  if (text.length > maxReplyBytes) throw new RangeError(`A reply over ${maxReplyBytes} bytes`);
   const data: unknown =
     mediaType(headers) === 'application/json' && text !== '' ? parseJson(text) : text;
   return withHiddenRequest(

@@ -120,6 +120,9 @@ export class HttpOAuthClient implements OAuthClient {
       });
       status = response.status;
       text = typeof response.data === 'string' ? response.data : '';
+      if (text.length > maxReplyBytes) {
+        throw new OAuthClientError('invalid_response', 'The token reply is too long');
+      }
       const final = finalUrl(response);
       if (final !== undefined && !sameUrl(final, request.tokenEndpoint)) {
         throw new OAuthClientError('invalid_response', 'The token reply came from another address');

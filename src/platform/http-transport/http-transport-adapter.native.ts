@@ -8,5 +8,13 @@ import type { HttpTransport } from './http-transport';
  * fails at the redirect instead of following it.
  */
 export function createHttpTransport(): HttpTransport {
-  return { noRedirects: { adapter: 'fetch', env: { fetch }, fetchOptions: { redirect: 'error' } } };
+  return {
+    noRedirects: {
+      adapter: 'fetch',
+      env: { fetch },
+      fetchOptions: { redirect: 'error' },
+      // As on the web: the client checks the size of these replies itself.
+      maxContentLength: -1,
+    },
+  };
 }
