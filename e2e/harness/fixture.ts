@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchNavigation } from './accessibility';
 import { chromiumArgs, findChromium, runningAsRoot } from './chromium';
 
 let browser: Browser | undefined;
@@ -43,6 +44,7 @@ export async function openFreshPage(): Promise<void> {
     hasTouch: true,
   });
   current = await context.newPage();
+  watchNavigation(current);
   (globalThis as { __e2ePage?: Page | undefined }).__e2ePage = current;
 }
 

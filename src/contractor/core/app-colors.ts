@@ -1,12 +1,18 @@
 /** The app's colours, as CSS hex texts. */
 export const AppColors = Object.freeze({
-  /** The orange of the Material palette, main shade. */
-  primary: '#FF9800',
+  /** The brand's orange, the main shade of the Material palette's: for art without text on it. */
+  brand: '#FF9800',
+  /**
+   * The brand's orange darkened to 4.5:1 against white and the tinted card behind the check-out
+   * steps, so that it reads as text and white text reads on it.
+   */
+  primary: '#A66300',
   accent: '#3F4D67',
   dark: '#1D2A35',
   /** Grey 400 of the Material palette. */
   disabled: '#BDBDBD',
-  zeroStateGreyText: '#AAAAAA',
+  /** Reads at 4.5:1 on white and on the dialogs' tinted surface. */
+  zeroStateGreyText: '#696969',
   /** Outlines of text fields. */
   fieldOutline: '#0081FF',
   fieldFill: '#F2F6FA',

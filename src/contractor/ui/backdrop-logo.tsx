@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { AppColors } from '@/contractor/core/app-colors';
 import { RalewayFonts } from '@/contractor/core/app-theme';
 
 import { OperatorLogo } from './operator-logo';
@@ -46,7 +47,7 @@ export function BackdropLogo({ opacity, offset }: { opacity: number; offset: num
   return (
     <View style={styles.logo} testID="backdrop-logo">
       <Animated.View style={[styles.logoLayer, { width: width * 0.6 }, logoStyle]}>
-        <OperatorLogo width={logoWidth} color={theme.colors.primary} />
+        <OperatorLogo width={logoWidth} color={AppColors.brand} />
       </Animated.View>
       <Animated.View style={[styles.wordMarkLayer, { left: width * 0.4 + 16 }, wordMarkStyle]}>
         <ShrinkToFitText

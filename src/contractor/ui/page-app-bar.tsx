@@ -16,7 +16,12 @@ export function PageAppBarHeader({ title, subtitle }: { title: string; subtitle:
   const color = { color: theme.colors.secondary };
   return (
     <View style={styles.header}>
-      <Text style={[styles.title, color]} numberOfLines={1} ellipsizeMode="tail" role="heading">
+      <Text
+        style={[styles.title, color]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <Text style={[styles.subtitle, color]} numberOfLines={1}>

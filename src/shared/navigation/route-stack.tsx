@@ -145,7 +145,7 @@ function DialogRoute({ navigator, request }: { navigator: NavigatorService; requ
   return (
     <View style={styles.dialogRoot}>
       <Pressable
-        accessibilityLabel="Dismiss"
+        {...(dismissible && { accessibilityRole: 'button', accessibilityLabel: 'Dismiss' })}
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? () => close() : undefined}
       />

@@ -12,7 +12,8 @@ import { DividerDecorationPainter, stepGreen } from './divider-decoration-painte
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 
-const orange = '#FFA726';
+// Orange 400 darkened to 3:1 under the white check.
+const orange = '#CC861E';
 export const stepCardGrey = '#F0F1F3';
 export const stepTitleGrey = '#424242';
 const changeMs = 300;
@@ -75,6 +76,7 @@ function StepMarker({ active, number }: { active: boolean; number: string }) {
   return (
     <Animated.View
       style={[styles.marker, boxStyle]}
+      accessibilityRole="image"
       accessibilityLabel={active ? `Step ${number}` : 'Step done'}
       testID={active ? 'step-marker-number' : 'step-marker-check'}
     >

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from '@/shared/ui/hidden-from-accessibility';
+
 import { ReportTextField } from './report-text-field';
 
 export interface DropdownEntry {
@@ -45,12 +47,14 @@ export function ReportDropdown<T extends DropdownEntry>({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <View pointerEvents="none">
+      {/* The field only shows the choice: the button around it is what a screen reader reaches. */}
+      <View pointerEvents="none" {...hiddenFromAccessibility}>
         <ReportTextField
+          focusable={false}
           label={label}
           value={selected?.name ?? ''}
           editable={false}
-          right={<TextInput.Icon icon="menu-down" />}
+          right={<TextInput.Icon icon="menu-down" {...hiddenFromAccessibility} />}
           errorText={errorText ?? null}
         />
       </View>

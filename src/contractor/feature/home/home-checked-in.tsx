@@ -17,6 +17,7 @@ import { CircularIcon, type ColorSwatch } from '@/contractor/ui/circular-icon';
 import { formatMediumDate } from '@/contractor/util/date-util';
 import { clientColor } from '@/contractor/util/site-extensions';
 import type { IconSource } from '@/shared/ui/colored-icon-button';
+import { readableOn } from '@/shared/ui/contrast';
 
 import { getCheckedInTime } from './elapsed-time';
 import { HomeColors } from './home-colors';
@@ -62,13 +63,17 @@ function SiteHeader({
   const stored = site?.name;
   const name = stored === undefined || stored === '' ? ' - ' : trimName ? stored.trim() : stored;
   const colour = clientColor(site);
-  const tint = { color: colour === undefined ? theme.colors.secondary : argbToCss(colour) };
+  // The client's brand colour, darkened where it would not read on the cards behind it.
+  const cards = [
+    theme.colors.elevation.level1,
+    theme.colors.elevation.level2,
+    theme.colors.errorContainer,
+  ];
+  const tint = {
+    color: colour === undefined ? theme.colors.secondary : readableOn(argbToCss(colour), cards),
+  };
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name.trim() || 'Site'}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button">
       <View style={styles.siteRow}>
         <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.siteName}>
           {name}
@@ -109,7 +114,6 @@ function CheckedInTile({
       onPress={onPress}
       disabled={empty}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled: empty }}
       style={styles.tile}
     >

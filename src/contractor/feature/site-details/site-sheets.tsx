@@ -1,4 +1,8 @@
-import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetFlatList,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -41,6 +45,9 @@ function SiteSheet<T>({ title, icon, swatch, items, renderItem, divided, close }
         enablePanDownToClose
         onClose={close}
         backgroundStyle={styles.sheet}
+        handleComponent={SheetHandle}
+        // A labelled region, not the library's "adjustable", which promises a value it lacks.
+        accessibilityRole="summary"
         accessibilityLabel={title}
       >
         <BottomSheetFlatList
@@ -61,6 +68,19 @@ function SiteSheet<T>({ title, icon, swatch, items, renderItem, divided, close }
         />
       </BottomSheet>
     </GestureHandlerRootView>
+  );
+}
+
+// The handle is for the finger; a screen reader closes the sheet with the back gesture.
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
   );
 }
 

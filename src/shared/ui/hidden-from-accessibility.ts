@@ -1,0 +1,12 @@
+/**
+ * Keeps a decorative element, such as the glyph inside a text field, from screen readers and the
+ * keyboard on every platform; a pointer still reaches it.
+ */
+export const hiddenFromAccessibility = {
+  accessible: false,
+  accessibilityRole: 'none',
+  'aria-hidden': true,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
