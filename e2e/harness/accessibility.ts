@@ -106,7 +106,7 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
   );
   findings.push(...found);
   const failing = found.filter((finding) => blocking.has(finding.impact));
-  if (failing.length > 0 && process.env.AXE_REPORT_ONLY !== '1') {
+  if (failing.length > 0) {
     throw new Error(
       `Accessibility violations on ${where()}:\n` +
         failing

@@ -6,7 +6,10 @@ const channel = (value: number): number => {
   return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
 };
 
+/** The channels of "#RRGGBB", "#RGB" or "rgb(r, g, b)", as the theme's colours come. */
 function rgbOf(hex: string): [number, number, number] {
+  const functional = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(hex);
+  if (functional) return [Number(functional[1]), Number(functional[2]), Number(functional[3])];
   const digits = hex.replace('#', '');
   const full =
     digits.length === 3

@@ -7,6 +7,7 @@ export const hiddenFromAccessibility = {
   accessibilityRole: 'none',
   'aria-hidden': true,
   focusable: false,
+  tabIndex: -1,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;

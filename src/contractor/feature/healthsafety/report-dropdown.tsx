@@ -47,8 +47,7 @@ export function ReportDropdown<T extends DropdownEntry>({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      {/* The field only shows the choice: the button around it is what a screen reader reaches. */}
-      <View pointerEvents="none" {...hiddenFromAccessibility}>
+      <View pointerEvents="none">
         <ReportTextField
           focusable={false}
           label={label}

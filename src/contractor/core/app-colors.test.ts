@@ -1,0 +1,20 @@
+import { HomeColors } from '@/contractor/feature/home/home-colors';
+import { contrastRatio } from '@/shared/ui/contrast';
+
+import { AppColors } from './app-colors';
+
+// The app's own pairs of text (or icon) and background colours.
+describe('the app colours', () => {
+  it.each([
+    ['white on the orange', '#FFFFFF', AppColors.primary, 4.5],
+    ['the orange on white', AppColors.primary, '#FFFFFF', 4.5],
+    ['the orange on the check-out steps', AppColors.primary, '#FFF9F0', 4.5],
+    ['empty states on white', AppColors.zeroStateGreyText, '#FFFFFF', 4.5],
+    ['empty states on a dialog', AppColors.zeroStateGreyText, '#EEE8F4', 4.5],
+    ['white on Start Check In', '#FFFFFF', HomeColors.checkInGreen, 4.5],
+    ['white on the brown-out button', '#FFFFFF', HomeColors.brown400, 4.5],
+    ['white on the grey badge', '#FFFFFF', HomeColors.grey, 4.5],
+  ])('%s reads', (_case, foreground, background, minimum) => {
+    expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(minimum);
+  });
+});
