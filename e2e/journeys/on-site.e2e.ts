@@ -92,7 +92,7 @@ describe('on site', () => {
     await button('OK').click();
     await see(page().getByTestId('home-screen'));
 
-    await button('Harbour Exchange').click();
+    await button(/^Harbour Exchange/).click();
     await see(page().getByRole('tab', { name: 'Hazards' }));
     await page().getByRole('tab', { name: 'Hazards' }).click();
     await see(text('Broken ladder on the roof'));
