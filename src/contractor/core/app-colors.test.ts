@@ -9,6 +9,14 @@ describe('the app colours', () => {
     ['white on the orange', '#FFFFFF', AppColors.primary, 4.5],
     ['the orange on white', AppColors.primary, '#FFFFFF', 4.5],
     ['the orange on the check-out steps', AppColors.primary, '#FFF9F0', 4.5],
+    // A text or outlined button under the mouse lays its text colour over it at 6%.
+    ['the orange on its hover tint', AppColors.primary, over(AppColors.primary, '#FFFFFF'), 4.5],
+    [
+      'the orange on its hover tint on the check-out steps',
+      AppColors.primary,
+      over(AppColors.primary, '#FFF9F0'),
+      4.5,
+    ],
     ['empty states on white', AppColors.zeroStateGreyText, '#FFFFFF', 4.5],
     ['empty states on a dialog', AppColors.zeroStateGreyText, '#EEE8F4', 4.5],
     ['white on Start Check In', '#FFFFFF', HomeColors.checkInGreen, 4.5],
@@ -18,3 +26,14 @@ describe('the app colours', () => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });
 });
+
+/** `colour` at 6% over `background`, as "#RRGGBB". */
+function over(colour: string, background: string): string {
+  const channels = (hex: string) =>
+    [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  const top = channels(colour);
+  return `#${channels(background)
+    .map((under, index) => Math.round((top[index] ?? 0) * 0.06 + under * 0.94))
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('')}`;
+}

@@ -3,10 +3,11 @@ export const AppColors = Object.freeze({
   /** The brand's orange, the main shade of the Material palette's: for art without text on it. */
   brand: '#FF9800',
   /**
-   * The brand's orange darkened to 4.5:1 against white and the tinted card behind the check-out
-   * steps, so that it reads as text and white text reads on it.
+   * The brand's orange darkened to 4.5:1 against white, the tinted card behind the check-out steps
+   * and the faint tint a button of its text takes under the mouse, so that it reads as text and
+   * white text reads on it.
    */
-  primary: '#A66300',
+  primary: '#9F5F00',
   accent: '#3F4D67',
   dark: '#1D2A35',
   /** Grey 400 of the Material palette. */

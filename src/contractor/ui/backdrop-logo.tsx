@@ -10,6 +10,7 @@ import Animated, {
 
 import { AppColors } from '@/contractor/core/app-colors';
 import { RalewayFonts } from '@/contractor/core/app-theme';
+import { pageHeading } from '@/shared/ui/page-heading';
 
 import { OperatorLogo } from './operator-logo';
 import { ShrinkToFitText } from './shrink-to-fit-text';
@@ -49,7 +50,11 @@ export function BackdropLogo({ opacity, offset }: { opacity: number; offset: num
       <Animated.View style={[styles.logoLayer, { width: width * 0.6 }, logoStyle]}>
         <OperatorLogo width={logoWidth} color={AppColors.brand} />
       </Animated.View>
-      <Animated.View style={[styles.wordMarkLayer, { left: width * 0.4 + 16 }, wordMarkStyle]}>
+      {/* The word-mark heads the pages that stand on the backdrop, which have no title of their own. */}
+      <Animated.View
+        style={[styles.wordMarkLayer, { left: width * 0.4 + 16 }, wordMarkStyle]}
+        {...pageHeading}
+      >
         <ShrinkToFitText
           maxFontSize={42}
           minFontSize={14}

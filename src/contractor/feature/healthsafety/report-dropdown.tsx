@@ -45,10 +45,14 @@ export function ReportDropdown<T extends DropdownEntry>({
         setOpen(true);
       }}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The field inside is inert, so the button tells the choice.
+      accessibilityLabel={selected?.name ? `${label}, ${selected.name}` : label}
     >
       <View pointerEvents="none">
         <ReportTextField
+          // Only a look: inert, it leaves the keyboard and screen readers to the button; its error
+          // text, outside the input, is still read.
+          {...({ inert: true } as object)}
           focusable={false}
           label={label}
           value={selected?.name ?? ''}

@@ -1,6 +1,7 @@
 import BottomSheet, {
   BottomSheetFlatList,
   BottomSheetHandle,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import type { ReactElement } from 'react';
@@ -46,6 +47,7 @@ function SiteSheet<T>({ title, icon, swatch, items, renderItem, divided, close }
         onClose={close}
         backgroundStyle={styles.sheet}
         handleComponent={SheetHandle}
+        backgroundComponent={SheetBackground}
         // A labelled region, not the library's "adjustable", which promises a value it lacks.
         accessibilityRole="summary"
         accessibilityLabel={title}
@@ -82,6 +84,11 @@ function SheetHandle(props: BottomSheetHandleProps) {
       accessibilityHint={null}
     />
   );
+}
+
+// The library's background calls itself an "adjustable" slider; this one is only the sheet's paper.
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 function Gap() {
