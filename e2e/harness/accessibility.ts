@@ -1,7 +1,8 @@
 // axe-core over every screen a browser test reaches. `see` checks the page whenever the route or
 // the set of shown test ids has changed since the last check, and every test checks the page it
-// ends on, so a journey needs no code of its own for it. A critical or serious violation fails
-// the test; every finding is kept in e2e/artifacts/axe/ for a look at the lesser ones.
+// ends on, so a journey needs no code of its own for it. A critical or serious violation, or a
+// page without its level-one heading, fails the test; every finding is kept in e2e/artifacts/axe/
+// for a look at the lesser ones.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -10,6 +11,10 @@ import type { ConsoleMessage, Page } from 'playwright-core';
 
 const artifactsDir = path.resolve(__dirname, '..', 'artifacts');
 const blocking = new Set(['critical', 'serious']);
+// Lesser rules that fail a test all the same: every page is headed by its title.
+const blockingRules = new Set(['page-has-heading-one']);
+const blocks = (impact: string | null | undefined, rule: string): boolean =>
+  blocking.has(impact ?? '') || blockingRules.has(rule);
 
 export interface Finding {
   readonly test: string;
@@ -85,7 +90,7 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
   if (!always && state === lastChecked) return;
   lastChecked = state;
   let violations = await analyse(page);
-  if (violations.some((violation) => blocking.has(violation.impact ?? ''))) {
+  if (violations.some((violation) => blocks(violation.impact, violation.id))) {
     await page.waitForTimeout(700);
     violations = await analyse(page);
   }
@@ -105,7 +110,7 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
     }),
   );
   findings.push(...found);
-  const failing = found.filter((finding) => blocking.has(finding.impact));
+  const failing = found.filter((finding) => blocks(finding.impact, finding.rule));
   if (failing.length > 0) {
     throw new Error(
       `Accessibility violations on ${where()}:\n` +

@@ -3,10 +3,10 @@ import { closeBrowser, closePage, launchBrowser, openFreshPage, page } from './f
 
 beforeAll(launchBrowser);
 beforeEach(openFreshPage);
-// The screen a test ends on is checked too.
+// The screen a test ends on is checked too, unless the test never opened the app.
 afterEach(async () => {
   try {
-    if (!page().isClosed()) await checkAccessibility(page());
+    if (!page().isClosed() && page().url() !== 'about:blank') await checkAccessibility(page());
   } finally {
     await closePage();
   }

@@ -1,3 +1,4 @@
+import { markerGreen } from '@/contractor/feature/checkin/step-colors';
 import { HomeColors } from '@/contractor/feature/home/home-colors';
 import { contrastRatio } from '@/shared/ui/contrast';
 
@@ -22,6 +23,7 @@ describe('the app colours', () => {
     ['white on Start Check In', '#FFFFFF', HomeColors.checkInGreen, 4.5],
     ['white on the brown-out button', '#FFFFFF', HomeColors.brown400, 4.5],
     ['white on the grey badge', '#FFFFFF', HomeColors.grey, 4.5],
+    ['the white number on the step marker', '#FFFFFF', markerGreen, 4.5],
   ])('%s reads', (_case, foreground, background, minimum) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });

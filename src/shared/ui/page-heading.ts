@@ -5,4 +5,7 @@ import type { TextProps } from 'react-native';
  * level-one heading (react-native-web gives a header the heading role, which counts as the
  * page's first heading only with its level).
  */
-export const pageHeading = { accessibilityRole: 'header', 'aria-level': 1 } as TextProps;
+export const pageHeading = { accessibilityRole: 'header', 'aria-level': 1 } as Pick<
+  TextProps,
+  'accessibilityRole'
+>;

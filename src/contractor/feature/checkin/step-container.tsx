@@ -8,7 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { DividerDecorationPainter, stepGreen } from './divider-decoration-painter';
+import { DividerDecorationPainter } from './divider-decoration-painter';
+import { markerGreen } from './step-colors';
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 
@@ -69,7 +70,7 @@ function StepMarker({ active, number }: { active: boolean; number: string }) {
     progress.value = withTiming(active ? 1 : 0, { duration: changeMs });
   }, [active, progress]);
   const boxStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [orange, stepGreen]),
+    backgroundColor: interpolateColor(progress.value, [0, 1], [orange, markerGreen]),
   }));
   const numberStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const checkStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));

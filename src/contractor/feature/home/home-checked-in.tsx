@@ -18,6 +18,7 @@ import { formatMediumDate } from '@/contractor/util/date-util';
 import { clientColor } from '@/contractor/util/site-extensions';
 import type { IconSource } from '@/shared/ui/colored-icon-button';
 import { readableOn } from '@/shared/ui/contrast';
+import { pageHeading } from '@/shared/ui/page-heading';
 
 import { getCheckedInTime } from './elapsed-time';
 import { HomeColors } from './home-colors';
@@ -73,9 +74,15 @@ function SiteHeader({
     color: colour === undefined ? theme.colors.secondary : readableOn(argbToCss(colour), cards),
   };
   return (
-    <Pressable onPress={onPress} accessibilityRole="button">
+    <View>
       <View style={styles.siteRow}>
-        <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.siteName}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.siteName}
+          {...pageHeading}
+        >
           {name}
         </Text>
         <AppIcon name="feather:arrow-right" size={20} color={theme.colors.secondary} />
@@ -90,7 +97,15 @@ function SiteHeader({
           </Text>
         )}
       </View>
-    </Pressable>
+      {/* Over the whole header, beside the heading rather than around it: a heading inside a
+          button is no heading to a screen reader. */}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={name.trim() || 'Site'}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
