@@ -58,6 +58,20 @@ describe('RefreshControl in a browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
+  it('selects no text while the mouse pulls', () => {
+    // The test renderer has no document: the browser's selection, as far as a pull uses it.
+    const removeAllRanges = jest.fn();
+    const global = globalThis as { getSelection?: () => unknown };
+    global.getSelection = () => ({ removeAllRanges });
+    try {
+      const { mouseDrag } = renderControl();
+      mouseDrag(100, 100 + pullThreshold);
+      expect(removeAllRanges).toHaveBeenCalled();
+    } finally {
+      delete global.getSelection;
+    }
+  });
+
   it('forgets a mouse drag that leaves the list', () => {
     const { onRefresh, wrapper } = renderControl();
     fireEvent(wrapper, 'pointerDown', pointer(0));

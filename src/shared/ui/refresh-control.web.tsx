@@ -73,7 +73,10 @@ export function RefreshControl({
         if (isMouse(event) && event.nativeEvent.button === 0) begin(event.nativeEvent.pageY);
       }}
       onPointerMove={(event) => {
-        if (isMouse(event)) move(event.nativeEvent.pageY);
+        if (!isMouse(event)) return;
+        move(event.nativeEvent.pageY);
+        // A mouse held down and dragged selects the text under it: a pull selects nothing.
+        if (start.current !== undefined) globalThis.getSelection?.()?.removeAllRanges();
       }}
       onPointerUp={(event) => {
         if (isMouse(event)) end();
