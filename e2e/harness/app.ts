@@ -2,6 +2,7 @@
 // labels and test ids only, and scripting the local server through its control routes.
 import type { ConsoleMessage, Locator } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility';
 import { appUrl, page, serverUrl } from './fixture';
 
 export const demo = { email: 'demo@orvane.example', password: 'Contractor-Demo-1' };
@@ -20,14 +21,16 @@ export const field = (label: string): Locator => page().getByLabel(label, { exac
 export const text = (value: string | RegExp): Locator =>
   page().getByText(value, { exact: typeof value === 'string' });
 
-/** Waits for an element to show. */
+/** Waits for an element to show, then checks the page's accessibility if it has changed. */
 export async function see(locator: Locator, timeout?: number): Promise<void> {
   await locator.first().waitFor({ state: 'visible', ...(timeout !== undefined && { timeout }) });
+  await checkAccessibility(page());
 }
 
 /** Lets cross-fades and entrances end, then keeps a picture of the page under e2e/artifacts/. */
 export async function shoot(name: string): Promise<void> {
   await page().waitForTimeout(800);
+  await checkAccessibility(page());
   await page().screenshot({ path: `e2e/artifacts/${name}-412x915.png` });
 }
 

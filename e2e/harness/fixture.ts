@@ -6,6 +6,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { watchNavigation } from './accessibility';
 import { chromiumArgs, findChromium, runningAsRoot } from './chromium';
 
 let browser: Browser | undefined;
@@ -74,6 +75,7 @@ export async function openFreshPage(): Promise<void> {
     if (error !== null) consoleErrors.push(error);
   });
   current.on('pageerror', (error) => consoleErrors.push(`Uncaught: ${error.message}`));
+  watchNavigation(current);
   (globalThis as { __e2ePage?: Page | undefined }).__e2ePage = current;
 }
 

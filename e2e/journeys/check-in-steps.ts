@@ -4,7 +4,7 @@ import { page } from '../harness/fixture';
 
 /** From the checked-out home through the vaccine-pass question (answered Yes) to the mode card. */
 export async function startCheckIn(): Promise<void> {
-  await button('Start Check In').click();
+  await button(/^Start Check In/).click();
   await see(text('Do you have a valid NZ Vaccine pass?'));
   await button('Yes').click();
   await see(page().getByTestId('step-check-in-mode'));

@@ -26,7 +26,7 @@ describe('sign in and check in by RFA', () => {
     await see(job.getByText('RFA123', { exact: true }));
     await see(job.getByText('Harbour Exchange', { exact: true }));
 
-    await button('Antenna swap, sector 2').click();
+    await button(/^Antenna swap, sector 2/).click();
     await see(page().getByTestId('step-time-on-site'));
     const slider = page().getByRole('slider', { name: 'Hours on site' });
     const box = await slider.boundingBox();
@@ -34,8 +34,17 @@ describe('sign in and check in by RFA', () => {
     await page().mouse.click(box.x + box.width * 0.3, box.y + box.height / 2);
     const chosen = page().getByText(/^\d+ hours? - until /);
     await see(chosen);
-    const hours = Number(/^(\d+)/.exec(await chosen.innerText())?.[1]);
-    expect(hours).toBeGreaterThan(1);
+    const clicked = Number(/^(\d+)/.exec(await chosen.innerText())?.[1]);
+    expect(clicked).toBeGreaterThan(1);
+    // The keyboard moves it too, and a screen reader hears the value.
+    await slider.focus();
+    await page().keyboard.press('ArrowLeft');
+    await see(text(new RegExp(`^${clicked - 1} hours? - until `)));
+    expect(await slider.getAttribute('aria-valuenow')).toBe(String(clicked - 1));
+    await page().keyboard.press('ArrowRight');
+    await see(text(new RegExp(`^${clicked} hours - until `)));
+    expect(await slider.getAttribute('aria-valuetext')).toBe(`${clicked} hours`);
+    const hours = clicked;
     await page().getByTestId('time-on-site-next').click();
 
     // Every notice the site shows, one at a time.
@@ -99,10 +108,10 @@ describe('sign in and check in by RFA', () => {
     expect(Math.round(stay / 60_000)).toBe(hours * 60);
     expect(Date.parse(String(request.expectedCheckIn))).toBeGreaterThanOrEqual(checkedIn - 1000);
 
-    // The NOC approves; the contractor pulls the home down and sees the visit on site.
+    // The NOC approves; the contractor pulls the home down with the mouse and sees the visit on site.
     await control('current-check-in/approve', {});
     const reads = await currentCheckInReads();
-    await pullDown(page().getByTestId('home-checked-in'));
+    await pullDown(page().getByTestId('home-checked-in'), 160, 'mouse');
     const onSite = page().getByTestId('check-in-card');
     await see(onSite);
     await see(onSite.getByText(/^Check out expected by \d{1,2}:\d{2} [AP]M \(0m \d{1,2}s\)$/));

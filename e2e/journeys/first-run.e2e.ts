@@ -43,7 +43,7 @@ describe('first run', () => {
     await see(text('VERIFICATION PENDING'));
     await see(text('Hi Robin'));
     await see(text(email));
-    expect(await button('Start Check In').count()).toBe(0);
+    expect(await button(/^Start Check In/).count()).toBe(0);
 
     // The company chosen from the offers went to the contractor account, and the photo was sent.
     const sent = await receivedRequests();

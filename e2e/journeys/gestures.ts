@@ -3,12 +3,27 @@ import type { Locator } from 'playwright-core';
 
 import { page } from '../harness/fixture';
 
-/** Pulls the element down with one finger, from a third of its height, by `distance` pixels. */
-export async function pullDown(target: Locator, distance = 160): Promise<void> {
+/**
+ * Pulls the element down with one finger (or the mouse, as on a desktop), from a third of its
+ * height, by `distance` pixels.
+ */
+export async function pullDown(
+  target: Locator,
+  distance = 160,
+  by: 'finger' | 'mouse' = 'finger',
+): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to pull: the element has no box');
   const x = box.x + box.width / 2;
   const from = box.y + Math.min(box.height / 3, 200);
+  if (by === 'mouse') {
+    const mouse = page().mouse;
+    await mouse.move(x, from);
+    await mouse.down();
+    await mouse.move(x, from + distance, { steps: 8 });
+    await mouse.up();
+    return;
+  }
   const session = await page().context().newCDPSession(page());
   try {
     await session.send('Input.dispatchTouchEvent', {

@@ -42,7 +42,8 @@ describe('journey: notifications', () => {
     await waitForDot(dotOf('notification-seen'), false);
 
     // Opened, it is seen: its dot goes, and the server is told.
-    await button('New hazard at Harbour Exchange').click();
+    // A row is named by its whole text: the date, the title and the message.
+    await button(/New hazard at Harbour Exchange/).click();
     const dialog = page().getByRole('dialog', { name: 'New hazard at Harbour Exchange' });
     await see(dialog);
     await see(dialog.getByText('Trailing cables in the level 3 corridor.'));

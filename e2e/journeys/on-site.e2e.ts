@@ -57,6 +57,26 @@ describe('on site', () => {
     await shoot('journey-on-site-extend');
   }, 120_000);
 
+  it("opens the site's sheets from the home's tiles, and the barrier closes each", async () => {
+    await signInToHome();
+    await see(page().getByText(expectedLine));
+    const sheets: [RegExp, string, string][] = [
+      [/On Site/, 'Contractors On Site', 'Sam Okafor'],
+      [/Notes/, 'Site notes', 'Parking'],
+      [/Hazards/, 'Hazards', 'Loose handrail'],
+    ];
+    for (const [tile, title, entry] of sheets) {
+      await button(tile).click();
+      const sheet = page().getByRole('heading', { name: title });
+      await see(sheet);
+      await see(text(entry));
+      await shoot(`journey-on-site-sheet-${title.split(' ').pop()?.toLowerCase() ?? ''}`);
+      // Above the sheet, the barrier.
+      await button('Dismiss').click({ position: { x: 200, y: 40 } });
+      await sheet.waitFor({ state: 'hidden' });
+    }
+  });
+
   it('messages the NOC about the site', async () => {
     await signInToHome();
     await button('Message').click();
@@ -92,7 +112,7 @@ describe('on site', () => {
     await button('OK').click();
     await see(page().getByTestId('home-screen'));
 
-    await button('Harbour Exchange').click();
+    await button(/^Harbour Exchange/).click();
     await see(page().getByRole('tab', { name: 'Hazards' }));
     await page().getByRole('tab', { name: 'Hazards' }).click();
     await see(text('Broken ladder on the roof'));

@@ -20,7 +20,7 @@ describe('refusals of a check-in', () => {
     await signInToHome();
     await see(text('Brown out period active'));
 
-    await button('Start Check In').click();
+    await button(/^Start Check In/).click();
     const refusal = page().getByTestId('brown-out-content');
     await see(
       refusal.getByText(
@@ -39,7 +39,7 @@ describe('refusals of a check-in', () => {
 
   it('refuses a contractor without a vaccine pass', async () => {
     await signInToHome();
-    await button('Start Check In').click();
+    await button(/^Start Check In/).click();
     await see(text('Do you have a valid NZ Vaccine pass?'));
     await button('No').click();
 
@@ -88,9 +88,9 @@ describe('refusals of a check-in', () => {
     const search = field('Search all sites').filter({ visible: true });
     await see(search);
     await search.fill('Quay');
-    await see(button('Quayside Tower'));
+    await see(button(/^Quayside Tower/));
     await shoot('site-picker-search');
-    await button('Quayside Tower').click();
+    await button(/^Quayside Tower/).click();
 
     await see(job.getByText('Quayside Tower', { exact: true }));
     await button('Continue').click();

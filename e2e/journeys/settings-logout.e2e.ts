@@ -47,7 +47,7 @@ describe('journey: settings and logout', () => {
     );
     expect(before.some((key) => key.startsWith('secret:') && key.includes('authData'))).toBe(true);
 
-    await button('Settings').click();
+    await button(/^Settings/).click();
     await see(page().getByText('Alex Morgan'));
     // The version line: its row and, under "App Version", the app's version.
     await see(page().getByLabel(/^App Version \d+\.\d+\.\d+$/));

@@ -34,8 +34,12 @@ async function openMySites(lines: string[], after = 0): Promise<void> {
 /** Searches all sites and opens the one named. */
 async function openSiteFromSearch(query: string, name: string): Promise<void> {
   await field('Search all sites').fill(query);
-  await see(page().getByRole('button', { name, exact: true }).last());
-  await page().getByRole('button', { name, exact: true }).last().click();
+  // A row is named by its whole text: the site's name, then its client.
+  const row = page()
+    .getByRole('button', { name: new RegExp(`^${name}\\b`) })
+    .last();
+  await see(row);
+  await row.click();
   await see(page().getByRole('tab', { name: 'Hazards' }));
 }
 

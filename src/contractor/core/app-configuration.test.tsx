@@ -6,7 +6,7 @@ describe('AppConfiguration', () => {
   it('maps the app colours and Raleway onto the Material 3 theme', () => {
     const theme = new AppConfiguration().lightTheme;
     expect(theme.colors).toMatchObject({
-      primary: '#FF9800',
+      primary: '#9F5F00',
       secondary: '#3F4D67',
       background: '#FFFFFF',
       onSurfaceDisabled: '#BDBDBD',

@@ -8,7 +8,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { AppColors } from '@/contractor/core/app-colors';
 import { RalewayFonts } from '@/contractor/core/app-theme';
+import { pageHeading } from '@/shared/ui/page-heading';
 
 import { OperatorLogo } from './operator-logo';
 import { ShrinkToFitText } from './shrink-to-fit-text';
@@ -46,9 +48,13 @@ export function BackdropLogo({ opacity, offset }: { opacity: number; offset: num
   return (
     <View style={styles.logo} testID="backdrop-logo">
       <Animated.View style={[styles.logoLayer, { width: width * 0.6 }, logoStyle]}>
-        <OperatorLogo width={logoWidth} color={theme.colors.primary} />
+        <OperatorLogo width={logoWidth} color={AppColors.brand} />
       </Animated.View>
-      <Animated.View style={[styles.wordMarkLayer, { left: width * 0.4 + 16 }, wordMarkStyle]}>
+      {/* The word-mark heads the pages that stand on the backdrop, which have no title of their own. */}
+      <Animated.View
+        style={[styles.wordMarkLayer, { left: width * 0.4 + 16 }, wordMarkStyle]}
+        {...pageHeading}
+      >
         <ShrinkToFitText
           maxFontSize={42}
           minFontSize={14}

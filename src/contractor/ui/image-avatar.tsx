@@ -22,6 +22,9 @@ export function ImageAvatar({ url, size, initials, onPress, label }: ImageAvatar
   const theme = useTheme();
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const round = { width: size, height: size, borderRadius: size / 2 };
+  // A label names what a tap does, and keeps the initials the eye sees.
+  const name =
+    label === undefined ? initials || 'Photo' : initials ? `${label}, ${initials}` : label;
   return (
     <View style={[round, styles.raised]}>
       <Pressable
@@ -30,7 +33,7 @@ export function ImageAvatar({ url, size, initials, onPress, label }: ImageAvatar
         disabled={onPress === undefined}
         android_ripple={{ borderless: false }}
         accessibilityRole={onPress === undefined ? 'image' : 'button'}
-        accessibilityLabel={label ?? (initials === '' ? 'Photo' : initials)}
+        accessibilityLabel={name}
         testID="image-avatar"
       >
         {loadedUrl !== url && (
@@ -42,7 +45,8 @@ export function ImageAvatar({ url, size, initials, onPress, label }: ImageAvatar
                 { backgroundColor: theme.colors.secondary },
               ]}
             />
-            <Text style={{ fontSize: size / 2.6 }}>{initials}</Text>
+            {/* Spaced, so that side by side avatars read as separate words. */}
+            <Text style={{ fontSize: size / 2.6 }}>{` ${initials} `}</Text>
           </View>
         )}
         {url !== '' && (

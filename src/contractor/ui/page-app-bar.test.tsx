@@ -44,7 +44,7 @@ describe('PageAppBar', () => {
   it('shows the title and the subtitle, and the actions in the bar', () => {
     renderInApp(<PageAppBar title="Site details" subtitle="Relay Hill" actions={[]} />);
 
-    expect(screen.getByRole('heading')).toHaveTextContent('Site details');
+    expect(screen.getByRole('header')).toHaveTextContent('Site details');
     expect(screen.getByText('Relay Hill')).toBeOnTheScreen();
   });
 });

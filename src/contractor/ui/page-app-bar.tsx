@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageHeading } from '@/shared/ui/page-heading';
+
 import { CustomBackButton } from './custom-back-button';
 
 const toolbarHeight = 56;
@@ -16,7 +18,7 @@ export function PageAppBarHeader({ title, subtitle }: { title: string; subtitle:
   const color = { color: theme.colors.secondary };
   return (
     <View style={styles.header}>
-      <Text style={[styles.title, color]} numberOfLines={1} ellipsizeMode="tail" role="heading">
+      <Text style={[styles.title, color]} numberOfLines={1} ellipsizeMode="tail" {...pageHeading}>
         {title}
       </Text>
       <Text style={[styles.subtitle, color]} numberOfLines={1}>

@@ -11,13 +11,7 @@ export function SiteRow({ site, onPress }: { site: Site; onPress: () => void }) 
   const line = address(site);
   const name = site.name ?? '';
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      android_ripple={{}}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
+    <Pressable style={styles.row} onPress={onPress} android_ripple={{}} accessibilityRole="button">
       <View style={styles.column} testID="site-row-text">
         <Text variant="titleMedium">{name}</Text>
         <Text style={bodyText2Secondary(theme)}>{site.client?.name ?? 'No Client'}</Text>

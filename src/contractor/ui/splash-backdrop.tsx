@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
+
+import { AppColors } from '@/contractor/core/app-colors';
 
 import { splashPath } from './splash-painter';
 
-/** The backdrop shape in the primary colour, over all the space it has. */
+/** The backdrop shape in the brand's orange, over all the space it has. */
 export function SplashBackdrop() {
-  const theme = useTheme();
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View
@@ -17,7 +17,7 @@ export function SplashBackdrop() {
     >
       {size.width > 0 && (
         <Svg width={size.width} height={size.height}>
-          <Path d={splashPath(size.width, size.height)} fill={theme.colors.primary} />
+          <Path d={splashPath(size.width, size.height)} fill={AppColors.brand} />
         </Svg>
       )}
     </View>

@@ -33,7 +33,10 @@ export function NetworkImage({
       style={style}
       {...(onLoad && { onLoad: () => onLoad() })}
       {...(onError && { onError: () => onError() })}
-      {...(accessibilityLabel !== undefined && { accessibilityLabel, accessible: true })}
+      // Without a label the image is decoration, as inside a labelled button: an empty alt.
+      {...(accessibilityLabel !== undefined
+        ? { accessibilityLabel, accessible: true }
+        : { accessibilityLabel: '' })}
       {...(testID !== undefined && { testID })}
     />
   );

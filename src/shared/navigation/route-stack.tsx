@@ -145,7 +145,9 @@ function DialogRoute({ navigator, request }: { navigator: NavigatorService; requ
   return (
     <View style={styles.dialogRoot}>
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Dismiss"
+        disabled={!dismissible}
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? () => close() : undefined}
       />

@@ -17,18 +17,27 @@ export function AnimatedVisibility({
   children: ReactNode;
 }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [faded, setFaded] = useState(!visible);
+  if (visible && faded) setFaded(false);
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration,
       useNativeDriver: Platform.OS !== 'web',
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !visible) setFaded(true);
+    });
     return () => animation.stop();
   }, [opacity, visible, duration]);
   return (
     <Animated.View
-      style={[style, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
+      style={[
+        style,
+        { opacity, pointerEvents: visible ? 'auto' : 'none' },
+        // In a browser a faded-out child's buttons would still take the keyboard's focus.
+        faded && Platform.OS === 'web' && ({ visibility: 'hidden' } as ViewStyle),
+      ]}
       aria-hidden={!visible}
     >
       {children}

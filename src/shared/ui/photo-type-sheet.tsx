@@ -75,11 +75,13 @@ export function PhotoTypeSheet({ visible, photoUtil, onDismiss, onPicked }: Phot
       animationType="none"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      accessibilityLabel="Add Photo"
     >
       <Animated.View style={[styles.barrier, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           testID="photo-type-sheet-barrier"
         />

@@ -4,6 +4,7 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type PointerEvent,
   type RefreshControlProps,
   type ViewInstance,
 } from 'react-native';
@@ -15,9 +16,11 @@ export const pullThreshold = 64;
 const fingerY = (event: GestureResponderEvent): number =>
   event.nativeEvent.touches[0]?.pageY ?? event.nativeEvent.pageY;
 
+const isMouse = (event: PointerEvent): boolean => event.nativeEvent.pointerType === 'mouse';
+
 /**
  * Pull to refresh in a browser, where react-native-web's own control only wraps the scroll view
- * it is given: a finger pulled down from the top of the list and let go after `pullThreshold`
+ * it is given: a finger (or the mouse, button held) pulled down from the top of the list and let go after `pullThreshold`
  * pixels calls `onRefresh`; a spinner follows the finger and spins while `refreshing`.
  */
 export function RefreshControl({
@@ -37,13 +40,13 @@ export function RefreshControl({
     const scroller = node?.firstElementChild;
     return scroller === null || scroller === undefined || scroller.scrollTop <= 0;
   };
-  const begin = (event: GestureResponderEvent) => {
-    start.current = !refreshing && atTop() ? fingerY(event) : undefined;
+  const begin = (y: number) => {
+    start.current = !refreshing && atTop() ? y : undefined;
     setPulled(0);
   };
-  const move = (event: GestureResponderEvent) => {
+  const move = (y: number) => {
     if (start.current === undefined) return;
-    setPulled(Math.max(0, fingerY(event) - start.current));
+    setPulled(Math.max(0, y - start.current));
   };
   const end = () => {
     const wasPulled = start.current !== undefined && pulled >= pullThreshold;
@@ -62,10 +65,26 @@ export function RefreshControl({
     <View
       ref={box}
       style={style}
-      onTouchStart={begin}
-      onTouchMove={move}
+      onTouchStart={(event) => begin(fingerY(event))}
+      onTouchMove={(event) => move(fingerY(event))}
       onTouchEnd={end}
       onTouchCancel={cancel}
+      // A desktop's mouse pulls too; touches come through the handlers above.
+      onPointerDown={(event) => {
+        if (isMouse(event) && event.nativeEvent.button === 0) begin(event.nativeEvent.pageY);
+      }}
+      onPointerMove={(event) => {
+        if (!isMouse(event)) return;
+        move(event.nativeEvent.pageY);
+        // A mouse held down and dragged selects the text under it: a pull selects nothing.
+        if (start.current !== undefined) globalThis.getSelection?.()?.removeAllRanges();
+      }}
+      onPointerUp={(event) => {
+        if (isMouse(event)) end();
+      }}
+      onPointerLeave={(event) => {
+        if (isMouse(event)) cancel();
+      }}
     >
       {children}
       {shown && (

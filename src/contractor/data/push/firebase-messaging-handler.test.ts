@@ -141,7 +141,7 @@ describe('a push message', () => {
         description: 'All other notifications',
         importance: 'default',
       }),
-      color: AppColors.primary,
+      color: AppColors.brand,
     });
     expect(ios.local.requests[0]?.android).toBeUndefined();
   });

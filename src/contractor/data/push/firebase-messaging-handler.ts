@@ -197,7 +197,7 @@ export class FirebaseMessagingHandler implements PushNotificationHandler {
         body,
         payload: JSON.stringify(payload),
         ...(os === 'android'
-          ? { android: { channel: NotificationChannel.General, color: AppColors.primary } }
+          ? { android: { channel: NotificationChannel.General, color: AppColors.brand } }
           : {}),
       });
     } catch (error) {

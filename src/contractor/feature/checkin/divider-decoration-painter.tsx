@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-export const stepGreen = '#66BB6A';
+import { stepGreen } from './step-colors';
+
 const inactiveGrey = '#E0E0E0';
 
 /** The connector under a step's marker: a vertical line down the body's whole height. */

@@ -8,11 +8,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { DividerDecorationPainter, stepGreen } from './divider-decoration-painter';
+import { DividerDecorationPainter } from './divider-decoration-painter';
+import { markerGreen } from './step-colors';
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 
-const orange = '#FFA726';
+// Orange 400 darkened to 3:1 under the white check.
+const orange = '#CC861E';
 export const stepCardGrey = '#F0F1F3';
 export const stepTitleGrey = '#424242';
 const changeMs = 300;
@@ -68,13 +70,14 @@ function StepMarker({ active, number }: { active: boolean; number: string }) {
     progress.value = withTiming(active ? 1 : 0, { duration: changeMs });
   }, [active, progress]);
   const boxStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [orange, stepGreen]),
+    backgroundColor: interpolateColor(progress.value, [0, 1], [orange, markerGreen]),
   }));
   const numberStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const checkStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
   return (
     <Animated.View
       style={[styles.marker, boxStyle]}
+      accessibilityRole="image"
       accessibilityLabel={active ? `Step ${number}` : 'Step done'}
       testID={active ? 'step-marker-number' : 'step-marker-check'}
     >

@@ -252,6 +252,8 @@ function HazardRow({
         <Checkbox.Android
           status={ticked ? 'checked' : 'unchecked'}
           disabled={submitted}
+          role="none"
+          focusable={false}
           color={theme.colors.secondary}
         />
       </View>

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from '@/shared/ui/hidden-from-accessibility';
+
 import { ReportTextField } from './report-text-field';
 
 export interface DropdownEntry {
@@ -43,14 +45,19 @@ export function ReportDropdown<T extends DropdownEntry>({
         setOpen(true);
       }}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The field inside is inert, so the button tells the choice.
+      accessibilityLabel={selected?.name ? `${label}, ${selected.name}` : label}
     >
       <View pointerEvents="none">
         <ReportTextField
+          // Only a look: inert, it leaves the keyboard and screen readers to the button; its error
+          // text, outside the input, is still read.
+          {...({ inert: true } as object)}
+          focusable={false}
           label={label}
           value={selected?.name ?? ''}
           editable={false}
-          right={<TextInput.Icon icon="menu-down" />}
+          right={<TextInput.Icon icon="menu-down" {...hiddenFromAccessibility} />}
           errorText={errorText ?? null}
         />
       </View>

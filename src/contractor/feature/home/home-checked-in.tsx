@@ -17,6 +17,8 @@ import { CircularIcon, type ColorSwatch } from '@/contractor/ui/circular-icon';
 import { formatMediumDate } from '@/contractor/util/date-util';
 import { clientColor } from '@/contractor/util/site-extensions';
 import type { IconSource } from '@/shared/ui/colored-icon-button';
+import { readableOn } from '@/shared/ui/contrast';
+import { pageHeading } from '@/shared/ui/page-heading';
 
 import { getCheckedInTime } from './elapsed-time';
 import { HomeColors } from './home-colors';
@@ -68,15 +70,25 @@ function SiteHeader({
   const stored = site?.name;
   const name = stored === undefined || stored === '' ? ' - ' : trimName ? stored.trim() : stored;
   const colour = clientColor(site);
-  const tint = { color: colour === undefined ? theme.colors.secondary : argbToCss(colour) };
+  // The client's brand colour, darkened where it would not read on the cards behind it.
+  const cards = [
+    theme.colors.elevation.level1,
+    theme.colors.elevation.level2,
+    theme.colors.errorContainer,
+  ];
+  const tint = {
+    color: colour === undefined ? theme.colors.secondary : readableOn(argbToCss(colour), cards),
+  };
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name.trim() || 'Site'}
-    >
+    <View>
       <View style={styles.siteRow}>
-        <Text variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.siteName}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.siteName}
+          {...pageHeading}
+        >
           {name}
         </Text>
         <AppIcon name="feather:arrow-right" size={20} color={theme.colors.secondary} />
@@ -91,7 +103,15 @@ function SiteHeader({
           </Text>
         )}
       </View>
-    </Pressable>
+      {/* Over the whole header, beside the heading rather than around it: a heading inside a
+          button is no heading to a screen reader. */}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={name.trim() || 'Site'}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
@@ -117,7 +137,12 @@ function CheckedInTile({
       onPress={onPress}
       disabled={empty}
       accessibilityRole="button"
-      accessibilityLabel={count.failed ? `${label}, ${failedLabel}` : label}
+      // Named by its text, and by the failure in words where the badge shows only "!".
+      accessibilityLabel={
+        count.failed
+          ? `${count.count > 0 ? `${count.count} ` : ''}${label}, ${failedLabel}`
+          : undefined
+      }
       accessibilityState={{ disabled: empty }}
       style={styles.tile}
     >

@@ -9,5 +9,8 @@ export const HomeColors = Object.freeze({
   purple: { 400: '#AB47BC', 700: '#7B1FA2' } satisfies ColorSwatch,
   brown400: '#8D6E63',
   green400: '#66BB6A',
-  grey: '#9E9E9E',
+  /** Green 400 darkened to 4.5:1 under white text. */
+  checkInGreen: '#47834A',
+  /** Grey 500 darkened to 4.5:1 against white, as text and under white text. */
+  grey: '#757575',
 } as const);

@@ -141,7 +141,7 @@ describe('the faces of the home', () => {
       openHome(world);
       expect(await screen.findByText('Hi Alex')).toBeTruthy();
       expect(screen.getByText('alex@example.test')).toBeTruthy();
-      expect(screen.getByLabelText('Start Check In')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^Start Check In/ })).toBeTruthy();
       expect(screen.queryByText('Brown out period active')).toBeNull();
     },
   );
@@ -200,7 +200,7 @@ describe('the faces of the home', () => {
     openHome(world);
     expect(await screen.findByText('Brown out period active')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Start Check In'));
+      fireEvent.press(screen.getByRole('button', { name: /^Start Check In/ }));
     });
     await waitFor(() => expect(world.opened).toContain('/rfa-checkin'));
   });
@@ -260,8 +260,8 @@ describe('the on-site card', () => {
     openHome(world);
     expect(await screen.findByTestId('tile-badge-Hazards')).toBeTruthy();
     expect(screen.queryByTestId('tile-badge-Notes')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Notes'));
-    fireEvent.press(screen.getByLabelText('Hazards'));
+    fireEvent.press(screen.getByRole('button', { name: /Notes$/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Hazards$/ }));
     expect(world.sheets).toEqual(['hazards']);
   });
 
@@ -301,7 +301,7 @@ describe('the app bar', () => {
     openHome(world);
     await screen.findByText('Hi Alex');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Settings/ }));
     });
     await waitFor(() => expect(world.opened).toContain('/settings'));
   });

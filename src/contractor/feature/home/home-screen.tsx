@@ -213,11 +213,10 @@ function HomeCheckedOut({ viewModel, flows, refreshControl }: FaceProps & { flow
             <HomeHeader user={viewModel.user} />
             <Button
               mode="contained"
-              buttonColor={brownOut ? HomeColors.brown400 : HomeColors.green400}
+              buttonColor={brownOut ? HomeColors.brown400 : HomeColors.checkInGreen}
               textColor="#FFFFFF"
               style={styles.startButton}
               contentStyle={styles.startContent}
-              accessibilityLabel="Start Check In"
               onPress={() => open(navigator, '/rfa-checkin')}
             >
               <View style={styles.startLabel}>

@@ -104,7 +104,6 @@ export function NotificationsRow({
           if (!dragged.current) onPress(notification);
         }}
         accessibilityRole="button"
-        accessibilityLabel={title === '' ? 'Notification' : title}
         style={[styles.row, { backgroundColor: theme.colors.background }]}
         testID={`notification-row-${notification.id ?? ''}`}
       >

@@ -74,7 +74,7 @@ describe('the notification list', () => {
     await openList(repository);
     repository.hold = true;
     repository.refuse.add('a');
-    fireEvent.press(screen.getByLabelText('Hazard reported'));
+    fireEvent.press(screen.getByRole('button', { name: /^Hazard reported/ }));
     expect(dotShown('a')).toBe(false);
     expect(await screen.findByText('Close')).toBeOnTheScreen();
     expect(screen.getByText(/^Received /)).toBeOnTheScreen();
@@ -103,11 +103,11 @@ describe('the notification list', () => {
     await openList(repository);
     const swipeable = screen.getByTestId('notification-swipe-a');
     fireEvent(swipeable, 'swipeableOpenStartDrag', 'left');
-    fireEvent.press(screen.getByLabelText('Hazard'));
+    fireEvent.press(screen.getByRole('button', { name: /^Hazard\b/ }));
     expect(dotShown('a')).toBe(true);
     expect(screen.queryByText(/^Received /)).toBeNull();
     fireEvent(swipeable, 'swipeableClose', 'right');
-    fireEvent.press(screen.getByLabelText('Hazard'));
+    fireEvent.press(screen.getByRole('button', { name: /^Hazard\b/ }));
     expect(dotShown('a')).toBe(false);
     expect(await screen.findByText(/^Received /)).toBeOnTheScreen();
   });

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import type { IconName } from '@/shared/ui/icons/glyphs';
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { User } from '@/contractor-api/model/user';
+import { AppColors } from '@/contractor/core/app-colors';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { inject, Tokens } from '@/contractor/inject';
@@ -169,10 +170,15 @@ function SettingsPage() {
       >
         <ItemText>Change Profile Image</ItemText>
       </SettingsItem>
-      <SettingsItem icon="feather:log-out" color="#FF9800" label={logoutText} onTap={onLogout}>
+      <SettingsItem
+        icon="feather:log-out"
+        color={AppColors.primary}
+        label={logoutText}
+        onTap={onLogout}
+      >
         <ItemText>{logoutText}</ItemText>
       </SettingsItem>
-      <SettingsItem icon="feather:info" color="#9E9E9E" label={`App Version ${version}`}>
+      <SettingsItem icon="feather:info" color="#757575" label={`App Version ${version}`}>
         <ItemText>App Version</ItemText>
         <Text variant="bodySmall" style={styles.version}>
           {version}

@@ -12,6 +12,7 @@ import { KeyboardDetector } from '@/shared/ui/keyboard-detector';
 import { BackdropLogo } from '@/contractor/ui/backdrop-logo';
 import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
 import { CustomBackButton } from '@/contractor/ui/custom-back-button';
+import { hiddenFromAccessibility } from '@/shared/ui/hidden-from-accessibility';
 
 /**
  * The frame of an account form: the backdrop with a back control, the logo in the space the form
@@ -75,7 +76,7 @@ export const AccountField = forwardRef<NativeTextInput, FieldProps>(function Acc
         autoCapitalize="none"
         error={error !== null}
         {...(icon !== undefined && {
-          left: <TextInput.Icon icon={icon} />,
+          left: <TextInput.Icon icon={icon} {...hiddenFromAccessibility} />,
         })}
         {...props}
       />

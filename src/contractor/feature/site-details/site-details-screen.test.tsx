@@ -214,7 +214,7 @@ describe('the site details page', () => {
       b.checkedIn = DateTime.utc(2026, 12, 20, 10, 0);
     });
     const { services } = await open({ contractors: [anna, ben] });
-    await act(async () => fireEvent.press(await screen.findByLabelText('Contractors on site')));
+    await act(async () => fireEvent.press(await screen.findByLabelText(/^Contractors on site/)));
     expect(await screen.findByText('Contractors On Site')).toBeOnTheScreen();
     expect(screen.getByText('Anna Berg')).toBeOnTheScreen();
     expect(screen.getByText('On site for 50m')).toBeOnTheScreen();
@@ -238,6 +238,6 @@ describe('the site details page', () => {
   it('shows no avatar row without contractors on site', async () => {
     await open();
     await screen.findByText('No notes');
-    expect(screen.queryByLabelText('Contractors on site')).toBeNull();
+    expect(screen.queryByLabelText(/^Contractors on site/)).toBeNull();
   });
 });

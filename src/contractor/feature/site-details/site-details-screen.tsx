@@ -49,6 +49,8 @@ function SiteDetailsPage() {
       iconColor={theme.colors.primary}
       accessibilityLabel={viewModel.isFavourite ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ checked: viewModel.isFavourite }}
+      // react-native-web drops accessibilityState: the browser hears the state as a toggle's.
+      {...({ 'aria-pressed': viewModel.isFavourite } as object)}
       onPress={() => viewModel.toggleSiteFavourite()}
     />
   );

@@ -6,6 +6,7 @@ import type { Site } from '@/contractor-api/model/site';
 import { ImageAvatar } from '@/contractor/ui/image-avatar';
 import { useIntentUtil } from '@/contractor/ui/use-intent-util';
 import { address } from '@/contractor/util/site-extensions';
+import { initials } from '@/contractor/util/user-extensions';
 import { logger } from '@/shared/util/logging/logging';
 
 const log = logger('SiteHeader');
@@ -32,7 +33,10 @@ export function SiteHeader({
           style={[styles.avatars, { width: (contractorsOnSite.length - 1) * avatarStep + 42 }]}
           onPress={onContractorsTap}
           accessibilityRole="button"
-          accessibilityLabel="Contractors on site"
+          accessibilityLabel={[
+            'Contractors on site:',
+            contractorsOnSite.map((checkIn) => initials(checkIn.contractor)).join(', '),
+          ].join(' ')}
         >
           {contractorsOnSite.map((checkIn, index) => (
             <View

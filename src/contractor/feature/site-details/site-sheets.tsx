@@ -1,4 +1,10 @@
-import BottomSheet, { BottomSheetFlatList, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetFlatList,
+  BottomSheetHandle,
+  BottomSheetView,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -67,6 +73,10 @@ function SiteSheet<T>({ title, icon, swatch, list, renderItem, divided, close }:
         enablePanDownToClose
         onClose={close}
         backgroundStyle={styles.sheet}
+        handleComponent={SheetHandle}
+        backgroundComponent={SheetBackground}
+        // A labelled region, not the library's "adjustable", which promises a value it lacks.
+        accessibilityRole="summary"
         accessibilityLabel={title}
       >
         {failedBare ? (
@@ -105,6 +115,24 @@ function SiteSheet<T>({ title, icon, swatch, list, renderItem, divided, close }:
       </BottomSheet>
     </GestureHandlerRootView>
   );
+}
+
+// The handle is for the finger; a screen reader closes the sheet with the back gesture.
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+// The library's background calls itself an "adjustable" slider; this one is only the sheet's paper.
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 function Gap() {

@@ -97,11 +97,7 @@ export function SitePickerRow({ site, onPress }: { site: Site; onPress: (site: S
   const siteAddress = address(site);
   return (
     <View>
-      <TouchableRipple
-        onPress={() => onPress(site)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-      >
+      <TouchableRipple onPress={() => onPress(site)} accessibilityRole="button">
         <View style={styles.row}>
           <AppIcon
             name="feather:map-pin"

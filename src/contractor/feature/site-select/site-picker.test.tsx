@@ -86,7 +86,7 @@ describe('the site picker', () => {
     await openPicker(new FakeSitesRepository([harbour, beacon]));
     expect(screen.getByText('Leeds')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Harbour Exchange' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Harbour Exchange/ }));
     });
     expect(await screen.findByText('picked site-harbour')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { TextInput } from 'react-native-paper';
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
+import { hiddenFromAccessibility } from '@/shared/ui/hidden-from-accessibility';
 
 /** The field of the site searches, with a clear button that shows only while it holds text. */
 export function SiteSearchField({
@@ -26,7 +27,7 @@ export function SiteSearchField({
       accessibilityLabel="Search all sites"
       autoCorrect={false}
       returnKeyType="search"
-      left={<TextInput.Icon icon="magnify" />}
+      left={<TextInput.Icon icon="magnify" {...hiddenFromAccessibility} />}
       right={
         <TextInput.Icon
           icon={({ size, color }) => (

@@ -53,7 +53,6 @@ export function JobNumberDisplayCard({
           if (!confirmJobSite) resetToJobNumberStep();
         }}
         accessibilityRole="button"
-        accessibilityLabel={`Job ${metadata.jobNumberShort}`}
         testID="job-card"
       >
         <StepContainer

@@ -88,13 +88,7 @@ function ActivityRow({
   );
   if (onPress === undefined) return <View style={styles.card}>{content}</View>;
   return (
-    <TouchableRipple
-      style={styles.card}
-      borderless
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={activity.description ?? activity.actNumber ?? 'Activity'}
-    >
+    <TouchableRipple style={styles.card} borderless onPress={onPress} accessibilityRole="button">
       {content}
     </TouchableRipple>
   );

@@ -116,6 +116,31 @@ describe('the time-on-site card', () => {
     expect(screen.queryByTestId('time-on-site-slider')).toBeNull();
   });
 
+  it('moves by the arrow keys within the hours left, and tells its value', () => {
+    // The end at 17:59: three hours may be chosen.
+    const card = renderCard(job(-HOUR, 3 * HOUR));
+    const press = (key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(slider(), 'keyDown', { key, preventDefault });
+      return preventDefault;
+    };
+    for (const key of ['ArrowRight', 'ArrowUp', 'ArrowRight', 'ArrowRight']) press(key);
+    expect(screen.getByText(`3 hours - until ${until(3)}`)).toBeTruthy();
+    expect(slider().props).toMatchObject({
+      'aria-valuemin': 1,
+      'aria-valuemax': 3,
+      'aria-valuenow': 3,
+      'aria-valuetext': '3 hours',
+    });
+    expect(press('ArrowLeft')).toHaveBeenCalled();
+    expect(slider().props['aria-valuenow']).toBe(2);
+    // Other keys go on to the page.
+    expect(press('Tab')).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Next'));
+    expect(card.submit).toHaveBeenCalledWith(2);
+  });
+
   it('never sends more hours than are left before the end, as the end comes nearer', () => {
     // 14:59, the end at 17:00: two hours may be chosen.
     const card = renderCard(job(-HOUR, 2 * HOUR + MINUTE));

@@ -6,6 +6,7 @@ import Animated, { FadeOut } from 'react-native-reanimated';
 
 import { DateTime } from '@/contractor-api/wire';
 import { formatTimeA } from '@/contractor/util/date-util';
+import { sliderValueForKey } from '@/shared/ui/slider-keys';
 import { bodyText2Secondary } from '@/shared/ui/text-theme-extensions';
 import { logger } from '@/shared/util/logging/logging';
 
@@ -105,6 +106,15 @@ export function TimeOnSiteCard({
     setNextShown(false);
     onSubmitCheckOutTime(hours);
   };
+  const fixed = submitted || window.maxHours === 1;
+  // In a browser the arrow keys move the slider; react-native-web hands onKeyDown to the element.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const range = { value: hours, min: 1, max: window.maxHours, step: 1 };
+    const moved = fixed ? undefined : sliderValueForKey(event.key, range);
+    if (moved === undefined) return;
+    event.preventDefault();
+    setChosen(moved);
+  };
   return (
     <View>
       <StepContainer
@@ -124,14 +134,21 @@ export function TimeOnSiteCard({
                   maximumValue={Math.max(2, window.maxHours)}
                   step={1}
                   value={hours}
-                  disabled={submitted || window.maxHours === 1}
+                  disabled={fixed}
                   onValueChange={(value) => {
                     if (!submitted) setChosen(Math.min(value, window.maxHours));
                   }}
                   minimumTrackTintColor={theme.colors.secondary}
                   thumbTintColor={theme.colors.secondary}
                   accessibilityLabel="Hours on site"
+                  // The phone's slider reads accessibilityValue; react-native-web only the aria props.
                   accessibilityValue={{ min: 1, max: window.maxHours, now: hours, text: label }}
+                  aria-valuemin={1}
+                  aria-valuemax={window.maxHours}
+                  aria-valuenow={hours}
+                  aria-valuetext={label}
+                  focusable={!fixed}
+                  {...({ onKeyDown } as object)}
                   testID="time-on-site-slider"
                 />
                 <Text style={styles.centredText}>
