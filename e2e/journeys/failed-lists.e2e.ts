@@ -87,7 +87,7 @@ describe.each(faults)('journey: lists with %s', (name, fault) => {
     await pullDown(page().getByTestId('home-checked-in'));
     await see(page().getByText('2!', { exact: true }), fault.within);
     await shot('home-tile');
-    await button('Notes, not refreshed').click();
+    await button('2 Notes, not refreshed').click();
     const stale = page().getByTestId('list-stale');
     await see(stale);
     await see(stale.getByText(fault.reason, { exact: false }));

@@ -6,6 +6,7 @@ import { Mutex } from 'async-mutex';
 import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
 import { AuthToken } from '@/shared/http/auth-token';
 import { Reachability } from '@/shared/http/reachability';
+import { RenewalFailedError } from '@/shared/http/token-authenticator';
 
 import { startTestServer, type TestServer } from '@server/testing';
 import {
@@ -520,4 +521,55 @@ describe('what an error shows', () => {
       expect(form).not.toContain(token);
     }
   });
+});
+
+describe('the retry of a request held back by a failed renewal', () => {
+  const request = {
+    method: 'GET',
+    baseUrl: 'http://127.0.0.1',
+    path: '/api/users/current',
+    query: [],
+    headers: {},
+    body: undefined,
+    extra: {},
+    signal: undefined,
+  } as const;
+
+  it.each([
+    ['fires on time', 0, [400]],
+    // Node's timers count from the start of the event loop's turn, so they can fire early.
+    ['fires early', 30, [400, 30]],
+  ])(
+    'waits out the back-off by the clock it is kept on when the timer %s',
+    async (_case, early, expected) => {
+      let clock = 0;
+      const waits: number[] = [];
+      const retry = new RetryInterceptor(
+        1000,
+        async (ms) => {
+          waits.push(ms);
+          clock += ms - (waits.length === 1 ? early : 0);
+        },
+        () => clock,
+      );
+      let sentAt: number | undefined;
+      const sender = {
+        prepareRetry: () => Promise.resolve(),
+        fetch: () => {
+          sentAt = clock;
+          return Promise.reject(new Error('sent'));
+        },
+      };
+      const held = new HttpError(
+        'other',
+        { ...request, query: [], headers: {}, extra: {} },
+        undefined,
+        new RenewalFailedError(new Error('503'), 400, false),
+        'The access token could not be renewed',
+      );
+      await retry.onError(held, sender);
+      expect(waits).toEqual(expected);
+      expect(sentAt).toBeGreaterThanOrEqual(400);
+    },
+  );
 });

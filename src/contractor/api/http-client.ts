@@ -370,6 +370,7 @@ export class RetryInterceptor implements Interceptor {
     private readonly delayMs = 1000,
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   async onError(error: HttpError, client: RequestSender): Promise<HttpResponse | HttpError> {
@@ -383,7 +384,7 @@ export class RetryInterceptor implements Interceptor {
     const renewal = error.cause instanceof RenewalFailedError ? error.cause : undefined;
     if (renewal !== undefined) {
       if (renewal.retryAfterMs === undefined) return error;
-      await this.wait(renewal.retryAfterMs);
+      await this.waitFor(renewal.retryAfterMs);
     } else if (error.response?.status !== 401) return error;
     else await this.wait(this.delayMs);
     error.request.extra[retriesKey] = left - 1;
@@ -392,6 +393,20 @@ export class RetryInterceptor implements Interceptor {
       return await client.fetch(error.request);
     } catch (second) {
       return second instanceof HttpError ? second : toHttpError(second, error.request);
+    }
+  }
+
+  /**
+   * Waits until `ms` have passed by the clock the back-off is kept on. A timer can fire early by
+   * that clock (Node counts from the start of the event loop's turn), and a retry a moment too
+   * early would meet the same back-off again.
+   */
+  private async waitFor(ms: number): Promise<void> {
+    const until = this.now() + ms;
+    let left = ms;
+    for (let turn = 0; turn < 3 && left > 0; turn++) {
+      await this.wait(Math.ceil(left));
+      left = until - this.now();
     }
   }
 }

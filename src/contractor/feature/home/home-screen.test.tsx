@@ -182,16 +182,16 @@ describe('the faces of the home', () => {
     world.currentCheckIn$.next(checkInWith('onSite'));
     openHome(world);
     expect(await screen.findByTestId('check-in-card')).toBeTruthy();
-    expect(screen.queryByLabelText('Start Check In')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Start Check In/ })).toBeNull();
   });
 
   it('shows a spinner, not the check-in button, until the first brown-out answer', async () => {
     const world = new World();
     openHome(world);
     expect(await screen.findByTestId('home-loading')).toBeTruthy();
-    expect(screen.queryByLabelText('Start Check In')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Start Check In/ })).toBeNull();
     act(() => world.currentBrownOutPeriod$.next(null));
-    expect(await screen.findByLabelText('Start Check In')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Start Check In/ })).toBeTruthy();
   });
 
   it('keeps the check-in button during a brown-out and says so', async () => {
