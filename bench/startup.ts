@@ -38,6 +38,7 @@ import {
   ms,
   phoneContext,
 } from './browser';
+import { phoneStart } from './phone-start';
 import { formatVerdicts, quantile, type Verdict } from './report';
 import {
   creditProfile,
@@ -282,6 +283,42 @@ const oneScreenLibraries: readonly { name: string; pattern: RegExp }[] = [
   { name: 'slider', pattern: /node_modules\/@react-native-community\/slider\// },
 ];
 
+function libraryCounts(defined: Iterable<string>, ran: ReadonlySet<string>): string {
+  const all = [...defined];
+  return oneScreenLibraries
+    .map(({ name, pattern }) => {
+      const modules = all.filter((source) => pattern.test(source));
+      return `${name} ${modules.filter((source) => ran.has(source)).length} of ${modules.length}`;
+    })
+    .join('; ');
+}
+
+/** The app's screens, but the splash, which is the first page. */
+const screenModule = /(^|\/)src\/contractor\/feature\/(?!splash\/)/;
+
+function screensAmong(ran: ReadonlySet<string>): string {
+  const screens = [...ran].filter((source) => screenModule.test(source)).map(shortSource);
+  return screens.length === 0 ? 'none' : screens.sort().join(', ');
+}
+
+/** The Android export, read for what runs before the first frame. */
+async function phoneSection(serverUrl: string): Promise<string> {
+  const outputDir = `${artifactsDir}/app-android`;
+  await exportBuild({
+    platform: 'android',
+    outputDir,
+    serverUrl,
+    sourceMaps: true,
+    bytecode: false,
+  });
+  const start = await phoneStart(outputDir, /(^|\/)src\/contractor\/app-root\.tsx$/);
+  return [
+    `On the phone: the Android export (as JavaScript, which Hermes compiles to the same modules) defines ${start.modules} modules; ${start.run.size} run before the first frame (the entry's and the root view's top-level requires, the splash's among them).`,
+    `  Screen modules among them: ${screensAmong(start.run)}.`,
+    `  Modules run of the libraries of single screens: ${libraryCounts(start.sources, start.run)}.`,
+  ].join('\n');
+}
+
 const profiledLoads = 3;
 
 /** The CPU profiles and the coverage of loads of the app: what ran before its launch screen. */
@@ -314,22 +351,16 @@ async function profileSection(browser: Browser, baseUrl: string, appDir: string)
       sizes.set(source, (sizes.get(source) ?? 0) + bytes);
     for (const source of bundle.factories().values()) defined.add(source);
   }
-  const screens = [...ran].filter((source) => /(^|\/)src\/contractor\/feature\//.test(source));
   const timed = (rows: readonly { name: string; ms: number }[]) =>
     rows.map((row) => `    ${row.ms.toFixed(1).padStart(6)} ms  ${shortSource(row.name)}`);
-  const libraries = oneScreenLibraries.map(({ name, pattern }) => {
-    const all = [...defined].filter((source) => pattern.test(source));
-    const run = all.filter((source) => ran.has(source));
-    return `${name} ${run.length} of ${all.length}`;
-  });
   const largestRows = largest(sizes, 20).map(
     (row) =>
       `    ${kb(row.bytes).padStart(7)}  ${(ran.has(row.source) ? 'runs at start' : 'not at start').padEnd(13)}  ${shortSource(row.source)}`,
   );
   return [
     `What runs before the launch screen: CPU profiles of ${profiledLoads} more loads (sampled every 0.1 ms, mean ms of a load; ${totalMs.toFixed(0)} ms of JavaScript and browser work a load) and the coverage of one.`,
-    `  Module factories run: ${ran.size} of the ${defined.size} in the bundle; screen modules among them: ${screens.length === 0 ? 'none' : screens.map(shortSource).join(', ')}.`,
-    `  Modules run of the libraries of single screens: ${libraries.join('; ')}.`,
+    `  Module factories run: ${ran.size} of the ${defined.size} in the bundle; screen modules among them: ${screensAmong(ran)}.`,
+    `  Modules run of the libraries of single screens: ${libraryCounts(defined, ran)}.`,
     "  Top ten module factories by their own time (the module's top level, less the factories it required):",
     ...timed(top(factories, 10)),
     "  Top ten set-up steps (the app's own functions, inclusive time):",
@@ -386,9 +417,11 @@ export async function measureStartup(
       const goals = formatVerdicts(startupVerdicts(figures.median, splashMinimumMs));
       log('profiling the app');
       const profile = await profileSection(browser, appWeb.url, appDir);
+      log('exporting the app for Android');
+      const phone = await phoneSection(server.url);
       return {
         ...figures,
-        report: [format(figures, rounds), machine, '', goals, '', profile].join('\n'),
+        report: [format(figures, rounds), machine, '', goals, '', profile, '', phone].join('\n'),
       };
     } finally {
       await browser.close();
