@@ -1,20 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '@/contractor/core/app-colors';
+import { AppTheme } from '@/contractor/core/app-theme';
 import { useBundledFonts } from '@/platform/fonts/app-fonts';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
 import { ContractorApp } from './contractor-app';
 import { main } from './main';
+import { BackdropScaffold } from './ui/backdrop-scaffold';
 import { ZeroState } from './ui/zero-state';
 
 type StartState = 'starting' | 'started' | 'failed';
 
 /**
- * What the entry registers: an empty page while start-up runs, then the app; a start that
- * failed says so and offers to try again.
+ * What the entry registers: the splash's backdrop while start-up runs, then the app, whose
+ * splash draws the same backdrop; a start that failed says so and offers to try again.
  */
 export function AppRoot() {
   const fontsReady = useBundledFonts();
@@ -36,11 +38,21 @@ export function AppRoot() {
     setAttempt((current) => current + 1);
   }, []);
   if (state === 'failed') return <StartFailed onRetry={retry} />;
-  if (state === 'starting' || !fontsReady) return <View style={styles.waiting} />;
+  if (state === 'starting' || !fontsReady) return <StartingBackdrop />;
   return (
     <RestartWidget>
       <ContractorApp />
     </RestartWidget>
+  );
+}
+
+/** The splash's backdrop without its logo, which the splash then fades in over it. */
+function StartingBackdrop() {
+  const [theme] = useState(() => AppTheme.createLightTheme());
+  return (
+    <PaperProvider theme={theme}>
+      <BackdropScaffold>{null}</BackdropScaffold>
+    </PaperProvider>
   );
 }
 
