@@ -293,11 +293,15 @@ function libraryCounts(defined: Iterable<string>, ran: ReadonlySet<string>): str
     .join('; ');
 }
 
-/** The app's screens, but the splash, which is the first page. */
-const screenModule = /(^|\/)src\/contractor\/feature\/(?!splash\/)/;
+/** The app's screens and their parts, but the records the data layer keeps beside them. */
+const screenModule =
+  /(^|\/)src\/contractor\/feature\/(?!checkin\/job\/|healthsafety\/(report-draft|hazard-model|incident-model|draft-json)\.ts$)/;
 
-function screensAmong(ran: ReadonlySet<string>): string {
-  const screens = [...ran].filter((source) => screenModule.test(source)).map(shortSource);
+/** The screen modules that ran, but those of the screens `expected` names. */
+function screensAmong(ran: ReadonlySet<string>, expected: RegExp): string {
+  const screens = [...ran]
+    .filter((source) => screenModule.test(source) && !expected.test(source))
+    .map(shortSource);
   return screens.length === 0 ? 'none' : screens.sort().join(', ');
 }
 
@@ -314,7 +318,7 @@ async function phoneSection(serverUrl: string): Promise<string> {
   const start = await phoneStart(outputDir, /(^|\/)src\/contractor\/app-root\.tsx$/);
   return [
     `On the phone: the Android export (as JavaScript, which Hermes compiles to the same modules) defines ${start.modules} modules; ${start.run.size} run before the first frame (the entry's and the root view's top-level requires, the splash's among them).`,
-    `  Screen modules among them: ${screensAmong(start.run)}.`,
+    `  Screen modules among them, but the splash's: ${screensAmong(start.run, /\/feature\/splash\//)}.`,
     `  Modules run of the libraries of single screens: ${libraryCounts(start.sources, start.run)}.`,
   ].join('\n');
 }
@@ -359,7 +363,7 @@ async function profileSection(browser: Browser, baseUrl: string, appDir: string)
   );
   return [
     `What runs before the launch screen: CPU profiles of ${profiledLoads} more loads (sampled every 0.1 ms, mean ms of a load; ${totalMs.toFixed(0)} ms of JavaScript and browser work a load) and the coverage of one.`,
-    `  Module factories run: ${ran.size} of the ${defined.size} in the bundle; screen modules among them: ${screensAmong(ran)}.`,
+    `  Module factories run: ${ran.size} of the ${defined.size} in the bundle; screen modules among them, but the splash's and the launch screen's: ${screensAmong(ran, /\/feature\/(splash|launch)\//)}.`,
     `  Modules run of the libraries of single screens: ${libraryCounts(defined, ran)}.`,
     "  Top ten module factories by their own time (the module's top level, less the factories it required):",
     ...timed(top(factories, 10)),
