@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/contractor/core/app-colors';
-import { AppTheme } from '@/contractor/core/app-theme';
 import { useBundledFonts } from '@/platform/fonts/app-fonts';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
 import { ContractorApp } from './contractor-app';
 import { main } from './main';
-import { BackdropScaffold } from './ui/backdrop-scaffold';
+import { SplashBackdropShape } from './ui/splash-backdrop';
 import { ZeroState } from './ui/zero-state';
 
 type StartState = 'starting' | 'started' | 'failed';
@@ -46,13 +45,15 @@ export function AppRoot() {
   );
 }
 
-/** The splash's backdrop without its logo, which the splash then fades in over it. */
+/**
+ * The splash's backdrop without its logo, which the splash then fades in over it. It needs no
+ * theme, so it is drawn before the UI library has loaded.
+ */
 function StartingBackdrop() {
-  const [theme] = useState(() => AppTheme.createLightTheme());
   return (
-    <PaperProvider theme={theme}>
-      <BackdropScaffold>{null}</BackdropScaffold>
-    </PaperProvider>
+    <View style={styles.waiting}>
+      <SplashBackdropShape color={AppColors.primary} />
+    </View>
   );
 }
 

@@ -7,7 +7,11 @@ import { splashPath } from './splash-painter';
 
 /** The backdrop shape in the primary colour, over all the space it has. */
 export function SplashBackdrop() {
-  const theme = useTheme();
+  return <SplashBackdropShape color={useTheme().colors.primary} />;
+}
+
+/** The backdrop shape in `color`; needs no theme, so it can show before the app has one. */
+export function SplashBackdropShape({ color }: { color: string }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View
@@ -17,7 +21,7 @@ export function SplashBackdrop() {
     >
       {size.width > 0 && (
         <Svg width={size.width} height={size.height}>
-          <Path d={splashPath(size.width, size.height)} fill={theme.colors.primary} />
+          <Path d={splashPath(size.width, size.height)} fill={color} />
         </Svg>
       )}
     </View>
