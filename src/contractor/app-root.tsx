@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/contractor/core/app-colors';
@@ -23,13 +23,20 @@ export function AppRoot() {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let mounted = true;
-    main().then(
-      () => mounted && setState('started'),
-      // Start-up logs its own failure.
-      () => mounted && setState('failed'),
+    // Start-up begins once the backdrop has been painted: run at once, it would hold the
+    // browser's first frame back by its own length.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() =>
+        main().then(
+          () => mounted && setState('started'),
+          // Start-up logs its own failure.
+          () => mounted && setState('failed'),
+        ),
+      ),
     );
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
     };
   }, [attempt]);
   const retry = useCallback(() => {
@@ -50,9 +57,10 @@ export function AppRoot() {
  * theme, so it is drawn before the UI library has loaded.
  */
 function StartingBackdrop() {
+  const { width, height } = useWindowDimensions();
   return (
     <View style={styles.waiting}>
-      <SplashBackdropShape color={AppColors.primary} />
+      <SplashBackdropShape color={AppColors.primary} initialSize={{ width, height }} />
     </View>
   );
 }

@@ -10,9 +10,18 @@ export function SplashBackdrop() {
   return <SplashBackdropShape color={useTheme().colors.primary} />;
 }
 
-/** The backdrop shape in `color`; needs no theme, so it can show before the app has one. */
-export function SplashBackdropShape({ color }: { color: string }) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+/**
+ * The backdrop shape in `color`; needs no theme, so it can show before the app has one. With an
+ * `initialSize`, it is drawn in its first frame rather than once it has been laid out.
+ */
+export function SplashBackdropShape({
+  color,
+  initialSize = { width: 0, height: 0 },
+}: {
+  color: string;
+  initialSize?: { width: number; height: number };
+}) {
+  const [size, setSize] = useState(initialSize);
   return (
     <View
       style={StyleSheet.absoluteFill}
