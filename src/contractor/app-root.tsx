@@ -7,6 +7,7 @@ import { useBundledFonts } from '@/platform/fonts/app-fonts';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
 import { ContractorApp } from './contractor-app';
+import { noteSplashShown } from './feature/splash/splash-decision';
 import { main } from './main';
 import { SplashBackdropShape } from './ui/splash-backdrop';
 import { ZeroState } from './ui/zero-state';
@@ -24,15 +25,16 @@ export function AppRoot() {
   useEffect(() => {
     let mounted = true;
     // Start-up begins once the backdrop has been painted: run at once, it would hold the
-    // browser's first frame back by its own length.
+    // browser's first frame back by its own length. The splash's minimum counts from that paint.
     const frame = requestAnimationFrame(() =>
-      setTimeout(() =>
-        main().then(
+      setTimeout(() => {
+        noteSplashShown();
+        return main().then(
           () => mounted && setState('started'),
           // Start-up logs its own failure.
           () => mounted && setState('failed'),
-        ),
-      ),
+        );
+      }),
     );
     return () => {
       mounted = false;
