@@ -53,6 +53,8 @@ export interface StartupMarks {
   /** The deferred bundle has run: the document's DOMContentLoaded. */
   readonly bundleRunMs: number;
   readonly firstContentfulPaintMs: number;
+  /** The splash's backdrop in the document, drawn while start-up runs; the hello page has none. */
+  readonly backdropShownMs?: number;
   /** The app's splash screen in the document; the hello page has none. */
   readonly splashShownMs?: number;
   /** The launch screen in the document: the first frame with its button. */
@@ -119,6 +121,7 @@ function probeStartup(buttonLabel: string): void {
   );
   let lastPlace: string | undefined;
   const onFrame = (now: number) => {
+    if (document.querySelector('[data-testid="splash-backdrop"]')) marks.backdropShownMs ??= now;
     if (document.querySelector('[data-testid="splash-screen"]')) marks.splashShownMs ??= now;
     const button = document.querySelector(selector);
     if (button) {
@@ -193,6 +196,7 @@ async function measureLoad(
 const marks: readonly { mark: Mark; label: string }[] = [
   { mark: 'bundleRunMs', label: 'bundle run' },
   { mark: 'firstContentfulPaintMs', label: 'first contentful paint' },
+  { mark: 'backdropShownMs', label: 'splash backdrop in page' },
   { mark: 'splashShownMs', label: 'splash screen in page' },
   { mark: 'launchShownMs', label: 'launch screen in page' },
   { mark: 'launchPaintMs', label: 'launch screen painted' },
@@ -219,14 +223,14 @@ function format(result: Omit<StartupResult, 'report'>, rounds: number): string {
     const each = result.app.map((load) => load[mark]?.toFixed(0) ?? '-').join(', ');
     return `  ${label.padEnd(24)} app ${ms(app[mark]).padStart(8)}  hello ${helloText.padStart(7)}${ratio}   (app rounds: ${each})`;
   });
-  const afterSplash = app.launchPaintMs - app.splashShownMs;
+  const afterBackdrop = app.launchPaintMs - app.backdropShownMs;
   const withoutDelay = (mark: Mark) =>
     `${ms(app[mark] - result.splashMinimumMs)} (${((app[mark] - result.splashMinimumMs) / hello[mark]).toFixed(1)}x)`;
   return [
     `Start-up in Chromium, median of ${rounds} loads each in a fresh context, page clock from navigation start (the hello page is the yardstick):`,
     ...rows,
     `  JavaScript: app ${kb(result.bundleBytes.app)}, hello ${kb(result.bundleBytes.hello)}.`,
-    `  Of the app's time to the launch screen, ${ms(result.splashMinimumMs)} is the splash's deliberate minimum: the splash is in the page ${ms(afterSplash)} before the launch screen is painted (its minimum, then the push and first render of the launch screen).`,
+    `  Of the app's time to the launch screen, ${ms(result.splashMinimumMs)} is the splash's deliberate minimum, counted from the first paint of its backdrop while start-up runs: the backdrop is in the page ${ms(afterBackdrop)} before the launch screen is painted (the minimum, then the push and first render of the launch screen).`,
     `  Without that minimum: launch screen painted ${withoutDelay('launchPaintMs')}, "Sign In" ready ${withoutDelay('buttonReadyMs')}, first press ${withoutDelay('firstPressMs')}.`,
     `  Ready: the first frame in which the button is enabled, topmost at its centre and where it was a frame before; first press: the trusted pointerdown of a Playwright click started with the load, which then opened the sign-in page. Frame marks are the start of an animation frame; paints are when a frame was presented, a frame or so later.`,
   ].join('\n');
