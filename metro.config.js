@@ -21,4 +21,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Expo's default keeps every import at the top of its module (`inlineRequires: false`), so a
+// module's factory runs every factory it imports, needed or not: the phone's Hermes ran the whole
+// graph before the first frame. Inlined, an import runs where it is first used. Modules that have
+// side effects stay where they are: Expo keeps them out of inlining.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

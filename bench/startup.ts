@@ -14,7 +14,9 @@
 //   made as soon as its actionability checks pass, counted only because the press then opens the
 //   sign-in page (the hello page shows "Pressed").
 // Medians of the rounds, after one load of each page that is not counted, with the app's over the
-// hello page's as ratios. A report, never a failure.
+// hello page's as ratios, judged against the goals below. Then what ran before the launch screen:
+// the CPU profile's top module factories and set-up steps, and which of the bundle's largest
+// modules ran at all (bench/startup-profile.ts). A report, never a failure.
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -24,7 +26,8 @@ import { splashMinimumMs } from '@/contractor/feature/splash/splash-decision';
 
 import { createContractorServer } from '../server/src/server';
 import { serveStatic } from '../e2e/harness/static-server';
-import { exportWebBuild } from '../e2e/harness/web-build';
+import { exportBuild } from '../e2e/harness/web-build';
+import { bytesBySource, largest } from './bundle';
 import {
   addProbe,
   artifactsDir,
@@ -35,12 +38,23 @@ import {
   ms,
   phoneContext,
 } from './browser';
-import { quantile } from './report';
+import { phoneStart } from './phone-start';
+import { formatVerdicts, quantile, type Verdict } from './report';
+import {
+  creditProfile,
+  MappedBundle,
+  modulesRun,
+  profileLoad,
+  shortSource,
+  top,
+} from './startup-profile';
 
 export interface StartupMarks {
   /** The deferred bundle has run: the document's DOMContentLoaded. */
   readonly bundleRunMs: number;
   readonly firstContentfulPaintMs: number;
+  /** The splash's backdrop in the document, drawn while start-up runs; the hello page has none. */
+  readonly backdropShownMs?: number;
   /** The app's splash screen in the document; the hello page has none. */
   readonly splashShownMs?: number;
   /** The launch screen in the document: the first frame with its button. */
@@ -107,6 +121,7 @@ function probeStartup(buttonLabel: string): void {
   );
   let lastPlace: string | undefined;
   const onFrame = (now: number) => {
+    if (document.querySelector('[data-testid="splash-backdrop"]')) marks.backdropShownMs ??= now;
     if (document.querySelector('[data-testid="splash-screen"]')) marks.splashShownMs ??= now;
     const button = document.querySelector(selector);
     if (button) {
@@ -181,6 +196,7 @@ async function measureLoad(
 const marks: readonly { mark: Mark; label: string }[] = [
   { mark: 'bundleRunMs', label: 'bundle run' },
   { mark: 'firstContentfulPaintMs', label: 'first contentful paint' },
+  { mark: 'backdropShownMs', label: 'splash backdrop in page' },
   { mark: 'splashShownMs', label: 'splash screen in page' },
   { mark: 'launchShownMs', label: 'launch screen in page' },
   { mark: 'launchPaintMs', label: 'launch screen painted' },
@@ -207,16 +223,158 @@ function format(result: Omit<StartupResult, 'report'>, rounds: number): string {
     const each = result.app.map((load) => load[mark]?.toFixed(0) ?? '-').join(', ');
     return `  ${label.padEnd(24)} app ${ms(app[mark]).padStart(8)}  hello ${helloText.padStart(7)}${ratio}   (app rounds: ${each})`;
   });
-  const afterSplash = app.launchPaintMs - app.splashShownMs;
+  const afterBackdrop = app.launchPaintMs - app.backdropShownMs;
   const withoutDelay = (mark: Mark) =>
     `${ms(app[mark] - result.splashMinimumMs)} (${((app[mark] - result.splashMinimumMs) / hello[mark]).toFixed(1)}x)`;
   return [
-    `Start-up in Chromium, median of ${rounds} loads each in a fresh context, page clock from navigation start (no goal is set; the hello page is the yardstick):`,
+    `Start-up in Chromium, median of ${rounds} loads each in a fresh context, page clock from navigation start (the hello page is the yardstick):`,
     ...rows,
     `  JavaScript: app ${kb(result.bundleBytes.app)}, hello ${kb(result.bundleBytes.hello)}.`,
-    `  Of the app's time to the launch screen, ${ms(result.splashMinimumMs)} is the splash's deliberate minimum: the splash is in the page ${ms(afterSplash)} before the launch screen is painted (its minimum, then the push and first render of the launch screen).`,
+    `  Of the app's time to the launch screen, ${ms(result.splashMinimumMs)} is the splash's deliberate minimum, counted from the first paint of its backdrop while start-up runs: the backdrop is in the page ${ms(afterBackdrop)} before the launch screen is painted (the minimum, then the push and first render of the launch screen).`,
     `  Without that minimum: launch screen painted ${withoutDelay('launchPaintMs')}, "Sign In" ready ${withoutDelay('buttonReadyMs')}, first press ${withoutDelay('firstPressMs')}.`,
     `  Ready: the first frame in which the button is enabled, topmost at its centre and where it was a frame before; first press: the trusted pointerdown of a Playwright click started with the load, which then opened the sign-in page. Frame marks are the start of an animation frame; paints are when a frame was presented, a frame or so later.`,
+  ].join('\n');
+}
+
+/** The goals: ratios of the app's medians to the hello page's, in one run. */
+export const startupGoals: readonly {
+  readonly label: string;
+  readonly limit: number;
+  readonly ratio: (
+    app: Record<Mark, number>,
+    hello: Record<Mark, number>,
+    minimumMs: number,
+  ) => number;
+}[] = [
+  { label: 'bundle run', limit: 2.5, ratio: (app, hello) => app.bundleRunMs / hello.bundleRunMs },
+  {
+    label: 'first contentful paint',
+    limit: 2.5,
+    ratio: (app, hello) => app.firstContentfulPaintMs / hello.firstContentfulPaintMs,
+  },
+  {
+    label: "launch screen painted, without the splash's minimum",
+    limit: 3,
+    ratio: (app, hello, minimumMs) => (app.launchPaintMs - minimumMs) / hello.launchPaintMs,
+  },
+];
+
+export function startupVerdicts(median: StartupResult['median'], minimumMs: number): Verdict[] {
+  return startupGoals.map((goal) => {
+    const ratio = goal.ratio(median.app, median.hello, minimumMs);
+    return {
+      target: `${goal.label} within ${goal.limit}x of the hello page`,
+      met: ratio <= goal.limit,
+      detail: `${ratio.toFixed(2)}x`,
+    };
+  });
+}
+
+/** Libraries that one screen uses, which should not run before the launch screen. */
+const oneScreenLibraries: readonly { name: string; pattern: RegExp }[] = [
+  { name: 'markdown-it', pattern: /node_modules\/markdown-it\// },
+  { name: 'htmlparser2', pattern: /node_modules\/htmlparser2\// },
+  { name: 'bottom sheets', pattern: /node_modules\/@gorhom\/bottom-sheet\// },
+  {
+    name: 'gestures',
+    pattern: /node_modules\/(react-native-gesture-handler|@egjs\/hammerjs)\//,
+  },
+  {
+    name: 'date picker',
+    pattern:
+      /(node_modules\/@react-native-community\/datetimepicker|src\/platform\/date-time-picker)\//,
+  },
+  { name: 'slider', pattern: /node_modules\/@react-native-community\/slider\// },
+];
+
+function libraryCounts(defined: Iterable<string>, ran: ReadonlySet<string>): string {
+  const all = [...defined];
+  return oneScreenLibraries
+    .map(({ name, pattern }) => {
+      const modules = all.filter((source) => pattern.test(source));
+      return `${name} ${modules.filter((source) => ran.has(source)).length} of ${modules.length}`;
+    })
+    .join('; ');
+}
+
+/** The app's screens and their parts, but the records the data layer keeps beside them. */
+const screenModule =
+  /(^|\/)src\/contractor\/feature\/(?!checkin\/job\/|healthsafety\/(report-draft|hazard-model|incident-model|draft-json)\.ts$)/;
+
+/** The screen modules that ran, but those of the screens `expected` names. */
+function screensAmong(ran: ReadonlySet<string>, expected: RegExp): string {
+  const screens = [...ran]
+    .filter((source) => screenModule.test(source) && !expected.test(source))
+    .map(shortSource);
+  return screens.length === 0 ? 'none' : screens.sort().join(', ');
+}
+
+/** The Android export, read for what runs before the first frame. */
+async function phoneSection(serverUrl: string): Promise<string> {
+  const outputDir = `${artifactsDir}/app-android`;
+  await exportBuild({
+    platform: 'android',
+    outputDir,
+    serverUrl,
+    sourceMaps: true,
+    bytecode: false,
+  });
+  const start = await phoneStart(outputDir, /(^|\/)src\/contractor\/app-root\.tsx$/);
+  return [
+    `On the phone: the Android export (as JavaScript, which Hermes compiles to the same modules) defines ${start.modules} modules; ${start.run.size} run before the first frame (the entry's and the root view's top-level requires, the splash's among them).`,
+    `  Screen modules among them, but the splash's: ${screensAmong(start.run, /\/feature\/splash\//)}.`,
+    `  Modules run of the libraries of single screens: ${libraryCounts(start.sources, start.run)}.`,
+  ].join('\n');
+}
+
+const profiledLoads = 3;
+
+/** The CPU profiles and the coverage of loads of the app: what ran before its launch screen. */
+async function profileSection(browser: Browser, baseUrl: string, appDir: string): Promise<string> {
+  const scripts = (await readdir(appDir, { recursive: true })).filter((file) =>
+    file.endsWith('.js'),
+  );
+  const bundles = new Map<string, MappedBundle>();
+  for (const file of scripts)
+    bundles.set(`${baseUrl}/${file}`, await MappedBundle.read(path.join(appDir, file)));
+
+  const factories = new Map<string, number>();
+  const steps = new Map<string, number>();
+  let totalMs = 0;
+  for (let load = 0; load < profiledLoads; load++) {
+    const credited = creditProfile(await profileLoad(browser, baseUrl), bundles);
+    for (const [into, from] of [
+      [factories, credited.factories],
+      [steps, credited.steps],
+    ] as const)
+      for (const [name, ms] of from) into.set(name, (into.get(name) ?? 0) + ms / profiledLoads);
+    totalMs += credited.totalMs / profiledLoads;
+  }
+  const ran = await modulesRun(browser, baseUrl, bundles);
+
+  const sizes = new Map<string, number>();
+  const defined = new Set<string>();
+  for (const bundle of bundles.values()) {
+    for (const [source, bytes] of bytesBySource(bundle.code, bundle.map))
+      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+    for (const source of bundle.factories().values()) defined.add(source);
+  }
+  const timed = (rows: readonly { name: string; ms: number }[]) =>
+    rows.map((row) => `    ${row.ms.toFixed(1).padStart(6)} ms  ${shortSource(row.name)}`);
+  const largestRows = largest(sizes, 20).map(
+    (row) =>
+      `    ${kb(row.bytes).padStart(7)}  ${(ran.has(row.source) ? 'runs at start' : 'not at start').padEnd(13)}  ${shortSource(row.source)}`,
+  );
+  return [
+    `What runs before the launch screen: CPU profiles of ${profiledLoads} more loads (sampled every 0.1 ms, mean ms of a load; ${totalMs.toFixed(0)} ms of JavaScript and browser work a load) and the coverage of one.`,
+    `  Module factories run: ${ran.size} of the ${defined.size} in the bundle; screen modules among them, but the splash's and the launch screen's: ${screensAmong(ran, /\/feature\/(splash|launch)\//)}.`,
+    `  Modules run of the libraries of single screens: ${libraryCounts(defined, ran)}.`,
+    "  Top ten module factories by their own time (the module's top level, less the factories it required):",
+    ...timed(top(factories, 10)),
+    "  Top ten set-up steps (the app's own functions, inclusive time):",
+    ...timed(top(steps, 10)),
+    '  Largest modules of the web bundle (minified bytes), and whether their factory ran before the launch screen:',
+    ...largestRows,
   ].join('\n');
 }
 
@@ -231,7 +389,13 @@ export async function measureStartup(
   try {
     log('exporting the app and the hello page for the web');
     const appDir = `${artifactsDir}/app-web`;
-    await exportWebBuild(appDir, server.url);
+    // With source maps, which only the profile reads: the bundle itself is the same.
+    await exportBuild({
+      platform: 'web',
+      outputDir: appDir,
+      serverUrl: server.url,
+      sourceMaps: true,
+    });
     const helloDir = await exportBenchPage('hello');
     const bundleBytes = {
       app: await javaScriptBytes(appDir),
@@ -258,7 +422,15 @@ export async function measureStartup(
         splashMinimumMs,
       };
       const machine = `  Machine: ${loadBefore} before, ${machineLoad()} after; other work on it stretches every figure.`;
-      return { ...figures, report: `${format(figures, rounds)}\n${machine}` };
+      const goals = formatVerdicts(startupVerdicts(figures.median, splashMinimumMs));
+      log('profiling the app');
+      const profile = await profileSection(browser, appWeb.url, appDir);
+      log('exporting the app for Android');
+      const phone = await phoneSection(server.url);
+      return {
+        ...figures,
+        report: [format(figures, rounds), machine, '', goals, '', profile, '', phone].join('\n'),
+      };
     } finally {
       await browser.close();
       await appWeb.close();
@@ -269,4 +441,8 @@ export async function measureStartup(
   }
 }
 
-if (require.main === module) runFromCommandLine(measureStartup);
+if (require.main === module) {
+  // `npm run bench:startup -- --rounds=N`; 5 when not given.
+  const rounds = Number(/^--rounds=(\d+)$/.exec(process.argv[2] ?? '')?.[1] ?? 5);
+  runFromCommandLine((options) => measureStartup({ ...options, rounds }));
+}

@@ -16,6 +16,8 @@ export interface ExportOptions {
   readonly serverUrl?: string;
   readonly env?: Record<string, string>;
   readonly sourceMaps?: boolean;
+  /** False: a phone export stays JavaScript instead of Hermes bytecode. */
+  readonly bytecode?: boolean;
 }
 
 /**
@@ -35,6 +37,7 @@ export async function exportBuild(options: ExportOptions): Promise<void> {
       // The transform cache keeps the app config inlined by an earlier build, whatever its profile.
       '--clear',
       ...(options.sourceMaps === true ? ['--source-maps'] : []),
+      ...(options.bytecode === false ? ['--no-bytecode'] : []),
     ],
     {
       cwd: options.projectRoot ?? repositoryRoot,

@@ -1,28 +1,52 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/contractor/core/app-colors';
 import { useBundledFonts } from '@/platform/fonts/app-fonts';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
 import { ContractorApp } from './contractor-app';
+import { noteSplashShown } from './feature/splash/splash-decision';
 import { main } from './main';
+import { SplashBackdropShape } from './ui/splash-backdrop';
+import { ZeroState } from './ui/zero-state';
 
-/** What the entry registers: an empty page until start-up has completed, then the app. */
+type StartState = 'starting' | 'started' | 'failed';
+
+/**
+ * What the entry registers: the splash's backdrop while start-up runs, then the app, whose
+ * splash draws the same backdrop; a start that failed says so and offers to try again.
+ */
 export function AppRoot() {
   const fontsReady = useBundledFonts();
-  const [started, setStarted] = useState(false);
+  const [state, setState] = useState<StartState>('starting');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let mounted = true;
-    main()
-      .then(() => mounted && setStarted(true))
-      // Start-up logs its own failure; the app is then not shown.
-      .catch(() => undefined);
+    // Start-up begins once the backdrop has been painted: run at once, it would hold the
+    // browser's first frame back by its own length. The splash's minimum counts from that paint.
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        noteSplashShown();
+        return main().then(
+          () => mounted && setState('started'),
+          // Start-up logs its own failure.
+          () => mounted && setState('failed'),
+        );
+      }),
+    );
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
     };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setState('starting');
+    setAttempt((current) => current + 1);
   }, []);
-  if (!started || !fontsReady) return <View style={styles.waiting} />;
+  if (state === 'failed') return <StartFailed onRetry={retry} />;
+  if (state === 'starting' || !fontsReady) return <StartingBackdrop />;
   return (
     <RestartWidget>
       <ContractorApp />
@@ -30,6 +54,33 @@ export function AppRoot() {
   );
 }
 
+/**
+ * The splash's backdrop without its logo, which the splash then fades in over it. It needs no
+ * theme, so it is drawn before the UI library has loaded.
+ */
+function StartingBackdrop() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.waiting}>
+      <SplashBackdropShape color={AppColors.brand} initialSize={{ width, height }} />
+    </View>
+  );
+}
+
+function StartFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.waiting} testID="start-failed">
+      <ZeroState title="Oops" message="The app could not start." />
+      <View style={styles.retry}>
+        <Button mode="contained" onPress={onRetry} accessibilityLabel="Try again">
+          Try again
+        </Button>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: AppColors.white },
+  retry: { alignItems: 'center', paddingBottom: 48 },
 });

@@ -3,7 +3,7 @@ import type { BackgroundMessage } from '@/platform/background-messages/backgroun
 import { logger } from '@/shared/util/logging/logging';
 
 import { inject, Tokens } from './inject';
-import { platformServices, preSetup, preSetupComplete } from './main';
+import { platformServices, setUpContext } from './main';
 
 const log = logger('PushNotificationHandler');
 
@@ -13,8 +13,7 @@ const log = logger('PushNotificationHandler');
  */
 export function onBackgroundMessage(message: BackgroundMessage): Promise<void> {
   return PushNotificationHandler.handleBackgroundMessage(message, {
-    isSetUp: () => preSetupComplete,
-    preSetup,
+    setUp: () => setUpContext(false),
     handler: () => inject.get(Tokens.PushNotificationHandler),
     os: platformServices().deviceInfo().platform,
     log,

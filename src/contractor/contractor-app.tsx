@@ -24,6 +24,8 @@ import { useRestartApp } from '@/shared/ui/restart-widget';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
 
+import { checkAuth } from '@/contractor/feature/splash/splash-decision';
+
 import { AppViewModel } from './app-view-model';
 import { inject, Tokens } from './inject';
 import { restartApp } from './main';
@@ -138,6 +140,13 @@ export function ContractorApp() {
     });
     // Once per manager; the locator stops it when a restart drops the services.
     services.syncManager.init();
+
+    // The screen the splash will open loads while the splash shows its minimum, once the
+    // splash has been drawn.
+    const preload = setTimeout(() => {
+      if (!disposed) appRoutes.definition(checkAuth(inject.get(Tokens.Preferences)));
+    }, 0);
+    subscriptions.add(() => clearTimeout(preload));
 
     return () => {
       dispose();

@@ -94,6 +94,71 @@ describe('startApp', () => {
   });
 });
 
+/** A fresh copy of the entry modules, as a new process or background context has. */
+function freshContext(platform = createTestPlatformServices({ devicePlatform: 'android' })) {
+  let modules!: {
+    main: typeof import('./main');
+    inject: typeof import('./inject');
+    entry: typeof import('./background-message-entry');
+  };
+  jest.isolateModules(() => {
+    modules = {
+      main: jest.requireActual('./main'),
+      inject: jest.requireActual('./inject'),
+      entry: jest.requireActual('./background-message-entry'),
+    };
+  });
+  modules.main.providePlatformServices(platform);
+  return { ...modules, platform };
+}
+
+describe('one set-up for the start and a push message', () => {
+  const message = { data: { action: 'message-contractor', title: 'NOC', body: 'Call us' } };
+
+  it.each([
+    ['the start first', ['main', 'push'] as const],
+    ['the push handler first', ['push', 'main'] as const],
+  ])('with %s, both complete and the app runs in the foreground', async (_name, order) => {
+    const { main, inject: context, entry } = freshContext();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const begin = { main: () => main.main(), push: () => entry.onBackgroundMessage(message) };
+    // Neither waits: the second begins while the first is still setting up.
+    const running = order.map((caller) => begin[caller]());
+
+    await expect(Promise.all(running)).resolves.toBeDefined();
+
+    expect(errors).not.toHaveBeenCalled();
+    expect(main.preSetupComplete).toBe(true);
+    const { inject: locator, Tokens: tokens } = context;
+    expect(await firstValueFrom(locator.get(tokens.lifecycleStream))).toBe(
+      AppLifecycleState.resumed,
+    );
+    expect(locator.get(tokens.PushNotificationHandler)).toBeDefined();
+  });
+
+  it('sets a cold background context up once for two messages', async () => {
+    const { main, inject: context, entry, platform } = freshContext();
+    await Promise.all([entry.onBackgroundMessage(message), entry.onBackgroundMessage(message)]);
+    expect(main.preSetupComplete).toBe(true);
+    expect(platform.firebaseInitialisations()).toBe(1);
+    expect(await firstValueFrom(context.inject.get(context.Tokens.lifecycleStream))).toBe(
+      AppLifecycleState.inactive,
+    );
+  });
+
+  it('tries a failed start again on the next call', async () => {
+    const { main, platform } = freshContext();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const firebase = jest
+      .spyOn(platform.firebaseCore, 'initialise')
+      .mockRejectedValueOnce(new Error('offline'));
+    await expect(main.main()).rejects.toThrow('offline');
+    await expect(main.main()).resolves.toBeUndefined();
+    expect(firebase).toHaveBeenCalledTimes(3);
+    expect(main.preSetupComplete).toBe(true);
+  });
+});
+
 describe('the crash guard', () => {
   it.each(['rejection', 'error'] as const)(
     'records an uncaught %s through the sanitiser, with no token in it',

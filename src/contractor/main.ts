@@ -22,6 +22,14 @@ let services: PlatformServices | undefined;
 let started: Promise<void> | undefined;
 let removeGuard: (() => void) | undefined;
 
+/** A set-up of this context's services, begun by the start, a restart or a push message. */
+interface SetUp {
+  readonly inForeground: boolean;
+  readonly done: Promise<void>;
+  failed: boolean;
+}
+let setUp: SetUp | undefined;
+
 /** The device services of this context, given by the entry before anything starts. */
 export function providePlatformServices(platform: PlatformServices): void {
   services = platform;
@@ -40,8 +48,11 @@ export function platformServices(): PlatformServices {
 export function main(): Promise<void> {
   if (started === undefined) {
     debugPrint('Starting app');
-    started = startApp();
-    started.catch((error: unknown) => {
+    const attempt = startApp();
+    started = attempt;
+    attempt.catch((error: unknown) => {
+      // The next call tries again: the root view offers a retry.
+      if (started === attempt) started = undefined;
       debugPrint('The app failed to start');
       debugPrintError(error);
     });
@@ -52,10 +63,8 @@ export function main(): Promise<void> {
 export async function startApp(): Promise<void> {
   const platform = platformServices();
   await platform.firebaseCore.initialise();
-  // A push message may have set this context up already, as a background one.
-  if (preSetupComplete) await inject.reset();
   debugPrint('Pre setup');
-  await preSetup(true);
+  await setUpContext(true);
   installCrashGuard(platform);
   if (inject.get(Tokens.deploymentSettings).profile === 'local') exposeForDebugging();
 }
@@ -63,6 +72,52 @@ export async function startApp(): Promise<void> {
 /** Development builds against the local server: the locator, for the browser's console. */
 function exposeForDebugging(): void {
   (globalThis as { __orvaneDebug?: unknown }).__orvaneDebug = { inject, Tokens };
+}
+
+function beginSetUp(inForeground: boolean, resetFirst: boolean): SetUp {
+  const previous = setUp?.done.catch(() => undefined) ?? Promise.resolve();
+  const done = previous.then(async () => {
+    if (resetFirst) await inject.reset();
+    await preSetup(inForeground);
+  });
+  const begun: SetUp = { inForeground, done, failed: false };
+  done.catch(() => {
+    begun.failed = true;
+  });
+  setUp = begun;
+  return begun;
+}
+
+/**
+ * The one set-up of this context, which the start and the push handler both await: a call made
+ * while a set-up runs waits for it instead of filling the locator a second time. The app's start
+ * after a background set-up drops those services and sets up again in the foreground; a set-up
+ * that failed is tried again by the next call. Answers true when the set-up this call ends with
+ * was begun by it.
+ */
+export async function setUpContext(inForeground: boolean): Promise<boolean> {
+  let current = setUp;
+  let began = true;
+  if (current === undefined || current.failed) {
+    // A failed set-up may have registered some services; a set-up run by itself, all of them.
+    current = beginSetUp(inForeground, current !== undefined || preSetupComplete);
+  } else if (inForeground && !current.inForeground) {
+    current = beginSetUp(true, true);
+  } else {
+    began = false;
+  }
+  const newest = await awaitNewest(current);
+  return began && newest === current;
+}
+
+/** Waits for `first` and for any set-up begun meanwhile, which replaces it; answers the last. */
+async function awaitNewest(first: SetUp): Promise<SetUp> {
+  let current = first;
+  for (;;) {
+    await current.done;
+    if (setUp === undefined || setUp === current) return current;
+    current = setUp;
+  }
 }
 
 /** Set-up shared by the start, a restart and the background push context. */
@@ -96,8 +151,7 @@ export async function restartApp(rebuild: () => void): Promise<void> {
   await drafts.catch((error: unknown) => {
     logging.logger('restartApp').e('Failed to clear the report drafts', error);
   });
-  await inject.reset();
-  await preSetup(true);
+  await awaitNewest(beginSetUp(true, true));
   rebuild();
 }
 

@@ -1,4 +1,6 @@
-import { AppTheme, type AppThemeData } from './app-theme';
+import type * as AppThemeModule from './app-theme';
+
+type AppThemeData = AppThemeModule.AppThemeData;
 
 type Listener = () => void;
 
@@ -6,8 +8,13 @@ type Listener = () => void;
 export class AppConfiguration {
   private readonly listeners = new Set<Listener>();
 
-  /** Built anew on each read. */
+  /**
+   * Built anew on each read. The theme's module, and the UI library under it, load with the
+   * first read: the background push context registers this holder but draws nothing.
+   */
   get lightTheme(): AppThemeData {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first read
+    const { AppTheme } = require('./app-theme') as typeof AppThemeModule;
     return AppTheme.createLightTheme();
   }
 

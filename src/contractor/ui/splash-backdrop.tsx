@@ -8,7 +8,21 @@ import { splashPath } from './splash-painter';
 
 /** The backdrop shape in the brand's orange, over all the space it has. */
 export function SplashBackdrop() {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  return <SplashBackdropShape color={AppColors.brand} />;
+}
+
+/**
+ * The backdrop shape in `color`; needs no theme, so it can show before the app has one. With an
+ * `initialSize`, it is drawn in its first frame rather than once it has been laid out.
+ */
+export function SplashBackdropShape({
+  color,
+  initialSize = { width: 0, height: 0 },
+}: {
+  color: string;
+  initialSize?: { width: number; height: number };
+}) {
+  const [size, setSize] = useState(initialSize);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -17,7 +31,7 @@ export function SplashBackdrop() {
     >
       {size.width > 0 && (
         <Svg width={size.width} height={size.height}>
-          <Path d={splashPath(size.width, size.height)} fill={AppColors.brand} />
+          <Path d={splashPath(size.width, size.height)} fill={color} />
         </Svg>
       )}
     </View>

@@ -12,7 +12,7 @@ import { FakeVideoThumbnails } from '@/platform/video-thumbnails/testing';
 import { NavigatorService } from '@/shared/navigation/navigator-service';
 import { plainPage, type PageKind } from '@/shared/navigation/page-kinds';
 import { RouteStack } from '@/shared/navigation/route-stack';
-import { RouteTable, type RouteDefinition } from '@/shared/navigation/route-table';
+import { RouteTable, type RouteDefinition, type RouteEntry } from '@/shared/navigation/route-table';
 import type { Logger } from '@/shared/util/logging/logging';
 import { PhotoUtil } from '@/shared/util/photo-util';
 
@@ -62,7 +62,7 @@ export const testStartRoute = 'test-start';
 export function renderInApp(
   start: ReactElement,
   options: {
-    routes?: readonly (readonly [string, RouteDefinition])[];
+    routes?: readonly (readonly [string, RouteEntry])[];
     services?: FakeUiServices;
     /** What the root view puts above the navigator, such as the application view model. */
     around?: (navigator: ReactElement) => ReactElement;

@@ -9,7 +9,7 @@ import type { NavigatorObserver, RouteName } from './navigator-observer';
 import { NavigatorService, UnknownRouteError } from './navigator-service';
 import { plainPage, sharedAxisPage } from './page-kinds';
 import { RouteStack, usePageRoute } from './route-stack';
-import { RouteTable, type RouteScreenProps } from './route-table';
+import { RouteTable, type RouteDefinition, type RouteScreenProps } from './route-table';
 
 function Page({ title }: { title: string }) {
   const page = usePageRoute();
@@ -21,15 +21,25 @@ const screenFor = (title: string) =>
     return <Page title={args === undefined ? title : `${title} ${String(args)}`} />;
   };
 
-const routes = new RouteTable([
-  ['splash', { screen: screenFor('Splash'), page: plainPage, fixed: true }],
-  ['/', { screen: screenFor('Home'), page: plainPage }],
-  ['signin', { screen: screenFor('Sign in'), page: sharedAxisPage }],
-  [
-    '/notifications',
-    { screen: screenFor('Notifications'), page: { transition: 'plain', fullScreenDialog: true } },
-  ],
-]);
+/** The routes; those but the splash and home are loaded on first use, noted in `loads`. */
+function routeTable(loads: string[] = []) {
+  const loader = (name: string, definition: RouteDefinition) => () => {
+    loads.push(name);
+    return definition;
+  };
+  return new RouteTable([
+    ['splash', { screen: screenFor('Splash'), page: plainPage, fixed: true }],
+    ['/', { screen: screenFor('Home'), page: plainPage }],
+    ['signin', loader('signin', { screen: screenFor('Sign in'), page: sharedAxisPage })],
+    [
+      '/notifications',
+      loader('/notifications', {
+        screen: screenFor('Notifications'),
+        page: { transition: 'plain', fullScreenDialog: true },
+      }),
+    ],
+  ]);
+}
 
 class RecordingObserver implements NavigatorObserver {
   readonly events: string[] = [];
@@ -47,7 +57,7 @@ class RecordingObserver implements NavigatorObserver {
   }
 }
 
-function mount() {
+function mount(routes = routeTable()) {
   const observer = new RecordingObserver();
   const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
   const navigator = new NavigatorService(routes, [observer], log);
@@ -114,6 +124,21 @@ describe('the navigator', () => {
     );
     expect(log.d).toHaveBeenCalledWith('onGenerateRoute: launch');
     expect(observer.events).toEqual(['push splash over null']);
+  });
+
+  it('loads a screen the first time its route is pushed, and only then', async () => {
+    const loads: string[] = [];
+    const { navigator } = mount(routeTable(loads));
+    await settle();
+    expect(loads).toEqual([]);
+
+    act(() => void navigator.pushNamed('signin'));
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+    await act(async () => void navigator.pop());
+    act(() => void navigator.pushNamed('signin'));
+    expect(screen.getByText('Sign in')).toBeOnTheScreen();
+
+    expect(loads).toEqual(['signin']);
   });
 
   it('closes dialogs when popping until "/", and each dialog completes with its result', async () => {

@@ -158,6 +158,10 @@ function DialogRoute({ navigator, request }: { navigator: NavigatorService; requ
   );
 }
 
+function MissingScreen() {
+  return null;
+}
+
 export interface RouteStackProps {
   readonly navigator: NavigatorService;
   readonly routes: RouteTable;
@@ -180,7 +184,7 @@ export function RouteStack({ navigator, routes, initialRoute, title }: RouteStac
         documentTitle={{ formatter: () => title }}
       >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-          {routes.entries.map(([name, definition]) => (
+          {routes.names.map((name) => (
             <Stack.Screen
               key={name}
               name={name}
@@ -192,7 +196,8 @@ export function RouteStack({ navigator, routes, initialRoute, title }: RouteStac
             >
               {({ route }) => {
                 const args = (route.params as RouteParams | undefined)?.args;
-                const Screen = definition.screen;
+                // Rendered only once the route is on the stack: its screen loads here.
+                const Screen = routes.definition(name)?.screen ?? MissingScreen;
                 return (
                   <PageRouteContext.Provider value={routes.pageOf(name, args) ?? null}>
                     <Screen args={args} />

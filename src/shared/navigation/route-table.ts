@@ -16,28 +16,51 @@ export interface RouteDefinition {
   readonly fixed?: boolean;
 }
 
+/**
+ * A route's definition, or a loader of it: a loader runs the first time the route is opened,
+ * so its screen's modules load then and not at start.
+ */
+export type RouteEntry = RouteDefinition | (() => RouteDefinition);
+
 /** The named routes, in the order the route generator matches them. */
 export class RouteTable implements RouteNames {
-  private readonly definitions: ReadonlyMap<string, RouteDefinition>;
+  private readonly table: ReadonlyMap<string, RouteEntry>;
+  private readonly loaded = new Map<string, RouteDefinition>();
 
-  constructor(entries: readonly (readonly [string, RouteDefinition])[]) {
-    this.definitions = new Map(entries);
+  constructor(entries: readonly (readonly [string, RouteEntry])[]) {
+    this.table = new Map(entries);
   }
 
-  get entries(): readonly (readonly [string, RouteDefinition])[] {
-    return [...this.definitions];
+  /** The entries as given, loaders unrun. */
+  get entries(): readonly (readonly [string, RouteEntry])[] {
+    return [...this.table];
+  }
+
+  get names(): readonly string[] {
+    return [...this.table.keys()];
   }
 
   has(name: string): boolean {
-    return this.definitions.has(name);
+    return this.table.has(name);
+  }
+
+  /** The route's definition, loaded on first use. */
+  definition(name: string): RouteDefinition | undefined {
+    const known = this.loaded.get(name);
+    if (known !== undefined) return known;
+    const entry = this.table.get(name);
+    if (entry === undefined) return undefined;
+    const definition = typeof entry === 'function' ? entry() : entry;
+    this.loaded.set(name, definition);
+    return definition;
   }
 
   isFixed(name: string): boolean {
-    return this.definitions.get(name)?.fixed === true;
+    return this.definition(name)?.fixed === true;
   }
 
   pageOf(name: string, args: unknown): PageKind | undefined {
-    const page = this.definitions.get(name)?.page;
+    const page = this.definition(name)?.page;
     return typeof page === 'function' ? page(args) : page;
   }
 }

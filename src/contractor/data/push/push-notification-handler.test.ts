@@ -18,10 +18,11 @@ function contextOf(setUp: boolean, os: DevicePlatform, failure?: { at: string; e
     onMessage: async (data: unknown) => step(`onMessage ${JSON.stringify(data)}`),
   } as unknown as PushNotificationHandler;
   const context: BackgroundContext = {
-    isSetUp: () => ready,
-    preSetup: async (inForeground) => {
-      step(`preSetup(${String(inForeground)})`);
+    setUp: async () => {
+      if (ready) return false;
+      step('preSetup(false)');
       ready = true;
+      return true;
     },
     handler: () => {
       step('lookup');

@@ -28,9 +28,11 @@ export interface PushNotificationHandler {
 
 /** What the background entry needs of the context it runs in. */
 export interface BackgroundContext {
-  /** True once set-up has run in this context. */
-  readonly isSetUp: () => boolean;
-  readonly preSetup: (inForeground: boolean) => Promise<void>;
+  /**
+   * Sets the context up in the background, or waits for the set-up under way; true when it was
+   * this call that set a cold context up.
+   */
+  readonly setUp: () => Promise<boolean>;
   /** The handler of this context's service locator. */
   readonly handler: () => PushNotificationHandler;
   readonly os: DevicePlatform;
@@ -47,11 +49,10 @@ export const PushNotificationHandler = {
     context: BackgroundContext,
   ): Promise<void> {
     const data = message.data;
-    const needsSetUp = !context.isSetUp();
-    if (needsSetUp) await context.preSetup(false);
+    const setUpNow = await context.setUp();
     try {
       const handler = context.handler();
-      if (needsSetUp && context.os === 'android') await handler.initialise();
+      if (setUpNow && context.os === 'android') await handler.initialise();
       await handler.onMessage(data);
     } catch (error) {
       context.log.e('Failed to handle message', error);

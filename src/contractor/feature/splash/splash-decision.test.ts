@@ -6,7 +6,13 @@ import { openTestPreferences } from '@/contractor/core/preferences/testing';
 import { AuthToken } from '@/shared/http/auth-token';
 import type { Logger } from '@/shared/util/logging/logging';
 
-import { checkAuth, runSplash, type SplashRoute } from './splash-decision';
+import {
+  checkAuth,
+  noteSplashShown,
+  runSplash,
+  takeSplashShownAt,
+  type SplashRoute,
+} from './splash-decision';
 
 function user(name: string | undefined): User {
   const builder = new User.Builder();
@@ -54,10 +60,19 @@ describe('runSplash', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function start(decide: () => SplashRoute | Promise<SplashRoute> | Subject<SplashRoute>) {
+  function start(
+    decide: () => SplashRoute | Promise<SplashRoute> | Subject<SplashRoute>,
+    shownAt?: number,
+  ) {
     const opened: SplashRoute[] = [];
     const showLogo = jest.fn();
-    const subscription = runSplash({ decide, showLogo, open: (r) => opened.push(r), log });
+    const subscription = runSplash({
+      decide,
+      showLogo,
+      open: (r) => opened.push(r),
+      log,
+      ...(shownAt === undefined ? {} : { shownAt }),
+    });
     return { opened, showLogo, subscription };
   }
 
@@ -71,6 +86,39 @@ describe('runSplash', () => {
     expect(opened).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(opened).toEqual(['launch']);
+  });
+
+  it.each([
+    ['100 ms before', 100, 200, 900],
+    ['600 ms before, by the backdrop of start-up', 600, 0, 400],
+    ['1.2 s before, by a start-up slower than the minimum', 1200, 0, 0],
+  ])(
+    'counts the logo delay and the minimum from when the splash was shown, %s',
+    async (_case, shownBefore, logoInMs, openInMs) => {
+      const shownAt = Date.now();
+      await jest.advanceTimersByTimeAsync(shownBefore);
+      const { opened, showLogo } = start(() => 'launch', shownAt);
+      const at = async (ms: number, check: (due: boolean) => void) => {
+        if (ms > 0) {
+          await jest.advanceTimersByTimeAsync(ms - 1);
+          check(false);
+          await jest.advanceTimersByTimeAsync(1);
+        } else {
+          // Due times that have passed come with the next turn of the timers.
+          await jest.advanceTimersByTimeAsync(0);
+        }
+        check(true);
+      };
+      await at(logoInMs, (due) => expect(showLogo).toHaveBeenCalledTimes(due ? 1 : 0));
+      await at(openInMs - logoInMs, (due) => expect(opened).toEqual(due ? ['launch'] : []));
+    },
+  );
+
+  it('counts from the noted paint of the backdrop once, then from each splash itself', async () => {
+    const paintedAt = Date.now() - 700;
+    noteSplashShown(paintedAt);
+    expect(takeSplashShownAt()).toBe(paintedAt);
+    expect(takeSplashShownAt()).toBe(Date.now());
   });
 
   it('opens the route as soon as a slow decision arrives', async () => {

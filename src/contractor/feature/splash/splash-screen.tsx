@@ -7,7 +7,7 @@ import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
 
-import { checkAuth, runSplash } from './splash-decision';
+import { checkAuth, runSplash, takeSplashShownAt } from './splash-decision';
 
 const log = logger('SplashScreen');
 
@@ -15,6 +15,7 @@ const log = logger('SplashScreen');
 export function SplashScreen() {
   const navigator = useNavigator();
   const [preferences] = useState(() => inject.get(Tokens.Preferences));
+  const [shownAt] = useState(takeSplashShownAt);
   const [logoShown, setLogoShown] = useState(false);
 
   useEffect(() => {
@@ -29,9 +30,10 @@ export function SplashScreen() {
           });
       },
       log,
+      shownAt,
     });
     return () => subscription.unsubscribe();
-  }, [navigator, preferences]);
+  }, [navigator, preferences, shownAt]);
 
   // The logo fades in and its two halves close up.
   return (
