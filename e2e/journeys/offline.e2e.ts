@@ -38,7 +38,7 @@ describe('journey: offline on site', () => {
     await button('EXTEND').click();
     await button('2 Hours').click();
     await see(text('Oops'));
-    await see(text('There was a problem extending your checkout time'));
+    await see(text("The server can't be reached. Check your connection and try again."));
     await shoot('journey-offline-error');
     await button('OK').click();
     await text('Oops').waitFor({ state: 'detached' });
