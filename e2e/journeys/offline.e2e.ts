@@ -1,5 +1,6 @@
 import {
   button,
+  field,
   recordConsole,
   see,
   setCurrentCheckIn,
@@ -38,12 +39,25 @@ describe('journey: offline on site', () => {
     await button('EXTEND').click();
     await button('2 Hours').click();
     await see(text('Oops'));
-    await see(text('There was a problem extending your checkout time'));
+    await see(text("The server can't be reached. Check your connection and try again."));
     await shoot('journey-offline-error');
     await button('OK').click();
     await text('Oops').waitFor({ state: 'detached' });
     await see(text('EXTEND'));
     expect(await expected.textContent()).toBe(expectedText);
+
+    // A report sent meanwhile fails with the same words, and the form keeps its text.
+    await button('Report a hazard').click();
+    await see(page().getByText('New Hazard'));
+    await field('What is it?').fill('Loose cable by the gate');
+    await button('Create').click();
+    await see(text("The server can't be reached. Check your connection and try again."));
+    await shoot('journey-offline-hazard-error');
+    await button('OK').click();
+    await text('Oops').waitFor({ state: 'detached' });
+    expect(await field('What is it?').inputValue()).toBe('Loose cable by the gate');
+    await page().getByLabel('Back').click();
+    await see(text('EXTEND'));
 
     // Meanwhile the contractor's check-out has gone to the NOC for approval.
     await setCurrentCheckIn('checkOutPending');

@@ -1,5 +1,5 @@
 export { ContentStatus } from './content-status';
-export { SingleFlight } from './single-flight';
+export { SingleFlight } from '@/shared/util/single-flight';
 export { ReactiveListRepository, ReactiveRepository } from './reactive-repository';
 export { useOwnedViewModel, useViewModel, useViewModelChanges } from './use-view-model';
 export { ViewModel, type ChangeListener, type EventOf } from './view-model';

@@ -153,22 +153,27 @@ describe('createHazard', () => {
           body: JSON.stringify({ successful: false, error: { message: 'Site closed' } }),
         }),
     ],
-  ])('gives false for a report answered by %s, logs it and uploads nothing', async (_c, fail) => {
-    files.put('/a.png', pngBytes(1));
-    await fail();
+  ])(
+    'passes on the failure of a report answered by %s, logs it and uploads nothing',
+    async (_c, fail) => {
+      files.put('/a.png', pngBytes(1));
+      await fail();
 
-    expect(await repository().createHazard(hazardAt(harbour, [photo('/a.png')]))).toBe(false);
+      await expect(
+        repository().createHazard(hazardAt(harbour, [photo('/a.png')])),
+      ).rejects.toThrow();
 
-    expect(log.texts).toEqual(['E Failed to create hazard']);
-    const sent = (await t.bed.server.requests()).map((request) => request.path);
-    expect(sent).toEqual([hazardsPath]);
-  });
+      expect(log.texts).toEqual(['E Failed to create hazard']);
+      const sent = (await t.bed.server.requests()).map((request) => request.path);
+      expect(sent).toEqual([hazardsPath]);
+    },
+  );
 
-  it('gives false, and sends nothing, when a photo can no longer be read', async () => {
+  it('fails, and sends nothing, when a photo can no longer be read', async () => {
     files.put('/a.png', pngBytes(1));
     const draft = hazardAt(harbour, [photo('/a.png'), photo('/deleted.png')]);
 
-    expect(await repository().createHazard(draft)).toBe(false);
+    await expect(repository().createHazard(draft)).rejects.toThrow();
 
     expect(await t.bed.server.requests()).toEqual([]);
     expect(log.texts).toEqual(['E Failed to create hazard']);
@@ -211,10 +216,10 @@ describe('createIncident', () => {
       'a report the server refuses',
       () => t.bed.server.scriptFault({ method: 'POST', path: incidentsPath, status: 400 }),
     ],
-  ])('gives false, never a rejection, for %s', async (_case, arrange) => {
+  ])('passes on the failure, logged, for %s', async (_case, arrange) => {
     const draft = incidentAt(harbour);
     await arrange(draft);
-    await expect(repository().createIncident(draft)).resolves.toBe(false);
+    await expect(repository().createIncident(draft)).rejects.toThrow();
     expect(log.texts).toEqual(['E Failed to create incident']);
   });
 });

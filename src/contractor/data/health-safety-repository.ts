@@ -32,10 +32,11 @@ export interface HealthSafetyRepository {
   getOpenHazardsForSite(userId: string, siteId: string): Promise<readonly HealthAndSafetyHazard[]>;
   /**
    * Sends the report, then uploads its photos. True once the report was accepted and every photo
-   * was tried; false, and nothing sent, when a photo cannot be read. Never rejects.
+   * was tried. A failure is logged and passed on, for the page to say why; nothing is sent when
+   * a photo cannot be read.
    */
   createHazard(draft: HazardModel): Promise<boolean>;
-  /** As `createHazard`; a draft without a date gives false. */
+  /** As `createHazard`; a draft without a date is refused before anything is sent. */
   createIncident(draft: IncidentModel): Promise<boolean>;
 }
 
@@ -113,7 +114,7 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
       return true;
     } catch (error) {
       this.log.e('Failed to create hazard', error);
-      return false;
+      throw error;
     }
   }
 
@@ -138,7 +139,7 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
       return true;
     } catch (error) {
       this.log.e('Failed to create incident', error);
-      return false;
+      throw error;
     }
   }
 

@@ -6,6 +6,7 @@ import { createAppSerializers } from '@/contractor-api/serializers';
 import { Authentication } from '@/contractor/api/authentication';
 import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
 import { hazardDraft, incidentDraft } from '@/contractor/feature/healthsafety/report-draft';
+import { ErrorUtil, serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import type { DeviceInfo } from '@/platform/device-info/device-info';
 import { testDeviceInfo } from '@/platform/device-info/testing';
@@ -301,6 +302,14 @@ describe('updateAccount', () => {
 
     expect([result.isSuccessful, result.data?.name ?? null]).toEqual([kept !== null, kept]);
     expect(t.client.preferences.userDetails.getValue()?.name ?? null).toBe(kept);
+  });
+
+  it('gives the failure itself with the result, so the page can say the server is down', async () => {
+    const client = await t.bed.client(down);
+    const result = await repositoryOver(client).updateAccount(demo, '0770', 'R', 'A', brightline);
+
+    expect(result.isSuccessful).toBe(false);
+    expect(ErrorUtil.messageOf(result.error, 'fallback')).toBe(serverUnreachableText);
   });
 
   it('sends nothing when a field is missing', async () => {

@@ -184,7 +184,7 @@ export class UserApiRepository extends ReactiveRepository<User | null> implement
 
   private _updateFailed(error: unknown): Result<User> {
     this.log.e('Failed to create or update user', error);
-    return new Result<User>({ isSuccessful: false, apiError: apiErrorOf(error) });
+    return new Result<User>({ isSuccessful: false, apiError: apiErrorOf(error), error });
   }
 
   async uploadUserPhoto(userId: string, path: string): Promise<User | null> {

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { serverUnreachableText } from '@/contractor/util/error-util';
+import { HttpError } from '@/shared/http/http-error';
+import { emptyRequest } from '@/shared/http/interceptor';
+
 import { dialingPieces } from './dialing-text';
 import { GenericInfoDialog } from './generic-info-dialog';
 import { ProgressMessageDialog } from './progress-message-dialog';
@@ -51,12 +55,15 @@ describe('ProgressMessageDialog', () => {
     true: (d: ReturnType<typeof deferred>) => d.resolve(true),
     false: (d: ReturnType<typeof deferred>) => d.resolve(false),
     'a failure': (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')),
+    'no server': (d: ReturnType<typeof deferred>) =>
+      d.reject(new HttpError('other', emptyRequest(), undefined, null, 'Network Error', 'network')),
   };
 
   it.each([
     ['true', 'Report sent', 'Thank you', true],
     ['false', 'Oops', 'The report could not be sent', false],
     ['a failure', 'Oops', 'The report could not be sent', false],
+    ['no server', 'Oops', serverUnreachableText, false],
   ] as const)(
     'after %s shows "%s" with its message, and "OK" reports the outcome',
     async (end, title, message, outcome) => {

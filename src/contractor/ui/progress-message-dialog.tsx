@@ -8,12 +8,10 @@ import {
   ChildVisibility,
 } from '@/shared/ui/animated-visibility-switcher';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
-import { logger } from '@/shared/util/logging/logging';
+import { ErrorUtil } from '@/contractor/util/error-util';
 
 import { DialingText } from './dialing-text';
 import { DialogSurface } from './dialog-surface';
-
-const log = logger('ProgressMessageDialog');
 
 const crossFadeMs = 300;
 
@@ -23,6 +21,7 @@ export interface ProgressMessageDialogProps {
   progressTitle: string;
   successTitle: string;
   successMessage: string;
+  /** Shown after false, and after a failure the error parser has no words for. */
   errorMessage: string;
   /** Decides what closes the dialog, told whether the operation succeeded. */
   onOk: (success: boolean) => void;
@@ -40,7 +39,7 @@ export function ProgressMessageDialog({
   onOk,
 }: ProgressMessageDialogProps) {
   const theme = useTheme();
-  const [outcome, setOutcome] = useState<{ of: Promise<boolean>; is: Outcome }>({
+  const [outcome, setOutcome] = useState<{ of: Promise<boolean>; is: Outcome; error?: unknown }>({
     of: future,
     is: 'pending',
   });
@@ -53,9 +52,8 @@ export function ProgressMessageDialog({
         if (current) setOutcome({ of: future, is: value === true ? 'success' : 'failure' });
       },
       (error: unknown) => {
-        // Callers turn their failures into false; one that slips through still ends the wait.
-        log.e('The operation behind the dialog failed', error);
-        if (current) setOutcome({ of: future, is: 'failure' });
+        // The caller logs its failure; the dialog says why it failed.
+        if (current) setOutcome({ of: future, is: 'failure', error });
       },
     );
     return () => {
@@ -75,7 +73,9 @@ export function ProgressMessageDialog({
         }
         second={
           <DialingText
-            message={is === 'success' ? successMessage : errorMessage}
+            message={
+              is === 'success' ? successMessage : ErrorUtil.messageOf(outcome.error, errorMessage)
+            }
             style={styles.message}
           />
         }

@@ -20,7 +20,6 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const settings: LocalNotificationsSettings = {
-  androidSmallIcon: 'status_bar_icon',
   iosPermissionRequests: { alert: false, sound: false, badge: false },
   iosForegroundPresentation: { alert: true, sound: false, badge: true },
 };

@@ -25,8 +25,8 @@ function payloadOf(response: NotificationResponse): string | null {
 
 /**
  * Local notifications through expo-notifications. The Android status-bar icon is a manifest
- * setting there, not an option of a notification: the build points it at the drawable that
- * the settings name.
+ * setting there, not an option of a notification: the notifications config plugin writes it
+ * (app.config.ts).
  */
 export function createLocalNotifications(): LocalNotifications {
   let taps: ReturnType<typeof addNotificationResponseReceivedListener> | undefined;

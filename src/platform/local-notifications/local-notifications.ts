@@ -6,8 +6,6 @@ export interface AlertSoundBadge {
 }
 
 export interface LocalNotificationsSettings {
-  /** Android: the drawable resource shown in the status bar. */
-  readonly androidSmallIcon: string;
   /** iOS: what is asked of the user at set-up. */
   readonly iosPermissionRequests: AlertSoundBadge;
   /** iOS: how a notification is presented while the app is in the foreground. */

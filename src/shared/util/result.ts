@@ -8,15 +8,19 @@ export class Result<T> {
   readonly isSuccessful: boolean;
   /** The server's error, when the failure carried one. */
   readonly apiError: ApiErrorResult | null;
+  /** What the failure was, for the page to say why; undefined after a success. */
+  readonly error: unknown;
 
   constructor(fields: {
     readonly data?: T | null;
     readonly isSuccessful: boolean;
     readonly apiError?: ApiErrorResult | null;
+    readonly error?: unknown;
   }) {
     this.data = fields.data ?? null;
     this.isSuccessful = fields.isSuccessful;
     this.apiError = fields.apiError ?? null;
+    this.error = fields.error;
   }
 
   toString(): string {

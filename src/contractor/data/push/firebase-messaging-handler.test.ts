@@ -146,11 +146,10 @@ describe('a push message', () => {
     expect(ios.local.requests[0]?.android).toBeUndefined();
   });
 
-  it('sets up the status-bar icon and presents alert, sound and badge in the foreground', async () => {
+  it('presents alert, sound and badge in the foreground', async () => {
     const t = await setUp({ os: 'ios' });
     await t.handler.initialise();
     expect(t.local.settings).toEqual({
-      androidSmallIcon: 'status_bar_icon',
       iosPermissionRequests: { alert: false, sound: false, badge: false },
       iosForegroundPresentation: { alert: true, sound: true, badge: true },
     });

@@ -37,7 +37,6 @@ export interface PushPlatform {
 }
 
 export const localNotificationSettings: LocalNotificationsSettings = {
-  androidSmallIcon: 'status_bar_icon',
   iosPermissionRequests: { alert: false, sound: false, badge: false },
   iosForegroundPresentation: { alert: true, sound: true, badge: true },
 };

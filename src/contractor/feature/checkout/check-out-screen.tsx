@@ -58,7 +58,7 @@ export function CheckOutScreen() {
             }}
           />
         ) : (
-          <ZeroState title="Oops" message="Something went wrong" icon="alert-circle-outline" />
+          <ZeroState title="Oops" message={viewModel.failure} icon="alert-circle-outline" />
         );
       case CheckOutStatus.CHECKED_OUT:
       case CheckOutStatus.CHECKOUT_PENDING:

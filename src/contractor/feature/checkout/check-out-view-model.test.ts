@@ -10,6 +10,8 @@ import { DateTime } from '@/contractor-api/wire';
 import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
 import { HealthSafetyApiRepository } from '@/contractor/data/health-safety-repository';
 import { startRepositoryTestBed } from '@/contractor/data/testing';
+import { unreachable } from '@/contractor/feature/testing/http-failures';
+import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { MemoryLocalFiles } from '@/platform/file/testing';
 import { testPosition } from '@/platform/location/testing';
@@ -130,15 +132,27 @@ describe('settling by the returned check-in', () => {
   });
 
   it.each([
-    ['the request fails', new FakeCheckIns(onSite, new Error('offline')), false],
-    ['the reply has no check-in', new FakeCheckIns(onSite, null), false],
-    ['the refresh fails', new FakeCheckIns(onSite, withStatus('checkedOut')), true],
-  ])('ends in ERROR when %s', async (_case, checkIns, failUpdate) => {
+    [
+      'the request fails',
+      new FakeCheckIns(onSite, new Error('offline')),
+      false,
+      'Something went wrong',
+    ],
+    ['no server answers', new FakeCheckIns(onSite, unreachable()), false, serverUnreachableText],
+    ['the reply has no check-in', new FakeCheckIns(onSite, null), false, 'Something went wrong'],
+    [
+      'the refresh fails',
+      new FakeCheckIns(onSite, withStatus('checkedOut')),
+      true,
+      'Something went wrong',
+    ],
+  ])('ends in ERROR when %s', async (_case, checkIns, failUpdate, failure) => {
     checkIns.failUpdate = failUpdate;
     const { viewModel, log } = start({ checkIns, hazards: [hazard('h1')] });
     await until(() => viewModel.status === CheckOutStatus.CONTENT);
     await viewModel.checkOut();
     expect(viewModel.status).toBe(CheckOutStatus.ERROR);
+    expect(viewModel.failure).toBe(failure);
     expect(log.texts).toContain('E Failed to sign out');
   });
 });

@@ -11,12 +11,15 @@ import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { LocationRepository } from '@/contractor/data/location-repository';
+import { ErrorUtil } from '@/contractor/util/error-util';
 import { loadFailureReason } from '@/contractor/util/load-failure';
 import { ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import { PacedStepList } from '@/shared/util/paced-step-list';
 
 import { DoCheckOutStep, HazardsStep, type CheckOutStep } from './check-out-step';
+
+const checkOutFailedText = 'Something went wrong';
 
 /** The state of the check-out page. */
 export const CheckOutStatus = Object.freeze({
@@ -62,6 +65,8 @@ export class CheckOutViewModel extends ViewModel<CheckOutViewModelEvent> {
   checkIn: CheckIn | undefined;
   /** Why the site's open hazards could not be loaded; the start can then be tried again. */
   startFailure: string | undefined;
+  /** What the page says for any other failure, the check-out's own included. */
+  failure: string = checkOutFailedText;
 
   private readonly _steps: PacedStepList<CheckOutStep>;
 
@@ -121,6 +126,7 @@ export class CheckOutViewModel extends ViewModel<CheckOutViewModelEvent> {
       this.status = settledStatus(returned);
     } catch (error) {
       this.log.e('Failed to sign out', error);
+      this.failure = ErrorUtil.messageOf(error, checkOutFailedText);
       this.status = CheckOutStatus.ERROR;
     }
     this.notifyListeners();

@@ -182,9 +182,7 @@ function CreateProfilePage() {
           </Surface>
         )}
         <AnimatedVisibility visible={viewModel.status === ContentStatus.ERROR} duration={300}>
-          <Text style={[styles.centred, { color: theme.colors.error }]}>
-            Oops, there was a problem updating your details
-          </Text>
+          <Text style={[styles.centred, { color: theme.colors.error }]}>{viewModel.failure}</Text>
         </AnimatedVisibility>
       </ScrollView>
       <KeyboardDetector

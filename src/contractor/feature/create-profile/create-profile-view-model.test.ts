@@ -3,12 +3,14 @@ import { ReplaySubject } from 'rxjs';
 import type { Company } from '@/contractor-api/model/company';
 import type { User } from '@/contractor-api/model/user';
 import { openTestPreferences } from '@/contractor/core/preferences/testing';
+import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { ApiErrorResult } from '@/shared/util/api-error-result';
 import { Result } from '@/shared/util/result';
 
 import { makeCompany, makeUser } from '../testing/account-records';
+import { unreachable } from '../testing/http-failures';
 import { deferred, nextTurn, record } from '../testing/view-model-recorder';
 import {
   CreateProfileViewModel,
@@ -132,26 +134,37 @@ describe('CreateProfileViewModel', () => {
     expect(states).toEqual(['LOADING true', 'CONTENT true']);
   });
 
-  it.each<[string, () => Promise<Result<User>>, CreateProfileEvent[], string[]]>([
+  const failedText = 'Oops, there was a problem updating your details';
+  it.each<[string, () => Promise<Result<User>>, CreateProfileEvent[], string[], string]>([
     [
       'an unsuccessful result validates the form again',
       async () => new Result({ isSuccessful: false, apiError: new ApiErrorResult('No', null) }),
       [{ kind: 'ValidateProfile' }],
       [],
+      failedText,
+    ],
+    [
+      'an unsuccessful result for want of a server says so',
+      async () => new Result({ isSuccessful: false, error: unreachable() }),
+      [{ kind: 'ValidateProfile' }],
+      [],
+      serverUnreachableText,
     ],
     [
       'a thrown error is logged',
       () => Promise.reject(new Error('No company')),
       [],
       ['E Failed to create profile'],
+      failedText,
     ],
-  ])('%s and ends in ERROR', async (_case, update, expected, logged) => {
+  ])('%s and ends in ERROR', async (_case, update, expected, logged, failure) => {
     const { viewModel, list, events, log } = await createProfile({ update });
     list.next(companies);
     viewModel.onCompanySelected(fieldlink);
     await viewModel.createProfile();
     await nextTurn();
     expect(viewModel.status).toBe(ContentStatus.ERROR);
+    expect(viewModel.failure).toBe(failure);
     expect(events).toEqual(expected);
     expect(log.texts).toEqual(logged);
   });

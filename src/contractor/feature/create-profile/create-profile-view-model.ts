@@ -3,6 +3,7 @@ import { filter, type Observable } from 'rxjs';
 import type { Company } from '@/contractor-api/model/company';
 import type { User } from '@/contractor-api/model/user';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
+import { ErrorUtil } from '@/contractor/util/error-util';
 import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import type { Result } from '@/shared/util/result';
@@ -28,6 +29,8 @@ export interface CompanyList {
   update(): Promise<void>;
 }
 
+const profileFailedText = 'Oops, there was a problem updating your details';
+
 export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
   status: ContentStatus = ContentStatus.LOADING;
   readonly user: User | undefined;
@@ -37,6 +40,8 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
   selection: Company | null = null;
   companies: readonly Company[] | null = null;
   continueFlag = false;
+  /** What the page says while the status is ERROR. */
+  failure = profileFailedText;
   /** The fields' texts as typed; the company field starts empty. */
   readonly form: AccountForm<'firstName' | 'lastName' | 'mobile' | 'company'>;
   // A company list that arrives while saving must not end the save's LOADING.
@@ -153,10 +158,12 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
         this.status = ContentStatus.CONTENT;
       } else {
         this.publish({ kind: 'ValidateProfile' });
+        this.failure = ErrorUtil.messageOf(result.error, profileFailedText);
         this.status = ContentStatus.ERROR;
       }
     } catch (error) {
       this.log.e('Failed to create profile', error);
+      this.failure = ErrorUtil.messageOf(error, profileFailedText);
       this.status = ContentStatus.ERROR;
     }
     this.notifyListeners();

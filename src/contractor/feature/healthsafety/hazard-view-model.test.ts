@@ -1,3 +1,4 @@
+import { unreachable } from '@/contractor/feature/testing/http-failures';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { MemoryLocalFiles } from '@/platform/file/testing';
@@ -134,6 +135,20 @@ describe('HazardViewModel', () => {
       expect(repository.sent).toEqual([expect.objectContaining({ details: 'Loose cable' })]);
     },
   );
+
+  it('passes on a failed send for the dialog to say why, refreshes the user data, and can send again', async () => {
+    const { viewModel, repository, sync } = hazardPage();
+    await viewModel.started;
+    viewModel.setDetails('Loose cable');
+    const failure = unreachable();
+    repository.answer = Promise.reject(failure);
+
+    await expect(viewModel.createHazard()).rejects.toBe(failure);
+    expect(sync.syncs).toBe(1);
+    repository.answer = true;
+    await expect(viewModel.createHazard()).resolves.toBe(true);
+    expect(repository.sent).toHaveLength(2);
+  });
 
   it('sends one report however often Create is pressed, and a refused one again', async () => {
     const { viewModel, repository } = hazardPage();

@@ -84,9 +84,11 @@ export function showUploadingDialog(
       else navigator.pop();
     },
   }).catch((error: unknown) => log.e('Failed to show the progress dialog', error));
-  future
-    .then((created) => debugPrint(`Create ${consoleName} ${created ? 'succeeded' : 'failed'}`))
-    .catch((error: unknown) => log.e(`Failed to create ${consoleName}`, error));
+  // The repository has logged a failure; the dialog says why.
+  future.then(
+    (created) => debugPrint(`Create ${consoleName} ${created ? 'succeeded' : 'failed'}`),
+    () => debugPrint(`Create ${consoleName} failed`),
+  );
 }
 
 /** What a report page needs of its view model. */

@@ -128,18 +128,21 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
   }
 
   /**
-   * True when the report was accepted; the user data is refreshed either way. While a send runs,
-   * and once one has been accepted, nothing more is sent.
+   * True when the report was accepted; a failed send rejects with its failure, for the page to
+   * say why. The user data is refreshed either way. While a send runs, and once one has been
+   * accepted, nothing more is sent.
    */
   protected _send(create: (draft: M) => Promise<boolean>): Promise<boolean> {
     return this._sending.run(async () => {
       const draft = this._draft.draft;
       if (draft === null) return false;
-      const created = await create(draft);
-      await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
-        this.log.e('Failed to sync user data', error);
-      });
-      return created;
+      try {
+        return await create(draft);
+      } finally {
+        await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
+          this.log.e('Failed to sync user data', error);
+        });
+      }
     });
   }
 }

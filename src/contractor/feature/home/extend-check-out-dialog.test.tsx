@@ -6,8 +6,10 @@ import { DateTime } from '@/contractor-api/wire';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import { inject, Tokens } from '@/contractor/inject';
 import { checkInOf } from '@/contractor/feature/testing/site-records';
+import { unreachable } from '@/contractor/feature/testing/http-failures';
 import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
 import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
+import { serverUnreachableText } from '@/contractor/util/error-util';
 
 import { ExtendCheckOutDialog } from './extend-check-out-dialog';
 
@@ -36,8 +38,8 @@ class ScriptedExtender {
     return act(async () => this.answer?.resolve(checkIn(last?.expectedCheckOut, 'extended')));
   }
 
-  fail(): Promise<void> {
-    return act(async () => this.answer?.reject(new Error('HTTP 500')));
+  fail(error: unknown = new Error('HTTP 500')): Promise<void> {
+    return act(async () => this.answer?.reject(error));
   }
 }
 
@@ -107,13 +109,16 @@ describe('ExtendCheckOutDialog', () => {
     expect(opened.extender.calls).toEqual([]);
   });
 
-  it('shows the error after a failed extension; "OK" closes with no check-in', async () => {
+  it.each([
+    ['a server error', new Error('HTTP 500'), 'There was a problem extending your checkout time'],
+    ['no server', unreachable(), serverUnreachableText],
+  ])('shows why after %s; "OK" closes with no check-in', async (_case, failure, text) => {
     const { extender, done } = await open(fivePm);
     fireEvent.press(screen.getByText('1 Hour'));
-    await extender.fail();
+    await extender.fail(failure);
 
     expect(screen.getByText('Oops')).toBeOnTheScreen();
-    expect(screen.getByText('There was a problem extending your checkout time')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(errors).toEqual(['Failed to extend checkout']);
     fireEvent.press(screen.getByText('OK'));
     expect(await done).toBeUndefined();

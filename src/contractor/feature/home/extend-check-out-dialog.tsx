@@ -7,6 +7,7 @@ import { inject, Tokens } from '@/contractor/inject';
 import { DialogSurface } from '@/contractor/ui/dialog-surface';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 import { ZeroState } from '@/contractor/ui/zero-state';
+import { ErrorUtil } from '@/contractor/util/error-util';
 import { ContentStatus } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { useDialogBusy } from '@/shared/navigation/route-stack';
@@ -25,6 +26,8 @@ const hourChoices = [
 
 const log = logger('ExtendCheckOutDialog');
 
+const extendFailedText = 'There was a problem extending your checkout time';
+
 export interface ExtendCheckOutDialogProps {
   readonly checkIn: CheckIn;
   /** Closes the dialog, with the extended check-in after a successful extension. */
@@ -37,6 +40,7 @@ export function ExtendCheckOutDialog({ checkIn, close }: ExtendCheckOutDialogPro
   const { width } = useWindowDimensions();
   const [repository] = useState(() => inject.get(Tokens.CheckInRepository));
   const [status, setStatus] = useState<ContentStatus>(ContentStatus.CONTENT);
+  const [failure, setFailure] = useState(extendFailedText);
   const mounted = useMounted();
   useDialogBusy(status === ContentStatus.LOADING);
 
@@ -55,7 +59,9 @@ export function ExtendCheckOutDialog({ checkIn, close }: ExtendCheckOutDialogPro
       close(extended ?? undefined);
     } catch (error) {
       log.e('Failed to extend checkout', error);
-      if (mounted.current) setStatus(ContentStatus.ERROR);
+      if (!mounted.current) return;
+      setFailure(ErrorUtil.messageOf(error, extendFailedText));
+      setStatus(ContentStatus.ERROR);
     }
   };
 
@@ -91,7 +97,7 @@ export function ExtendCheckOutDialog({ checkIn, close }: ExtendCheckOutDialogPro
       {status === ContentStatus.ERROR && (
         <FadeLayer key="error" duration={fadeMs} style={styles.error}>
           <View style={styles.zeroState}>
-            <ZeroState title="Oops" message="There was a problem extending your checkout time" />
+            <ZeroState title="Oops" message={failure} />
           </View>
           <RaisedLoadingButton
             label={<Text style={styles.ok}>OK</Text>}

@@ -4,8 +4,10 @@ import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import { checkInOf, siteOf } from '@/contractor/feature/testing/site-records';
 import { inject, Tokens } from '@/contractor/inject';
+import { unreachable } from '@/contractor/feature/testing/http-failures';
 import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
 import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
+import { serverUnreachableText } from '@/contractor/util/error-util';
 
 import { MessageSiteDialog } from './message-site-dialog';
 
@@ -28,7 +30,7 @@ class ScriptedMessages implements MessagesRepository {
   }
 
   succeed = () => act(async () => this.answer?.resolve());
-  fail = () => act(async () => this.answer?.reject(new Error('HTTP 500')));
+  fail = (error: unknown = new Error('HTTP 500')) => act(async () => this.answer?.reject(error));
 
   private record(sent: Sent): Promise<void> {
     this.sent.push(sent);
@@ -122,16 +124,19 @@ describe('MessageSiteDialog', () => {
     await waitFor(() => expect(result).toHaveBeenCalledWith(true));
   });
 
-  it('shows the error after a failed send until the next press, which sends again', async () => {
+  it.each([
+    ['a server error', new Error('HTTP 500'), 'Oops, there was an error'],
+    ['no server', unreachable(), serverUnreachableText],
+  ])('shows why after %s until the next press, which sends again', async (_case, failure, text) => {
     const { messages, done } = await open();
     type('Lift out of service');
     await send();
-    await messages.fail();
-    expect(screen.getByText('Oops, there was an error')).toBeOnTheScreen();
+    await messages.fail(failure);
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(errors).toEqual(['Failed to message host']);
 
     await send();
-    expect(screen.queryByText('Oops, there was an error')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     expect(messages.sent).toHaveLength(2);
     await messages.succeed();
     expect(await done).toBe(true);

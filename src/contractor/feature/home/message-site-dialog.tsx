@@ -17,6 +17,7 @@ import { DialogSurface } from '@/contractor/ui/dialog-surface';
 import { LengthCounter } from '@/contractor/ui/length-counter';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 import { useMaxTextLength } from '@/contractor/use-max-text-length';
+import { ErrorUtil } from '@/contractor/util/error-util';
 import { ContentStatus } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { useDialogBusy } from '@/shared/navigation/route-stack';
@@ -57,20 +58,15 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
   useDialogBusy(status === ContentStatus.LOADING);
 
   // Runs only when the dialog asks for it; the text is not trimmed for this test.
-  const validate = (current: ContentStatus): string | undefined => {
-    const message =
-      current === ContentStatus.ERROR
-        ? 'Oops, there was an error'
-        : text === ''
-          ? 'Enter your message'
-          : undefined;
+  const validate = (): string | undefined => {
+    const message = text === '' ? 'Enter your message' : undefined;
     setFieldError(message);
     return message;
   };
 
   const _sendMessage = async () => {
     // An error of an earlier attempt no longer decides the validation.
-    if (validate(ContentStatus.CONTENT) !== undefined) {
+    if (validate() !== undefined) {
       debugPrint('form validation failed');
       return;
     }
@@ -89,7 +85,7 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
       log.e('Failed to message host', error);
       if (!mounted.current) return;
       setStatus(ContentStatus.ERROR);
-      validate(ContentStatus.ERROR);
+      setFieldError(ErrorUtil.messageOf(error, 'Oops, there was an error'));
     }
   };
 

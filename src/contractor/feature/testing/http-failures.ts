@@ -18,3 +18,8 @@ export function noReply(): HttpError {
     'Network Error',
   );
 }
+
+/** A request that found no server: what the client gives while the connection is down. */
+export function unreachable(): HttpError {
+  return new HttpError('other', emptyRequest(), undefined, null, 'Network Error', 'network');
+}

@@ -54,6 +54,25 @@ describe('SingleFlight', () => {
     await expect(retried).resolves.toBeUndefined();
   });
 
+  it('fresh waits out the run under way, failed or not, and starts its own', async () => {
+    const flight = new SingleFlight<string>();
+    const { action, ends } = controlledAction<string>();
+
+    const stale = flight.run(action);
+    const fresh = flight.fresh(action);
+    const sharesFresh = flight.fresh(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    ends[0]?.reject(new Error('read before the write'));
+    await expect(stale).rejects.toThrow('read before the write');
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(action).toHaveBeenCalledTimes(2);
+    ends[1]?.resolve('after the write');
+    await expect(fresh).resolves.toBe('after the write');
+    await expect(sharesFresh).resolves.toBe('after the write');
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { outcome: true, finished: true, runs: 1 },
     { outcome: false, finished: false, runs: 2 },
