@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
-import { Platform } from 'react-native';
 
 import { onBackgroundMessage } from '@/contractor/background-message-entry';
 import { providePlatformServices } from '@/contractor/main';
@@ -18,11 +17,8 @@ services.registerBackgroundMessageHandler(onBackgroundMessage);
  * loads no view, no screen and no UI library.
  */
 function App() {
-  // A phone's text scale is honoured up to a cap, before the first text is drawn; the web has none.
-  if (Platform.OS !== 'web') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first render
-    (require('@/shared/ui/text-scale-cap') as typeof TextScaleCapModule).capTextScale();
-  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first render
+  (require('@/shared/ui/text-scale-cap') as typeof TextScaleCapModule).capPhoneTextScale();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first render
   const { AppRoot } = require('@/contractor/app-root') as typeof AppRootModule;
   return createElement(AppRoot);

@@ -11,6 +11,11 @@ type Scalable = ComponentType<{ maxFontSizeMultiplier?: number | null }>;
 
 const capped = new WeakSet<Scalable>();
 
+/** Caps the text scale before the first text is drawn, on a phone; the web has none. */
+export function capPhoneTextScale(): void {
+  if ((reactNative.Platform as { OS: string }).OS !== 'web') capTextScale();
+}
+
 /**
  * Caps the system text scale for every text and text field of the app, the library components'
  * among them. React Native has no app-wide setting, and function components take no default
