@@ -27,8 +27,9 @@ export interface Finding {
 
 // The route stack as the navigator's console lines tell it; dialogs are routes without a name.
 let stack: string[] = [];
-let navigations = 0;
-let lastChecked: string | undefined;
+// The screens checked on this page: a screen shown again (a sheet closed, a spinner gone) is not
+// checked twice.
+const checked = new Set<string>();
 const findings: Finding[] = [];
 
 function where(): string {
@@ -38,7 +39,6 @@ function where(): string {
 }
 
 function follow(kind: string, names: string): void {
-  navigations += 1;
   if (kind === 'Push') stack.push(names);
   else if (kind === 'Pop') stack.pop();
   else if (kind === 'Replace') stack.splice(-1, 1, names.split(' with ').pop() ?? names);
@@ -51,25 +51,24 @@ function follow(kind: string, names: string): void {
 /** Follows the navigator's console lines of a new page, so a check can name its screen. */
 export function watchNavigation(page: Page): void {
   stack = [];
-  navigations = 0;
-  lastChecked = undefined;
+  checked.clear();
   page.on('console', (message: ConsoleMessage) => {
     const line = /Navigation did(Push|Pop|Replace|Remove): (.*)$/.exec(message.text());
     if (line) follow(line[1] ?? '', line[2] ?? '');
   });
 }
 
-/** What a check is keyed by: the navigations so far and the shown test ids. */
+/** What a check is keyed by: the route stack and the shown test ids. */
 function stateOf(page: Page): Promise<string> {
   return page.evaluate(
-    (count) =>
-      `${count}:` +
+    (route) =>
+      `${route}:` +
       Array.from(document.querySelectorAll('[data-testid]'))
         .filter((element) => element.checkVisibility())
         .map((element) => element.getAttribute('data-testid'))
         .sort()
         .join(','),
-    navigations,
+    stack.join('/'),
   );
 }
 
@@ -82,13 +81,13 @@ async function analyse(page: Page): Promise<Result[]> {
 }
 
 /**
- * Runs axe over the page unless nothing has changed since the last check. A blocking finding is
+ * Runs axe over the page unless this screen, in this state, has been checked already. A blocking finding is
  * looked at again after a moment, since a screen in the middle of its entrance is half faded.
  */
 export async function checkAccessibility(page: Page, always = false): Promise<void> {
   const state = await stateOf(page);
-  if (!always && state === lastChecked) return;
-  lastChecked = state;
+  if (!always && checked.has(state)) return;
+  checked.add(state);
   let violations = await analyse(page);
   if (violations.some((violation) => blocks(violation.impact, violation.id))) {
     await page.waitForTimeout(700);

@@ -42,6 +42,11 @@ function required(name: string): string {
 export const appUrl = (): string => required('E2E_APP_URL');
 export const serverUrl = (): string => required('E2E_SERVER_URL');
 
+/** The running test's page, unless the test has closed it. */
+export function openPage(): Page | undefined {
+  return current?.isClosed() === false ? current : undefined;
+}
+
 /** The page of the running test, in a browser context of its own. */
 export function page(): Page {
   if (!current) throw new Error('No page: page() is only available inside a test');

@@ -61,8 +61,17 @@ export async function exportBuild(options: ExportOptions): Promise<void> {
 
 /** Exports the web build with the local profile pointed at the given server. */
 export function exportWebBuild(outputDir: string, serverUrl: string): Promise<void> {
-  return exportBuild({ platform: 'web', outputDir, serverUrl });
+  return exportBuild({
+    platform: 'web',
+    outputDir,
+    serverUrl,
+    // A held reply ends in its error sooner than the deployed 30 s; loopback replies take far less.
+    env: { REQUEST_TIMEOUT_MS: String(e2eRequestTimeoutMs) },
+  });
 }
+
+/** The request deadline of the browser tests' build. */
+export const e2eRequestTimeoutMs = 10_000;
 
 /** Exports the web build of another Expo project, such as a bench's bare page. */
 export function exportExpoWeb(

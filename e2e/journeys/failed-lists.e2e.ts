@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 
 import { button, control, see, setCurrentCheckIn, shoot, signInToHome, text } from '../harness/app';
 import { page } from '../harness/fixture';
+import { e2eRequestTimeoutMs } from '../harness/web-build';
 import { pullDown } from './gestures';
 import { setServerDown } from './session-steps';
 
@@ -55,8 +56,7 @@ const faults: [string, Fault][] = [
       arm: scripted({ delayMs: 60_000 }),
       back: faultsGone,
       reason: "The server didn't answer in time. Try again.",
-      // The request's deadline is 30 s.
-      within: 45_000,
+      within: e2eRequestTimeoutMs + 10_000,
     },
   ],
   [

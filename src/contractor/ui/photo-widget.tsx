@@ -52,7 +52,11 @@ export function PhotoWidget({
   return (
     <Tile onPress={() => onPress(attachment)} label="Photo" testID="photo-tile">
       {!tile.initialised ? (
-        <ActivityIndicator color={theme.colors.primary} testID="photo-tile-spinner" />
+        <ActivityIndicator
+          color={theme.colors.primary}
+          accessibilityLabel="Loading photo"
+          testID="photo-tile-spinner"
+        />
       ) : (
         picture !== undefined && (
           <NetworkImage uri={picture} fit="cover" style={StyleSheet.absoluteFill} />

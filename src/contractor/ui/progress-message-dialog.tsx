@@ -68,7 +68,11 @@ export function ProgressMessageDialog({
       <AnimatedVisibilitySwitcher
         first={
           <View style={styles.spinner}>
-            <ActivityIndicator color={theme.colors.primary} testID="progress-message-spinner" />
+            <ActivityIndicator
+              color={theme.colors.primary}
+              accessibilityLabel={progressTitle}
+              testID="progress-message-spinner"
+            />
           </View>
         }
         second={

@@ -16,7 +16,11 @@ export function CenteredLoadingWidget({
   return (
     <View style={styles.centre}>
       {/* The indicator draws its arc a tenth of its size thick. */}
-      <ActivityIndicator color={color ?? theme.colors.onBackground} size={strokeWidth * 10} />
+      <ActivityIndicator
+        color={color ?? theme.colors.onBackground}
+        size={strokeWidth * 10}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }
