@@ -60,3 +60,26 @@ describe('crediting a CPU profile', () => {
     expect([...credited.steps.keys()]).toEqual(['start (src/a.ts:1)']);
   });
 });
+
+describe('reading a bundle whose map is an index map', () => {
+  it('maps each section from its offset, with the sources of every section', () => {
+    const indexed = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['runtime.js'], mappings: 'AAAA' } },
+        {
+          offset: { line: 1, column: 0 },
+          map: {
+            sources: ['src/a.ts'],
+            sourcesContent: ['export function start() {}\n'],
+            mappings: 'AAAA',
+          },
+        },
+        { offset: { line: 2, column: 0 }, map: { sources: ['src/b.ts'], mappings: 'AAAA' } },
+      ],
+    };
+    const bundle = new MappedBundle(code, indexed);
+    expect([...bundle.factories().values()]).toEqual(['src/a.ts', 'src/b.ts']);
+    expect(bundle.at(1, 12)).toEqual({ source: 'src/a.ts', line: 0 });
+    expect(bundle.functionName('src/a.ts', 0)).toBe('start (src/a.ts:1)');
+  });
+});

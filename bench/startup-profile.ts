@@ -23,38 +23,66 @@ interface SourceMapFile {
   readonly mappings: string;
 }
 
+/** An index map, as Expo writes for the web: one section, with its own map, per module. */
+interface IndexMapFile {
+  readonly sections: readonly {
+    readonly offset: { readonly line: number; readonly column: number };
+    readonly map: SourceMapFile;
+  }[];
+}
+
+/** A map's segments by generated line, its sources numbered from `firstSource`. */
+function segmentsOf(map: SourceMapFile, firstSource: number): MappedSegment[][] {
+  let source = 0;
+  let line = 0;
+  return map.mappings.split(';').map((text) => {
+    let generated = 0;
+    const segments: MappedSegment[] = [];
+    for (const segment of text.split(',')) {
+      if (segment === '') continue;
+      const [columnDelta = 0, sourceDelta, lineDelta = 0] = decodeVlq(segment);
+      generated += columnDelta;
+      if (sourceDelta === undefined) continue;
+      source += sourceDelta;
+      line += lineDelta;
+      segments.push({ column: generated, source: firstSource + source, line });
+    }
+    return segments;
+  });
+}
+
 /** A web bundle with its source map: generated positions to source files and lines. */
 export class MappedBundle {
-  private readonly lines: MappedSegment[][];
+  private readonly lines: MappedSegment[][] = [];
+  private readonly sources: string[] = [];
+  private readonly sourcesContent: (string | null)[] = [];
   private readonly sourceLines = new Map<number, string[]>();
   private lineStarts: number[] | undefined;
   private factoryLines: Map<number, string> | undefined;
 
   constructor(
     readonly code: string,
-    readonly map: SourceMapFile,
+    readonly map: SourceMapFile | IndexMapFile,
   ) {
-    let source = 0;
-    let line = 0;
-    this.lines = map.mappings.split(';').map((text) => {
-      let generated = 0;
-      const segments: MappedSegment[] = [];
-      for (const segment of text.split(',')) {
-        if (segment === '') continue;
-        const [columnDelta = 0, sourceDelta, lineDelta = 0] = decodeVlq(segment);
-        generated += columnDelta;
-        if (sourceDelta === undefined) continue;
-        source += sourceDelta;
-        line += lineDelta;
-        segments.push({ column: generated, source, line });
-      }
-      return segments;
-    });
+    const sections = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+    for (const { offset, map: part } of sections) {
+      segmentsOf(part, this.sources.length).forEach((segments, index) => {
+        const at = offset.line + index;
+        const shift = index === 0 ? offset.column : 0;
+        const line = (this.lines[at] ??= []);
+        line.push(...segments.map((segment) => ({ ...segment, column: segment.column + shift })));
+      });
+      this.sources.push(...part.sources);
+      part.sources.forEach((_source, index) =>
+        this.sourcesContent.push(part.sourcesContent?.[index] ?? null),
+      );
+    }
+    for (let index = 0; index < this.lines.length; index++) this.lines[index] ??= [];
   }
 
   static async read(file: string): Promise<MappedBundle> {
     const code = await readFile(file, 'utf8');
-    const map = JSON.parse(await readFile(`${file}.map`, 'utf8')) as SourceMapFile;
+    const map = JSON.parse(await readFile(`${file}.map`, 'utf8')) as SourceMapFile | IndexMapFile;
     return new MappedBundle(code, map);
   }
 
@@ -68,7 +96,7 @@ export class MappedBundle {
     }
     found ??= segments[0];
     if (found === undefined) return undefined;
-    return { source: this.map.sources[found.source] ?? '?', line: found.line };
+    return { source: this.sources[found.source] ?? '?', line: found.line };
   }
 
   /** The module whose factory starts on a generated line, as Metro writes one per line. */
@@ -116,10 +144,10 @@ export class MappedBundle {
 
   /** A readable name of the function defined at a source line: its declared name, or the line. */
   functionName(source: string, line: number): string {
-    const index = this.map.sources.indexOf(source);
+    const index = this.sources.indexOf(source);
     let lines = this.sourceLines.get(index);
     if (lines === undefined) {
-      lines = (this.map.sourcesContent?.[index] ?? '').split('\n');
+      lines = (this.sourcesContent[index] ?? '').split('\n');
       this.sourceLines.set(index, lines);
     }
     const text = lines[line] ?? '';
