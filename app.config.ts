@@ -76,6 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The web export puts each screen, imported on first use, in a chunk of its own. Granular:
+    // what several screens share is fetched with the first of them, not with the app's start.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       ...(config.plugins ?? []),
       './plugins/with-android-queries.js',

@@ -1,5 +1,5 @@
 import { eagerDependencies } from './phone-start';
-import { creditProfile, MappedBundle } from './startup-profile';
+import { creditProfile, MappedBundle, scriptsOfPage } from './startup-profile';
 
 describe('the modules a factory runs with it', () => {
   it.each([
@@ -81,5 +81,20 @@ describe('reading a bundle whose map is an index map', () => {
     expect([...bundle.factories().values()]).toEqual(['src/a.ts', 'src/b.ts']);
     expect(bundle.at(1, 12)).toEqual({ source: 'src/a.ts', line: 0 });
     expect(bundle.functionName('src/a.ts', 0)).toBe('start (src/a.ts:1)');
+  });
+});
+
+describe('the scripts a page loads at start', () => {
+  it('takes each script tag of the HTML, whatever its attributes, as a path from the root', () => {
+    const html = [
+      '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>',
+      '<script defer src="_expo/static/js/web/index-2.js"></script>',
+      '<script>inline()</script>',
+      '<link rel="preload" href="/_expo/static/js/web/__shared-3.js">',
+    ].join('\n');
+    expect(scriptsOfPage(html)).toEqual([
+      '/_expo/static/js/web/__expo-metro-runtime-1.js',
+      '/_expo/static/js/web/index-2.js',
+    ]);
   });
 });

@@ -309,3 +309,10 @@ export function modulesRun(
     return ran;
   });
 }
+
+/** The scripts a page's HTML loads itself, as paths from the site's root. */
+export function scriptsOfPage(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
+    (match) => new URL(match[1] as string, 'http://site/').pathname,
+  );
+}

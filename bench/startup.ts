@@ -17,7 +17,7 @@
 // hello page's as ratios, judged against the goals below. Then what ran before the launch screen:
 // the CPU profile's top module factories and set-up steps, and which of the bundle's largest
 // modules ran at all (bench/startup-profile.ts). A report, never a failure.
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -45,6 +45,7 @@ import {
   MappedBundle,
   modulesRun,
   profileLoad,
+  scriptsOfPage,
   shortSource,
   top,
 } from './startup-profile';
@@ -69,7 +70,7 @@ type Mark = keyof StartupMarks;
 
 export interface StartupResult {
   /** The JavaScript of each export, in bytes. */
-  readonly bundleBytes: Record<'app' | 'hello', number>;
+  readonly bundleBytes: Record<'app' | 'hello', { all: number; atStart: number }>;
   readonly app: readonly StartupMarks[];
   readonly hello: readonly StartupMarks[];
   readonly median: Record<'app' | 'hello', Record<Mark, number>>;
@@ -143,13 +144,16 @@ function probeStartup(buttonLabel: string): void {
   requestAnimationFrame(onFrame);
 }
 
-async function javaScriptBytes(dir: string): Promise<number> {
+/** The export's JavaScript: all of it, and what its page loads at start (the rest in chunks). */
+async function javaScriptBytes(dir: string): Promise<{ all: number; atStart: number }> {
   const files = await readdir(dir, { recursive: true });
-  let bytes = 0;
-  for (const file of files.filter((name) => name.endsWith('.js'))) {
-    bytes += (await stat(path.join(dir, file))).size;
-  }
-  return bytes;
+  const sizeOf = async (file: string) => (await stat(path.join(dir, file))).size;
+  let all = 0;
+  for (const file of files.filter((name) => name.endsWith('.js'))) all += await sizeOf(file);
+  let atStart = 0;
+  for (const script of scriptsOfPage(await readFile(path.join(dir, 'index.html'), 'utf8')))
+    atStart += await sizeOf(script);
+  return { all, atStart };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -229,7 +233,7 @@ function format(result: Omit<StartupResult, 'report'>, rounds: number): string {
   return [
     `Start-up in Chromium, median of ${rounds} loads each in a fresh context, page clock from navigation start (the hello page is the yardstick):`,
     ...rows,
-    `  JavaScript: app ${kb(result.bundleBytes.app)}, hello ${kb(result.bundleBytes.hello)}.`,
+    `  JavaScript loaded at start: app ${kb(result.bundleBytes.app.atStart)} (of ${kb(result.bundleBytes.app.all)}; the rest are the screens' chunks, fetched on first use), hello ${kb(result.bundleBytes.hello.atStart)} (of ${kb(result.bundleBytes.hello.all)}).`,
     `  Of the app's time to the launch screen, ${ms(result.splashMinimumMs)} is the splash's deliberate minimum, counted from the first paint of its backdrop while start-up runs: the backdrop is in the page ${ms(afterBackdrop)} before the launch screen is painted (the minimum, then the push and first render of the launch screen).`,
     `  Without that minimum: launch screen painted ${withoutDelay('launchPaintMs')}, "Sign In" ready ${withoutDelay('buttonReadyMs')}, first press ${withoutDelay('firstPressMs')}.`,
     `  Ready: the first frame in which the button is enabled, topmost at its centre and where it was a frame before; first press: the trusted pointerdown of a Playwright click started with the load, which then opened the sign-in page. Frame marks are the start of an animation frame; paints are when a frame was presented, a frame or so later.`,

@@ -33,6 +33,9 @@ import { appRoutes, initialRoute } from './routes';
 
 const log = logger('ContractorApp');
 
+/** After the first screen has loaded: past the splash's minimum and the first page's entrance. */
+const restOfScreensDelayMs = 2000;
+
 const lifecycleStates: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   active: AppLifecycleState.resumed,
   inactive: AppLifecycleState.inactive,
@@ -143,10 +146,30 @@ export function ContractorApp() {
 
     // The screen the splash will open loads while the splash shows its minimum, once the
     // splash has been drawn.
+    let loadRest: ReturnType<typeof setTimeout> | undefined;
     const preload = setTimeout(() => {
-      if (!disposed) appRoutes.definition(checkAuth(inject.get(Tokens.Preferences)));
+      if (disposed) return;
+      const first = appRoutes.load(checkAuth(inject.get(Tokens.Preferences)));
+      first?.catch((error: unknown) => log.w('Failed to load the first screen', error));
+      // On the web every other screen is a chunk of its own, fetched on first use. Once the
+      // first screen is up they are fetched in the background, so a page still opens after the
+      // signal is lost.
+      if (Platform.OS !== 'web') return;
+      void Promise.resolve(first)
+        .catch(() => undefined)
+        .then(() => {
+          loadRest = setTimeout(() => {
+            if (disposed) return;
+            void appRoutes.loadAll((name, error) =>
+              log.w(`Failed to load the screen of ${name}`, error),
+            );
+          }, restOfScreensDelayMs);
+        });
     }, 0);
-    subscriptions.add(() => clearTimeout(preload));
+    subscriptions.add(() => {
+      clearTimeout(preload);
+      clearTimeout(loadRest);
+    });
 
     return () => {
       dispose();

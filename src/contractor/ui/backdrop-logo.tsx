@@ -1,16 +1,11 @@
-import { useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AppColors } from '@/contractor/core/app-colors';
 import { RalewayFonts } from '@/contractor/core/app-theme';
 import { pageHeading } from '@/shared/ui/page-heading';
+import { useTimedValue } from '@/shared/ui/use-timed-value';
 
 import { OperatorLogo } from './operator-logo';
 import { ShrinkToFitText } from './shrink-to-fit-text';
@@ -22,37 +17,37 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * The operator's logo with the product's word-mark beside it. Both fade to `opacity`; `offset`
- * pushes the logo left and the word-mark right.
+ * moves the two apart. The splash shows it first, so it animates with React Native's own
+ * `Animated`, which is loaded at start anyway.
  */
 export function BackdropLogo({ opacity, offset }: { opacity: number; offset: number }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const shownOpacity = useSharedValue(opacity);
-  const shownOffset = useSharedValue(offset);
-  useEffect(() => {
-    shownOpacity.value = withTiming(opacity, { duration: fadeMs });
-  }, [opacity, shownOpacity]);
-  useEffect(() => {
-    shownOffset.value = withTiming(offset, { duration: moveMs, easing: fastOutSlowIn });
-  }, [offset, shownOffset]);
-
-  const logoStyle = useAnimatedStyle(() => ({
-    opacity: shownOpacity.value,
-    paddingRight: shownOffset.value,
-  }));
-  const wordMarkStyle = useAnimatedStyle(() => ({
-    opacity: shownOpacity.value,
-    paddingLeft: shownOffset.value,
-  }));
+  const shownOpacity = useTimedValue(opacity, fadeMs);
+  const shownOffset = useTimedValue(offset, moveMs, fastOutSlowIn);
+  // The logo is centred in its layer, so half the offset moves it as far as that padding would.
+  const logoShift = useMemo(() => Animated.multiply(shownOffset, -0.5), [shownOffset]);
 
   return (
     <View style={styles.logo} testID="backdrop-logo">
-      <Animated.View style={[styles.logoLayer, { width: width * 0.6 }, logoStyle]}>
+      <Animated.View
+        style={[
+          styles.logoLayer,
+          { width: width * 0.6, opacity: shownOpacity, transform: [{ translateX: logoShift }] },
+        ]}
+      >
         <OperatorLogo width={logoWidth} color={AppColors.brand} />
       </Animated.View>
       {/* The word-mark heads the pages that stand on the backdrop, which have no title of their own. */}
       <Animated.View
-        style={[styles.wordMarkLayer, { left: width * 0.4 + 16 }, wordMarkStyle]}
+        style={[
+          styles.wordMarkLayer,
+          {
+            left: width * 0.4 + 16,
+            opacity: shownOpacity,
+            transform: [{ translateX: shownOffset }],
+          },
+        ]}
         {...pageHeading}
       >
         <ShrinkToFitText

@@ -38,6 +38,8 @@ export interface RouteNames {
   has(name: string): boolean;
   /** Names opened without going through the route generator. */
   isFixed(name: string): boolean;
+  /** Loads the route's screen: undefined when it is there, else the load under way. */
+  load(name: string): Promise<void> | undefined;
 }
 
 export class UnknownRouteError extends Error {
@@ -56,6 +58,7 @@ export interface DialogContent {
 
 interface Pending {
   readonly resolve: (result: unknown) => void;
+  readonly reject: (error: unknown) => void;
   result: unknown;
 }
 
@@ -71,6 +74,8 @@ export class NavigatorService {
   /** Requests whose routes have been on the stack. */
   private readonly seen = new Set<string>();
   private requests = 0;
+  /** The changes waiting for a screen to load; later ones wait behind them, in order. */
+  private queued: Promise<void> | undefined;
   private replacing = false;
   private disposed = false;
 
@@ -177,7 +182,9 @@ export class NavigatorService {
       barrierDismissible: options.barrierDismissible ?? true,
     });
     const done = this.await<T>(request);
-    handle.dispatch(StackActions.push(dialogRouteName, { request } satisfies RouteParams));
+    this.inOrder(undefined, request, () =>
+      handle.dispatch(StackActions.push(dialogRouteName, { request } satisfies RouteParams)),
+    );
     return done;
   }
 
@@ -220,14 +227,50 @@ export class NavigatorService {
     if (handle === undefined) return Promise.reject(new Error('The navigator is not mounted'));
     const request = this.nextRequest();
     const done = this.await<T>(request);
-    handle.dispatch(action(args === undefined ? { request } : { request, args }));
+    let load: Promise<void> | undefined;
+    try {
+      load = this.routes.load(name);
+    } catch (error) {
+      load = Promise.reject(error as Error);
+    }
+    this.inOrder(load, request, () =>
+      handle.dispatch(action(args === undefined ? { request } : { request, args })),
+    );
     return done;
   }
 
+  /**
+   * Sends a change once `load` is done and every change queued before it has gone; at once when
+   * nothing waits. A failed load fails the request's promise and sends nothing.
+   */
+  private inOrder(load: Promise<void> | undefined, request: string, send: () => void): void {
+    const run = () => {
+      // Disposing settled the request already.
+      if (!this.disposed) send();
+    };
+    if (load === undefined && this.queued === undefined) {
+      run();
+      return;
+    }
+    const step = (this.queued ?? Promise.resolve())
+      .then(() => load)
+      .then(run, (error: unknown) => {
+        this.log.e('Failed to load a screen', error);
+        const waiting = this.pending.get(request);
+        this.pending.delete(request);
+        waiting?.reject(error);
+      });
+    this.queued = step;
+    void step.then(() => {
+      if (this.queued === step) this.queued = undefined;
+    });
+  }
+
   private await<T>(request: string): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<T | undefined>((resolve, reject) => {
       this.pending.set(request, {
         resolve: resolve as (result: unknown) => void,
+        reject,
         result: undefined,
       });
     });

@@ -141,6 +141,89 @@ describe('the navigator', () => {
     expect(loads).toEqual(['signin']);
   });
 
+  describe('a screen that comes in a chunk of its own', () => {
+    /** Routes whose loads wait until the test settles them, one at a time. */
+    function chunkedRoutes() {
+      const loads: { name: string; settle: (fail?: Error) => void }[] = [];
+      const chunk = (name: string, title: string) => () =>
+        new Promise<RouteDefinition>((resolve, reject) => {
+          loads.push({
+            name,
+            settle: (fail) =>
+              fail ? reject(fail) : resolve({ screen: screenFor(title), page: plainPage }),
+          });
+        });
+      const routes = new RouteTable([
+        ['splash', { screen: screenFor('Splash'), page: plainPage, fixed: true }],
+        ['/', { screen: screenFor('Home'), page: plainPage }],
+        ['signin', chunk('signin', 'Sign in')],
+        ['/history', chunk('/history', 'History')],
+      ]);
+      return { routes, loads };
+    }
+
+    it('opens once loaded, and what was opened after it waits its turn', async () => {
+      const { routes, loads } = chunkedRoutes();
+      const { navigator, observer } = mount(routes);
+      await settle();
+      act(() => {
+        void navigator.pushNamed('signin');
+        void navigator.pushNamed('/');
+      });
+      await settle();
+      expect(navigator.routeNames).toEqual(['splash']);
+
+      await act(async () => loads[0]?.settle());
+      expect(observer.events).toEqual([
+        'push splash over null',
+        'push signin over splash',
+        'push / over signin',
+      ]);
+      // Loaded once, it opens at once.
+      await act(async () => void navigator.pop());
+      act(() => void navigator.pushNamed('signin'));
+      expect(screen.getByText('Sign in')).toBeOnTheScreen();
+      expect(loads.map((load) => load.name)).toEqual(['signin']);
+    });
+
+    it('fails the push when its chunk cannot be fetched, and the next push fetches it again', async () => {
+      const { routes, loads } = chunkedRoutes();
+      const { navigator, log } = mount(routes);
+      await settle();
+      const failure = new Error('Loading chunk failed');
+      let outcome: unknown;
+      act(() => {
+        navigator.pushNamed('/history').catch((error: unknown) => (outcome = error));
+      });
+      await act(async () => loads[0]?.settle(failure));
+      expect(outcome).toBe(failure);
+      expect(log.e).toHaveBeenCalledWith('Failed to load a screen', failure);
+      expect(navigator.routeNames).toEqual(['splash']);
+
+      act(() => void navigator.pushNamed('/history'));
+      await act(async () => loads[1]?.settle());
+      expect(navigator.routeNames).toEqual(['splash', '/history']);
+      expect(screen.getByText('History')).toBeOnTheScreen();
+    });
+
+    it('loads every route ahead, going on past one that fails', async () => {
+      const { routes, loads } = chunkedRoutes();
+      const failed: string[] = [];
+      const started = async (count: number) => {
+        for (let turn = 0; turn < 20 && loads.length < count; turn++) await Promise.resolve();
+      };
+      const all = routes.loadAll((name) => failed.push(name));
+      await started(1);
+      loads[0]?.settle(new Error('offline'));
+      await started(2);
+      loads[1]?.settle();
+      await all;
+      expect(failed).toEqual(['signin']);
+      expect(routes.definition('/history')).toBeDefined();
+      expect(routes.definition('signin')).toBeUndefined();
+    });
+  });
+
   it('closes dialogs when popping until "/", and each dialog completes with its result', async () => {
     const { navigator, observer } = mount();
     await settle();

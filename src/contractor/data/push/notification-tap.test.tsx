@@ -11,7 +11,7 @@ describe('a tap on a notification', () => {
     const t = await setUpHandler();
     const stack = new FakeStack(routes);
     const navigator = new NavigatorService(
-      { has: () => true, isFixed: () => false },
+      { has: () => true, isFixed: () => false, load: () => undefined },
       [],
       new RecordingLogger(),
     );
