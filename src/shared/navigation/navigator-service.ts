@@ -252,6 +252,8 @@ export class NavigatorService {
       run();
       return;
     }
+    // Handled below once its turn comes; until then a failure must not count as unhandled.
+    load?.catch(() => undefined);
     const step = (this.queued ?? Promise.resolve())
       .then(() => load)
       .then(run, (error: unknown) => {
@@ -259,7 +261,9 @@ export class NavigatorService {
         const waiting = this.pending.get(request);
         this.pending.delete(request);
         waiting?.reject(error);
-      });
+      })
+      // The queue goes on whatever one change did.
+      .catch((error: unknown) => this.log.e('Failed to open a route', error));
     this.queued = step;
     void step.then(() => {
       if (this.queued === step) this.queued = undefined;

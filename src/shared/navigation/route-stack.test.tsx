@@ -206,6 +206,23 @@ describe('the navigator', () => {
       expect(screen.getByText('History')).toBeOnTheScreen();
     });
 
+    it('fails only the push whose load failed while it waited its turn', async () => {
+      const { routes, loads } = chunkedRoutes();
+      const { navigator } = mount(routes);
+      await settle();
+      const outcomes: string[] = [];
+      act(() => {
+        void navigator.pushNamed('signin');
+        navigator.pushNamed('/history').catch(() => outcomes.push('history failed'));
+        void navigator.pushNamed('/');
+      });
+      await act(async () => loads[1]?.settle(new Error('offline')));
+      expect(navigator.routeNames).toEqual(['splash']);
+      await act(async () => loads[0]?.settle());
+      expect(navigator.routeNames).toEqual(['splash', 'signin', '/']);
+      expect(outcomes).toEqual(['history failed']);
+    });
+
     it('loads every route ahead, going on past one that fails', async () => {
       const { routes, loads } = chunkedRoutes();
       const failed: string[] = [];
