@@ -1,4 +1,4 @@
-// Browser tests: one web build and one local server per run, a fresh server state and
+// Browser tests: a web build and a local server for each worker, a fresh server state and
 // browser context per test (see harness/).
 module.exports = {
   rootDir: '..',
@@ -10,6 +10,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/e2e/harness/setup.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  maxWorkers: 1,
+  maxWorkers: 2,
   testTimeout: 30000,
 };

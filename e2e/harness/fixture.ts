@@ -39,8 +39,10 @@ function required(name: string): string {
   return value;
 }
 
-export const appUrl = (): string => required('E2E_APP_URL');
-export const serverUrl = (): string => required('E2E_SERVER_URL');
+// Each worker has a server and a build of its own; a run in band is worker 1.
+const worker = () => process.env.JEST_WORKER_ID ?? '1';
+export const appUrl = (): string => required(`E2E_APP_URL_${worker()}`);
+export const serverUrl = (): string => required(`E2E_SERVER_URL_${worker()}`);
 
 /** The running test's page, unless the test has closed it. */
 export function openPage(): Page | undefined {
