@@ -17,6 +17,7 @@ import { AnalyticsNavigationObserver } from '@/shared/navigation/analytics-navig
 import { LoggingNavigationObserver } from '@/shared/navigation/logging-navigation-observer';
 import { NavigatorService } from '@/shared/navigation/navigator-service';
 import { UiServicesProvider } from '@/contractor/ui/ui-services';
+import { GenericInfoDialog } from '@/contractor/ui/generic-info-dialog';
 import { ViewModelProvider } from '@/mvvm';
 import { RouteStack } from '@/shared/navigation/route-stack';
 import { paperSettings } from '@/shared/ui/icons/paper-icons';
@@ -35,6 +36,9 @@ const log = logger('ContractorApp');
 
 /** After the first screen has loaded: past the splash's minimum and the first page's entrance. */
 const restOfScreensDelayMs = 2000;
+
+const pageNotLoadedTitle = "Can't open this page";
+const pageNotLoadedText = "The page couldn't be loaded. Check your connection and try again.";
 
 const lifecycleStates: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   active: AppLifecycleState.resumed,
@@ -73,6 +77,17 @@ export function ContractorApp() {
   const [services] = useState(() => {
     const analytics = inject.get(Tokens.analytics);
     const syncManager = inject.get(Tokens.SyncManager);
+    const navigator: NavigatorService = new NavigatorService(
+      appRoutes,
+      [
+        new LoggingNavigationObserver(),
+        new AnalyticsNavigationObserver(analytics, log),
+        syncManager,
+      ],
+      logger('Navigator'),
+      // Only the web fetches a screen, so only a lost connection fails one.
+      () => void GenericInfoDialog.show(navigator, pageNotLoadedText, pageNotLoadedTitle),
+    );
     return {
       restartChannel: inject.get(Tokens.restartChannel),
       lifecycle: inject.get(Tokens.lifecycleSubject),
@@ -87,15 +102,7 @@ export function ContractorApp() {
         photoUtil: inject.get(Tokens.PhotoUtil),
         configuration: inject.get(Tokens.AppConfiguration),
       },
-      navigator: new NavigatorService(
-        appRoutes,
-        [
-          new LoggingNavigationObserver(),
-          new AnalyticsNavigationObserver(analytics, log),
-          syncManager,
-        ],
-        logger('Navigator'),
-      ),
+      navigator,
     };
   });
   const { configuration, navigator } = services;

@@ -76,6 +76,8 @@ export class NavigatorService {
   private requests = 0;
   /** The changes waiting for a screen to load; later ones wait behind them, in order. */
   private queued: Promise<void> | undefined;
+  /** The pushes waiting for their screen to load, by route name. */
+  private readonly loadingPushes = new Map<string, Promise<unknown>>();
   private replacing = false;
   private disposed = false;
 
@@ -83,6 +85,8 @@ export class NavigatorService {
     private readonly routes: RouteNames,
     private readonly observers: readonly NavigatorObserver[],
     private readonly log: Logger,
+    /** Told when a route's screen could not be loaded, to show the failure. */
+    private readonly onLoadFailure: (name: string) => void = () => undefined,
   ) {}
 
   /** The first route's params, for the navigator's initial route. */
@@ -182,7 +186,7 @@ export class NavigatorService {
       barrierDismissible: options.barrierDismissible ?? true,
     });
     const done = this.await<T>(request);
-    this.inOrder(undefined, request, () =>
+    this.inOrder(undefined, request, undefined, () =>
       handle.dispatch(StackActions.push(dialogRouteName, { request } satisfies RouteParams)),
     );
     return done;
@@ -225,6 +229,9 @@ export class NavigatorService {
     }
     const handle = this.handle;
     if (handle === undefined) return Promise.reject(new Error('The navigator is not mounted'));
+    // A second tap while the route's screen is still loading is the same tap.
+    const loading = this.loadingPushes.get(name);
+    if (loading !== undefined) return loading as Promise<T | undefined>;
     const request = this.nextRequest();
     const done = this.await<T>(request);
     let load: Promise<void> | undefined;
@@ -233,7 +240,12 @@ export class NavigatorService {
     } catch (error) {
       load = Promise.reject(error as Error);
     }
-    this.inOrder(load, request, () =>
+    if (load !== undefined) {
+      this.loadingPushes.set(name, done);
+      const loaded = () => this.loadingPushes.delete(name);
+      load.then(loaded, loaded);
+    }
+    this.inOrder(load, request, name, () =>
       handle.dispatch(action(args === undefined ? { request } : { request, args })),
     );
     return done;
@@ -243,7 +255,12 @@ export class NavigatorService {
    * Sends a change once `load` is done and every change queued before it has gone; at once when
    * nothing waits. A failed load fails the request's promise and sends nothing.
    */
-  private inOrder(load: Promise<void> | undefined, request: string, send: () => void): void {
+  private inOrder(
+    load: Promise<void> | undefined,
+    request: string,
+    name: string | undefined,
+    send: () => void,
+  ): void {
     const run = () => {
       // Disposing settled the request already.
       if (!this.disposed) send();
@@ -252,8 +269,6 @@ export class NavigatorService {
       run();
       return;
     }
-    // Handled below once its turn comes; until then a failure must not count as unhandled.
-    load?.catch(() => undefined);
     const step = (this.queued ?? Promise.resolve())
       .then(() => load)
       .then(run, (error: unknown) => {
@@ -261,6 +276,7 @@ export class NavigatorService {
         const waiting = this.pending.get(request);
         this.pending.delete(request);
         waiting?.reject(error);
+        if (name !== undefined && !this.disposed) this.onLoadFailure(name);
       })
       // The queue goes on whatever one change did.
       .catch((error: unknown) => this.log.e('Failed to open a route', error));

@@ -60,9 +60,10 @@ class RecordingObserver implements NavigatorObserver {
 function mount(routes = routeTable()) {
   const observer = new RecordingObserver();
   const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
-  const navigator = new NavigatorService(routes, [observer], log);
+  const notLoaded = jest.fn();
+  const navigator = new NavigatorService(routes, [observer], log, notLoaded);
   render(<RouteStack navigator={navigator} routes={routes} initialRoute="splash" title="Test" />);
-  return { observer, navigator, log };
+  return { observer, navigator, log, notLoaded };
 }
 
 const settle = () =>
@@ -186,9 +187,27 @@ describe('the navigator', () => {
       expect(loads.map((load) => load.name)).toEqual(['signin']);
     });
 
+    it('takes a second tap while the screen loads as the same push', async () => {
+      const { routes, loads } = chunkedRoutes();
+      const { navigator } = mount(routes);
+      await settle();
+      let first: Promise<unknown> | undefined;
+      let second: Promise<unknown> | undefined;
+      act(() => {
+        first = navigator.pushNamed('signin');
+        second = navigator.pushNamed('signin');
+      });
+      expect(second).toBe(first);
+      await act(async () => loads[0]?.settle());
+      expect(navigator.routeNames).toEqual(['splash', 'signin']);
+      // Once loaded, a push is a push again.
+      act(() => void navigator.pushNamed('signin'));
+      expect(navigator.routeNames).toEqual(['splash', 'signin', 'signin']);
+    });
+
     it('fails the push when its chunk cannot be fetched, and the next push fetches it again', async () => {
       const { routes, loads } = chunkedRoutes();
-      const { navigator, log } = mount(routes);
+      const { navigator, log, notLoaded } = mount(routes);
       await settle();
       const failure = new Error('Loading chunk failed');
       let outcome: unknown;
@@ -198,6 +217,7 @@ describe('the navigator', () => {
       await act(async () => loads[0]?.settle(failure));
       expect(outcome).toBe(failure);
       expect(log.e).toHaveBeenCalledWith('Failed to load a screen', failure);
+      expect(notLoaded).toHaveBeenCalledWith('/history');
       expect(navigator.routeNames).toEqual(['splash']);
 
       act(() => void navigator.pushNamed('/history'));
