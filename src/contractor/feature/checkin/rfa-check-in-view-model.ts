@@ -56,6 +56,8 @@ const checkInTypes: Record<CheckInMode, CheckInType> = {
   INC: CheckInType.incidentRequest,
 };
 
+/** Said of every failed lookup but one that got no reply. */
+const jobNotFoundText = 'Job number not found';
 const otherSiteMessage =
   'The job number you have entered is for a different site than the one you have selected.\n\n' +
   'Ensure you have entered the correct job number.';
@@ -165,7 +167,11 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       this._updateStep(JobNumberStep, (step) =>
         step.copyWith({ jobNumber: digits, submitted: false, metadata: undefined }),
       );
-      this.publish(new RFACheckInEventShowErrorMessage('Job number not found'));
+      this.publish(
+        new RFACheckInEventShowErrorMessage(
+          ErrorUtil.messageOf(error, jobNotFoundText, { serverReason: false }),
+        ),
+      );
     }
   }
 
@@ -236,7 +242,7 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
     } catch (error) {
       this.log.e('Failed to check in', error);
       const apiError = ErrorUtil.parseError(error);
-      this.errorMessage = apiError?.error?.validationErrors?.[0]?.message;
+      this.errorMessage = ErrorUtil.messageOf(error, undefined);
       debugPrint(`Check-in refused: ${String(apiError)}; message: ${String(this.errorMessage)}`);
       this.status = RFACheckInProcessStatus.ERROR;
     }
