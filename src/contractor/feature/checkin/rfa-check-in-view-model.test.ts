@@ -490,6 +490,26 @@ describe('a refused check-in', () => {
     expect(f.viewModel.errorMessage).toBe(message);
     expect(f.log.texts).toContain('E Failed to check in');
   });
+
+  it('writes a refusal that quotes the bearer token to the console without it', async () => {
+    const f = await readyToCheckIn();
+    const [lookup] = await t.bed.server.requests({ method: 'GET' });
+    const token = /^Bearer (\S+)$/.exec(lookup?.headers.authorization ?? '')?.[1] ?? '';
+    expect(token).not.toBe('');
+    await reply(400, {
+      successful: false,
+      error: {
+        message: `Token ${token} may not check in`,
+        validationErrors: [{ key: 'token', message: `${token} is not allowed` }],
+      },
+    });
+    const printed = jest.mocked(console.log);
+    printed.mockClear();
+    await f.viewModel.checkIn();
+    const lines = printed.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines.filter((line) => line.startsWith('Check-in refused: '))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes(token))).toEqual([]);
+  });
 });
 
 describe('scroll events', () => {

@@ -13,6 +13,7 @@ import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import { ErrorUtil } from '@/contractor/util/error-util';
 import { ViewModel } from '@/mvvm';
 import { debugPrint } from '@/shared/util/logging/debug-console';
+import { sanitizeReplyText } from '@/shared/util/logging/error-sanitizer';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import { PacedStepList } from '@/shared/util/paced-step-list';
 
@@ -243,7 +244,12 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       this.log.e('Failed to check in', error);
       const apiError = ErrorUtil.parseError(error);
       this.errorMessage = ErrorUtil.messageOf(error, undefined);
-      debugPrint(`Check-in refused: ${String(apiError)}; message: ${String(this.errorMessage)}`);
+      debugPrint(
+        sanitizeReplyText(
+          `Check-in refused: ${String(apiError)}; message: ${String(this.errorMessage)}`,
+          error,
+        ),
+      );
       this.status = RFACheckInProcessStatus.ERROR;
     }
     this.notifyListeners();
