@@ -41,13 +41,13 @@ export interface FailureWording {
    * Whether a refusal shows the server's reason, its first validation message; without it the
    * page's own text stands for every refusal. On unless turned off.
    */
-  readonly serverReason?: boolean;
+  readonly serverReason?: boolean | undefined;
   /**
    * The page's free-text fields, by the key under which the server names them (in any case), to
    * their labels. The server words its refusal of one for the wire ("locationDetail: longer than
    * 4000 characters"); the page names the field as the contractor sees it.
    */
-  readonly textFields?: Readonly<Record<string, string>>;
+  readonly textFields?: Readonly<Record<string, string>> | undefined;
 }
 
 function fieldLabel(
