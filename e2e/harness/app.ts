@@ -92,13 +92,18 @@ export async function openLaunch(): Promise<void> {
   await see(page().getByTestId('launch-screen'));
 }
 
-/** Sends the demo contractor's sign-in from the launch and sign-in pages. */
-export async function submitSignIn(): Promise<void> {
+/** Opens the sign-in page from the launch page and types the demo contractor's sign-in. */
+export async function fillSignIn(): Promise<void> {
   await openLaunch();
   await button('Sign In').click();
   await see(page().getByTestId('signin-screen'));
   await field('Email').fill(demo.email);
   await field('Password').fill(demo.password);
+}
+
+/** Sends the demo contractor's sign-in from the launch and sign-in pages. */
+export async function submitSignIn(): Promise<void> {
+  await fillSignIn();
   await button('Sign In').click();
 }
 

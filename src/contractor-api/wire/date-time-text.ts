@@ -51,8 +51,9 @@ function fieldsInRange(
 }
 
 /**
- * ISO-8601 text by the grammar above. A field out of range fails too. A time with a zone gives UTC; a date or a time without one
- * gives local time. Anything else fails with "Invalid date format".
+ * ISO-8601 text by the grammar above. A field or an offset out of range fails too. A time with a
+ * zone gives UTC; a date or a time without one gives local time. Anything else fails with
+ * "Invalid date format".
  */
 export function parseIso8601(text: string): DateTime {
   const match = grammar.exec(text);
@@ -71,7 +72,11 @@ export function parseIso8601(text: string): DateTime {
   }
   if (match[9] !== undefined) {
     const sign = match[9] === '-' ? -1 : 1;
-    minute -= sign * (Number(match[10]) * 60 + Number(match[11] ?? 0));
+    const offsetHours = Number(match[10]);
+    const offsetMinutes = Number(match[11] ?? 0);
+    // As for the fields: "+23:60" would read as "+24:00".
+    if (offsetHours > 23 || offsetMinutes > 59) throw invalid(text);
+    minute -= sign * (offsetHours * 60 + offsetMinutes);
   }
   return DateTime.fromMicrosecondsSinceEpoch(
     utcMicros(year, month, day, hour, minute, second, micros),

@@ -139,6 +139,32 @@ describe('the ISO-8601 date-time serializer', () => {
   });
 });
 
+describe('offsets in ISO-8601 text', () => {
+  it.each([
+    ['+05:30', '2021-03-04T10:36:07+05:30'],
+    ['-05:30', '2021-03-03T23:36:07-05:30'],
+    ['+23:59', '2021-03-05T05:05:07+23:59'],
+    ['-23:59', '2021-03-03T05:07:07-23:59'],
+    ['+0530 without a colon', '2021-03-04T10:36:07+0530'],
+    ['+05 without minutes', '2021-03-04T10:06:07+05'],
+  ])('%s is taken', (_case, text) => {
+    expect(parseIso8601(text).microsecondsSinceEpoch).toBe(at050607.microsecondsSinceEpoch);
+  });
+
+  // An offset out of range would roll over just as a field would.
+  it.each([
+    '2021-03-04T05:06:07+23:60',
+    '2021-03-04T05:06:07-23:60',
+    '2021-03-04T05:06:07+24:00',
+    '2021-03-04T05:06:07+99:99',
+    '2021-03-04T05:06:07+0560',
+    '2021-03-04T05:06:07+24',
+  ])('%s fails with "Invalid date format"', (text) => {
+    expect(() => parseIso8601(text)).toThrow(FormatError);
+    expect(() => parseIso8601(text)).toThrow(/^Invalid date format$/);
+  });
+});
+
 describe('DateTime', () => {
   it('is equal to another with the same instant and the same flag; hashes by instant', () => {
     const utc = DateTime.utc(2021, 3, 4, 5, 6, 7);

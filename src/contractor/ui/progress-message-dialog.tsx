@@ -8,7 +8,7 @@ import {
   ChildVisibility,
 } from '@/shared/ui/animated-visibility-switcher';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
-import { ErrorUtil } from '@/contractor/util/error-util';
+import { ErrorUtil, type FailureWording } from '@/contractor/util/error-util';
 
 import { DialingText } from './dialing-text';
 import { DialogSurface } from './dialog-surface';
@@ -23,6 +23,8 @@ export interface ProgressMessageDialogProps {
   successMessage: string;
   /** Shown after false, and after a failure the error parser has no words for. */
   errorMessage: string;
+  /** The labels of the free-text fields the operation sends, by the server's keys for them. */
+  textFields?: FailureWording['textFields'];
   /** Decides what closes the dialog, told whether the operation succeeded. */
   onOk: (success: boolean) => void;
 }
@@ -36,6 +38,7 @@ export function ProgressMessageDialog({
   successTitle,
   successMessage,
   errorMessage,
+  textFields,
   onOk,
 }: ProgressMessageDialogProps) {
   const theme = useTheme();
@@ -78,7 +81,9 @@ export function ProgressMessageDialog({
         second={
           <DialingText
             message={
-              is === 'success' ? successMessage : ErrorUtil.messageOf(outcome.error, errorMessage)
+              is === 'success'
+                ? successMessage
+                : ErrorUtil.messageOf(outcome.error, errorMessage, { textFields })
             }
             style={styles.message}
           />

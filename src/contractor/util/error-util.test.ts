@@ -9,7 +9,13 @@ import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 
 import { seedIds } from '@server/seed';
 import { ApiError, ApiErrorDetail, ValidationErrors } from './api-error';
-import { ErrorUtil, serverTimedOutText, serverUnreachableText } from './error-util';
+import {
+  ErrorUtil,
+  refusedFieldText,
+  serverTimedOutText,
+  serverUnreachableText,
+  type FailureWording,
+} from './error-util';
 
 const request: HttpRequest = {
   method: 'POST',
@@ -103,12 +109,92 @@ describe('parseError without a reply', () => {
       new HttpError('other', request, undefined, null, 'a step failed'),
     ],
     ['a cancelled request', new HttpError('cancel', request, undefined, null, 'cancelled')],
+    [
+      'a request that found no server',
+      new HttpError('other', request, undefined, null, 'Network Error', 'network'),
+    ],
+    [
+      'a request without an answer in time',
+      new HttpError('other', request, undefined, null, 'No complete reply', 'timeout'),
+    ],
     ['an axios error without a response', new AxiosError('Network Error', 'ERR_NETWORK')],
     ['an error of something else', new Error('boom')],
     ['a thrown text', 'boom'],
     ['nothing', undefined],
   ])('gives null for %s', (_, error) => {
     expect(ErrorUtil.parseError(error)).toBeNull();
+  });
+});
+
+describe('messageOf', () => {
+  const unreachable = new HttpError('other', request, undefined, null, 'Network Error', 'network');
+  const timedOut = new HttpError('other', request, undefined, null, 'No reply', 'timeout');
+  const refusal = (message: string, key: string, reason: string) =>
+    httpError({
+      successful: false,
+      error: { message, validationErrors: [{ key, message: reason }] },
+    });
+  const lengthRefusal = refusal(
+    'The request body is not a valid ReportHealthAndSafetyHazard.',
+    'locationDetail',
+    'locationDetail: longer than 4000 characters',
+  );
+  const patchRefusal = refusal(
+    'The patch was refused.',
+    'name',
+    'Operation 1: "/name" takes at most 4000 characters.',
+  );
+  const fields = { locationdetail: 'Where abouts?', Name: 'First Name' };
+
+  it.each<[string, unknown, FailureWording, string | undefined]>([
+    ['no server, for a page that shows reasons', unreachable, {}, serverUnreachableText],
+    [
+      'no server, for a page that keeps its own text',
+      unreachable,
+      { serverReason: false },
+      serverUnreachableText,
+    ],
+    ['no answer in time', timedOut, { serverReason: false }, serverTimedOutText],
+    ['a refusal with validation errors', httpError(envelope), {}, 'Choose an activity'],
+    [
+      'a refusal, for a page that keeps its own text',
+      httpError(envelope),
+      { serverReason: false },
+      'fallback',
+    ],
+    ['a refusal without validation errors', httpError({ successful: false }), {}, 'fallback'],
+    ['a failure before anything was sent', new Error('boom'), {}, 'fallback'],
+    [
+      "the refusal of one of the page's fields, in any case of its key",
+      lengthRefusal,
+      { textFields: fields },
+      refusedFieldText('Where abouts?'),
+    ],
+    [
+      "a refused patch of one of the page's fields",
+      patchRefusal,
+      { textFields: fields, serverReason: false },
+      refusedFieldText('First Name'),
+    ],
+    [
+      'the refusal of a field the page does not name',
+      httpError(envelope),
+      { textFields: fields },
+      'Choose an activity',
+    ],
+  ])('says for %s what the page shows', (_case, error, wording, expected) => {
+    expect(ErrorUtil.messageOf(error, 'fallback', wording)).toBe(expected);
+  });
+
+  it("names the field in the page's words, not the server's", () => {
+    const shown = ErrorUtil.messageOf(lengthRefusal, 'fallback', { textFields: fields });
+    expect(shown).toContain('Where abouts?');
+    expect(shown).not.toContain('locationDetail');
+  });
+
+  it('gives the fallback as it is, undefined too, for a failure it has no words for', () => {
+    expect(ErrorUtil.messageOf(httpError({ successful: false }), undefined)).toBeUndefined();
+    expect(ErrorUtil.messageOf(unreachable, undefined)).toBe(serverUnreachableText);
   });
 });
 

@@ -22,8 +22,8 @@ export function loadFailureReason(error: unknown): string {
       return `The server answered with an error (${error.response?.status ?? 'no status'}).`;
     }
     if (error.cause instanceof SyntaxError) return unreadableReason;
-    // The parser's own words for no connection and for no answer in time.
-    return ErrorUtil.parseError(error)?.error?.message ?? unreachableReason;
+    // The pages' words for no connection and for no answer in time.
+    return ErrorUtil.messageOf(error, unreachableReason);
   }
   if (
     error instanceof ReplyFormatError ||

@@ -14,6 +14,7 @@ import { chooseSitePrompt } from './cards/job-number-display-card';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import { fixedRemoteConfig, openTestPreferences } from '@/contractor/core/preferences/testing';
+import { maxUrlTextLength } from '@/contractor/core/text-limits';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
@@ -244,6 +245,8 @@ describe('the check-in page', () => {
     });
     const field = await screen.findByTestId('job-number-field', {}, { timeout: 3000 });
     expect(field.props.value).toBe('');
+    // The number travels in the URL of its look-up, where the server takes a bounded text.
+    expect(field.props.maxLength).toBe(maxUrlTextLength);
     expect(screen.getByText('RFA Number')).toBeTruthy();
     expect(screen.getByText('Request for Access')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Expected Check Out')).toBeNull());

@@ -273,28 +273,26 @@ describe('the job lookup', () => {
     );
   });
 
-  it.each<[string, string, number]>([
-    ['a number the server does not know', '999', 404],
-    ['a failing server', '123', 503],
-  ])(
-    'after %s, says "Job number not found" once and keeps the digits',
-    async (_case, digits, status) => {
-      const f = await atJobNumber(CheckInMode.RFA);
-      const path = `/api/RequestForAccess/RFA000${digits}`;
-      if (status === 503) await t.bed.server.scriptFault({ method: 'GET', path, status });
-      f.events.length = 0;
-      await f.viewModel.onSubmitJobNumber(digits);
-      await run(1000);
-      expect(f.shape).toEqual(['jobNumber']);
-      expect(String(f.step(JobNumberStep))).toBe(
-        `CheckInStep.jobNumber(jobNumber: ${digits}, submitted: false, metadata: null, confirmJobSite: false)`,
-      );
-      expect(f.events.filter((event) => event instanceof RFACheckInEventShowErrorMessage)).toEqual([
-        new RFACheckInEventShowErrorMessage('Job number not found'),
-      ]);
-      expect(f.log.texts).toContain('E Failed to get job number');
-    },
-  );
+  it.each<[string, string, { status?: number; dropConnection?: boolean } | undefined, string]>([
+    ['a number the server does not know', '999', undefined, 'Job number not found'],
+    ['a failing server', '123', { status: 503 }, 'Job number not found'],
+    ['a lost connection', '123', { dropConnection: true }, serverUnreachableText],
+  ])('after %s, says why once and keeps the digits', async (_case, digits, fault, message) => {
+    const f = await atJobNumber(CheckInMode.RFA);
+    const path = `/api/RequestForAccess/RFA000${digits}`;
+    if (fault !== undefined) await t.bed.server.scriptFault({ method: 'GET', path, ...fault });
+    f.events.length = 0;
+    await f.viewModel.onSubmitJobNumber(digits);
+    await run(1000);
+    expect(f.shape).toEqual(['jobNumber']);
+    expect(String(f.step(JobNumberStep))).toBe(
+      `CheckInStep.jobNumber(jobNumber: ${digits}, submitted: false, metadata: null, confirmJobSite: false)`,
+    );
+    expect(f.events.filter((event) => event instanceof RFACheckInEventShowErrorMessage)).toEqual([
+      new RFACheckInEventShowErrorMessage(message),
+    ]);
+    expect(f.log.texts).toContain('E Failed to get job number');
+  });
 
   it('goes on without notices when they fail to load', async () => {
     await t.bed.server.scriptFault({ method: 'GET', path: '/api/notices', status: 503 });
@@ -491,6 +489,26 @@ describe('a refused check-in', () => {
     expect(f.viewModel.status).toBe(RFACheckInProcessStatus.ERROR);
     expect(f.viewModel.errorMessage).toBe(message);
     expect(f.log.texts).toContain('E Failed to check in');
+  });
+
+  it('writes a refusal that quotes the bearer token to the console without it', async () => {
+    const f = await readyToCheckIn();
+    const [lookup] = await t.bed.server.requests({ method: 'GET' });
+    const token = /^Bearer (\S+)$/.exec(lookup?.headers.authorization ?? '')?.[1] ?? '';
+    expect(token).not.toBe('');
+    await reply(400, {
+      successful: false,
+      error: {
+        message: `Token ${token} may not check in`,
+        validationErrors: [{ key: 'token', message: `${token} is not allowed` }],
+      },
+    });
+    const printed = jest.mocked(console.log);
+    printed.mockClear();
+    await f.viewModel.checkIn();
+    const lines = printed.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines.filter((line) => line.startsWith('Check-in refused: '))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes(token))).toEqual([]);
   });
 });
 

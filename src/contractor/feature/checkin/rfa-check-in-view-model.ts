@@ -13,6 +13,7 @@ import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import { ErrorUtil } from '@/contractor/util/error-util';
 import { ViewModel } from '@/mvvm';
 import { debugPrint } from '@/shared/util/logging/debug-console';
+import { sanitizeReplyText } from '@/shared/util/logging/error-sanitizer';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 import { PacedStepList } from '@/shared/util/paced-step-list';
 
@@ -56,6 +57,8 @@ const checkInTypes: Record<CheckInMode, CheckInType> = {
   INC: CheckInType.incidentRequest,
 };
 
+/** Said of every failed lookup but one that got no reply. */
+const jobNotFoundText = 'Job number not found';
 const otherSiteMessage =
   'The job number you have entered is for a different site than the one you have selected.\n\n' +
   'Ensure you have entered the correct job number.';
@@ -165,7 +168,11 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       this._updateStep(JobNumberStep, (step) =>
         step.copyWith({ jobNumber: digits, submitted: false, metadata: undefined }),
       );
-      this.publish(new RFACheckInEventShowErrorMessage('Job number not found'));
+      this.publish(
+        new RFACheckInEventShowErrorMessage(
+          ErrorUtil.messageOf(error, jobNotFoundText, { serverReason: false }),
+        ),
+      );
     }
   }
 
@@ -236,8 +243,13 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
     } catch (error) {
       this.log.e('Failed to check in', error);
       const apiError = ErrorUtil.parseError(error);
-      this.errorMessage = apiError?.error?.validationErrors?.[0]?.message;
-      debugPrint(`Check-in refused: ${String(apiError)}; message: ${String(this.errorMessage)}`);
+      this.errorMessage = ErrorUtil.messageOf(error, undefined);
+      debugPrint(
+        sanitizeReplyText(
+          `Check-in refused: ${String(apiError)}; message: ${String(this.errorMessage)}`,
+          error,
+        ),
+      );
       this.status = RFACheckInProcessStatus.ERROR;
     }
     this.notifyListeners();

@@ -15,6 +15,7 @@ import { inject, Tokens } from '@/contractor/inject';
 import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
+import { useMaxTextLength } from '@/contractor/use-max-text-length';
 import { ContentStatus, ViewModelEventListener, ViewModelProvider, useViewModelOf } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
@@ -89,6 +90,7 @@ function CreateProfilePage() {
   const mobile = useRef<TextInputInstance>(null);
   const company = useRef<TextInputInstance>(null);
   const [offersShown, setOffersShown] = useState(false);
+  const maxTextLength = useMaxTextLength();
   const loading = viewModel.status === ContentStatus.LOADING;
   const { form } = viewModel;
   const offers = viewModel.offers;
@@ -108,6 +110,7 @@ function CreateProfilePage() {
         <AccountField
           hint="First Name"
           label="First Name"
+          maxLength={maxTextLength}
           testID="profile-first-name"
           autoCapitalize="words"
           returnKeyType="next"
@@ -121,6 +124,7 @@ function CreateProfilePage() {
           ref={lastName}
           hint="Last Name"
           label="Last Name"
+          maxLength={maxTextLength}
           testID="profile-last-name"
           autoCapitalize="words"
           returnKeyType="next"
@@ -134,6 +138,7 @@ function CreateProfilePage() {
           ref={mobile}
           hint="Mobile"
           label="Mobile"
+          maxLength={maxTextLength}
           testID="profile-mobile"
           keyboardType="number-pad"
           returnKeyType="next"
@@ -147,6 +152,7 @@ function CreateProfilePage() {
           ref={company}
           hint="Company"
           label="Company"
+          maxLength={maxTextLength}
           testID="profile-company"
           returnKeyType="done"
           value={form.text('company')}

@@ -3,14 +3,14 @@ import { ReplaySubject } from 'rxjs';
 import type { Company } from '@/contractor-api/model/company';
 import type { User } from '@/contractor-api/model/user';
 import { openTestPreferences } from '@/contractor/core/preferences/testing';
-import { serverUnreachableText } from '@/contractor/util/error-util';
+import { refusedFieldText, serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { ApiErrorResult } from '@/shared/util/api-error-result';
 import { Result } from '@/shared/util/result';
 
 import { makeCompany, makeUser } from '../testing/account-records';
-import { unreachable } from '../testing/http-failures';
+import { httpFailure, unreachable } from '../testing/http-failures';
 import { deferred, nextTurn, record } from '../testing/view-model-recorder';
 import {
   CreateProfileViewModel,
@@ -149,6 +149,28 @@ describe('CreateProfileViewModel', () => {
       [{ kind: 'ValidateProfile' }],
       [],
       serverUnreachableText,
+    ],
+    [
+      "a patch refused for a field's length names the field as the page does",
+      async () =>
+        new Result({
+          isSuccessful: false,
+          error: httpFailure(400, {
+            successful: false,
+            error: {
+              message: 'The patch was refused.',
+              validationErrors: [
+                {
+                  key: 'surname',
+                  message: 'Operation 2: "/surname" takes at most 4000 characters.',
+                },
+              ],
+            },
+          }),
+        }),
+      [{ kind: 'ValidateProfile' }],
+      [],
+      refusedFieldText('Last Name'),
     ],
     [
       'a thrown error is logged',

@@ -30,6 +30,8 @@ export interface CompanyList {
 }
 
 const profileFailedText = 'Oops, there was a problem updating your details';
+/** The fields by the paths the user and the contractor account are patched at. */
+const textFields = { name: 'First Name', surname: 'Last Name', mobile: 'Mobile' };
 
 export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
   status: ContentStatus = ContentStatus.LOADING;
@@ -158,12 +160,12 @@ export class CreateProfileViewModel extends ViewModel<CreateProfileEvent> {
         this.status = ContentStatus.CONTENT;
       } else {
         this.publish({ kind: 'ValidateProfile' });
-        this.failure = ErrorUtil.messageOf(result.error, profileFailedText);
+        this.failure = ErrorUtil.messageOf(result.error, profileFailedText, { textFields });
         this.status = ContentStatus.ERROR;
       }
     } catch (error) {
       this.log.e('Failed to create profile', error);
-      this.failure = ErrorUtil.messageOf(error, profileFailedText);
+      this.failure = ErrorUtil.messageOf(error, profileFailedText, { textFields });
       this.status = ContentStatus.ERROR;
     }
     this.notifyListeners();

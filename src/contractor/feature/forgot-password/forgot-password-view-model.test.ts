@@ -1,5 +1,6 @@
 import { RecoverPassword } from '@/contractor-api/model/recover-password';
 import { downServerUrl, startRepositoryTestBed, type Client } from '@/contractor/data/testing';
+import { serverTimedOutText, serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 
 import { nextTurn, record } from '../testing/view-model-recorder';
@@ -94,11 +95,24 @@ describe('ForgotPasswordViewModel.recoverPassword', () => {
     expect(log.texts).toEqual(['E Failed to recoverPassword']);
   });
 
-  it('shows the generic text when the server cannot be reached', async () => {
-    const down = await context.bed.client(await downServerUrl());
-    const { viewModel, states } = forgotPassword(down);
+  it.each<[string, () => Promise<Client>, string]>([
+    [
+      'the server cannot be reached',
+      async () => context.bed.client(await downServerUrl()),
+      serverUnreachableText,
+    ],
+    [
+      'the server does not answer in time',
+      async () => {
+        await context.bed.server.scriptFault({ method: 'POST', path, delayMs: 2_000 });
+        return context.bed.client(undefined, 300);
+      },
+      serverTimedOutText,
+    ],
+  ])('says so when %s', async (_case, client, message) => {
+    const { viewModel, states } = forgotPassword(await client());
     await viewModel.recoverPassword('demo@orvane.example');
-    expect(states).toEqual(['LOADING null', `ERROR ${recoveryFailedText}`]);
+    expect(states).toEqual(['LOADING null', `ERROR ${message}`]);
   });
 
   it('clears the error message when a new attempt starts, and finishes on OK', async () => {

@@ -1,3 +1,4 @@
+import { ErrorUtil } from '@/contractor/util/error-util';
 import { SingleFlight, ViewModel } from '@/mvvm';
 import { HttpError } from '@/shared/http/http-error';
 import { ApiErrorResult } from '@/shared/util/api-error-result';
@@ -23,8 +24,8 @@ export interface PasswordRecovery {
 export const noAccountText = 'There is no account registered with that email address';
 export const recoveryFailedText = 'Oops, there was a problem recovering your password';
 
-/** The server's own message first, then the 404 text, then the generic one. */
-function recoveryErrorMessage(error: unknown): string {
+/** For a refusal: the server's own message first, then the 404 text, then the generic one. */
+function refusalMessage(error: unknown): string {
   const response = error instanceof HttpError ? error.response : undefined;
   if (response === undefined) return recoveryFailedText;
   const body = response.data;
@@ -84,7 +85,9 @@ export class ForgotPasswordViewModel extends ViewModel<ForgotPasswordEvent> {
     } catch (error) {
       this.status = ForgotPasswordStatus.ERROR;
       this.log.e('Failed to recoverPassword', error);
-      this.errorMessage = recoveryErrorMessage(error);
+      this.errorMessage = ErrorUtil.messageOf(error, refusalMessage(error), {
+        serverReason: false,
+      });
     }
     this.notifyListeners();
   }

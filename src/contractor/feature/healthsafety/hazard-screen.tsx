@@ -15,6 +15,12 @@ import { ReportForm, ReportRoute, showUploadingDialog } from './report-page';
 import { ReportTextField } from './report-text-field';
 
 const detailsError = 'What is it?';
+/** The text fields' labels, by their keys in the report the server is sent. */
+const labels = {
+  details: 'What is it?',
+  locationDetail: 'Where abouts?',
+  actionTaken: 'Action taken',
+} as const;
 
 /** The photos of a draft, without the empty entries a stored draft may hold. */
 export function photosOf(draft: { photos: readonly (Attachment | null)[] }): Attachment[] {
@@ -77,13 +83,14 @@ export function HazardScreenContent({
     showUploadingDialog(navigator, viewModel.createHazard(), {
       noun: 'Hazard',
       consoleName: 'hazard',
+      textFields: labels,
     });
   };
 
   return (
     <ReportForm onSubmit={submit}>
       <ReportTextField
-        label="What is it?"
+        label={labels.details}
         value={details}
         multiline
         numberOfLines={3}
@@ -99,7 +106,7 @@ export function HazardScreenContent({
       />
       <ReportTextField
         ref={locationField}
-        label="Where abouts?"
+        label={labels.locationDetail}
         value={locationDetails}
         returnKeyType="next"
         onSubmitEditing={() => actionField.current?.focus()}
@@ -110,7 +117,7 @@ export function HazardScreenContent({
       />
       <ReportTextField
         ref={actionField}
-        label="Action taken"
+        label={labels.actionTaken}
         value={actionTaken}
         multiline
         returnKeyType="next"

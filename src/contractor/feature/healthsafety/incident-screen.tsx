@@ -18,6 +18,14 @@ import { ReportDropdown } from './report-dropdown';
 import { ReportForm, ReportRoute, showUploadingDialog } from './report-page';
 import { ReportTextField } from './report-text-field';
 
+/** The text fields' labels, by their keys in the report the server is sent. */
+const labels = {
+  details: 'What happened?',
+  location: 'Where abouts?',
+  personAffected: 'Person Affected',
+  initialTreatment: 'Initial Treatment',
+} as const;
+
 /** 05/03/2021 3:07PM */
 export const incidentDateFormat = 'dd/MM/yyyy h:mma';
 
@@ -101,13 +109,14 @@ function IncidentForm({
     showUploadingDialog(navigator, viewModel.createIncident(), {
       noun: 'Incident',
       consoleName: 'incident',
+      textFields: labels,
     });
   };
 
   return (
     <ReportForm onSubmit={submit}>
       <ReportTextField
-        label="What happened?"
+        label={labels.details}
         value={texts.details}
         multiline
         numberOfLines={3}
@@ -134,7 +143,7 @@ function IncidentForm({
         errorText={errors.cause}
       />
       <ReportTextField
-        label="Where abouts?"
+        label={labels.location}
         value={texts.locationDetails}
         returnKeyType="next"
         onSubmitEditing={() => personField.current?.focus()}
@@ -142,7 +151,7 @@ function IncidentForm({
       />
       <ReportTextField
         ref={personField}
-        label="Person Affected"
+        label={labels.personAffected}
         value={texts.personAffected}
         returnKeyType="next"
         onSubmitEditing={() => treatmentField.current?.focus()}
@@ -150,7 +159,7 @@ function IncidentForm({
       />
       <ReportTextField
         ref={treatmentField}
-        label="Initial Treatment"
+        label={labels.initialTreatment}
         value={texts.initialTreatment}
         returnKeyType="done"
         onChangeText={edit('initialTreatment', (text) => viewModel.setInitialTreatment(text))}

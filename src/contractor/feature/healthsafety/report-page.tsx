@@ -62,6 +62,8 @@ export interface ReportTexts {
   readonly noun: string;
   /** How the console names the report: "hazard" or "incident". */
   readonly consoleName: string;
+  /** The labels of the report's text fields, by their keys in the report the server is sent. */
+  readonly textFields: Readonly<Record<string, string>>;
 }
 
 /**
@@ -71,7 +73,7 @@ export interface ReportTexts {
 export function showUploadingDialog(
   navigator: NavigatorService,
   future: Promise<boolean>,
-  { noun, consoleName }: ReportTexts,
+  { noun, consoleName, textFields }: ReportTexts,
 ): void {
   ProgressMessageDialog.show(navigator, {
     future,
@@ -79,6 +81,7 @@ export function showUploadingDialog(
     successTitle: `${noun} created`,
     successMessage: `Thanks, the ${noun} has been created.`,
     errorMessage: `There was a problem creating the ${noun}.`,
+    textFields,
     onOk: (success) => {
       if (success) navigator.popUntil((route) => route === homeRoute);
       else navigator.pop();

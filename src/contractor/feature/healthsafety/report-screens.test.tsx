@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
 import { IncidentTypeCategory } from '@/contractor-api/model/incident-type-category';
 import type { DeploymentSettings } from '@/contractor/core/configuration';
+import { httpFailure } from '@/contractor/feature/testing/http-failures';
 import { renderHarnessApp, startScreenHarness } from '@/contractor/feature/testing/screen-harness';
 import { inject, Tokens } from '@/contractor/inject';
+import { refusedFieldText } from '@/contractor/util/error-util';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
 
 import { formatIncidentDate } from './incident-screen';
@@ -52,7 +54,7 @@ describe('the hazard page', () => {
     expect(screen.queryByTestId('photo-widget')).toBeNull();
   });
 
-  it('limits its long texts to the deployment setting, with a counter, and not the short one', async () => {
+  it('limits every text to the deployment setting; the long ones count, the short one once full', async () => {
     const harness = await startScreenHarness();
     inject.registerSingleton(Tokens.deploymentSettings, {
       maxTextLength: 30,
@@ -61,11 +63,14 @@ describe('the hazard page', () => {
     const lengths = ['What is it?', 'Where abouts?', 'Action taken'].map(
       (label) => screen.getByLabelText(label).props.maxLength as number | undefined,
     );
-    expect(lengths).toEqual([30, undefined, 30]);
+    expect(lengths).toEqual([30, 30, 30]);
+    const counters = () =>
+      screen.getAllByTestId('length-counter').map((counter) => counter.props.children as string);
     fireEvent.changeText(screen.getByLabelText('What is it?'), 'Loose cable');
-    expect(
-      screen.getAllByTestId('length-counter').map((counter) => counter.props.children),
-    ).toEqual(['11 / 30', '4 / 30']);
+    fireEvent.changeText(screen.getByLabelText('Where abouts?'), 'x'.repeat(29));
+    expect(counters()).toEqual(['11 / 30', '4 / 30']);
+    fireEvent.changeText(screen.getByLabelText('Where abouts?'), 'x'.repeat(30));
+    expect(counters()).toEqual(['11 / 30', '30 / 30', '4 / 30']);
   });
 
   it('sends nothing and shows "What is it?" when that field is empty', async () => {
@@ -154,6 +159,48 @@ describe('the hazard page', () => {
     expect(page.navigator.routeNames).toEqual(['/']);
     expect(page.sync.syncs).toBe(2);
     await waitFor(() => expect(page.savedRows.rows.size).toBe(0));
+  });
+});
+
+describe('a report the server refuses for the length of a text', () => {
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      '/healthsafety/hazard',
+      'locationDetail',
+      async () => {
+        fireEvent.changeText(screen.getByLabelText('What is it?'), 'Loose cable');
+      },
+    ],
+    [
+      '/healthsafety/incident',
+      'location',
+      async () => {
+        fireEvent.changeText(screen.getByLabelText('What happened?'), 'Slipped');
+        fireEvent.press(screen.getByRole('button', { name: 'Cause' }));
+        fireEvent.press(await screen.findByText('Wet floor'));
+      },
+    ],
+  ])('on %s names the field as the page does', async (route, key, fill) => {
+    const repository = new FakeReportRepository([
+      incidentType('Wet floor', IncidentTypeCategory.cause),
+    ]);
+    await openPage(route, await startScreenHarness({ repository }));
+    await fill();
+    fireEvent.changeText(screen.getByLabelText('Where abouts?'), 'By the gate');
+    const serverText = `${key}: longer than 4000 characters`;
+    const refused = Promise.reject(
+      httpFailure(400, {
+        successful: false,
+        error: { message: 'Not valid', validationErrors: [{ key, message: serverText }] },
+      }),
+    );
+    // Awaited by the dialog, not here.
+    refused.catch(() => undefined);
+    repository.answer = refused;
+    fireEvent.press(screen.getByText('Create'));
+    expect(await screen.findByText('Oops')).toBeOnTheScreen();
+    expect(screen.getByText(refusedFieldText('Where abouts?'))).toBeOnTheScreen();
+    expect(screen.queryByText(serverText)).toBeNull();
   });
 });
 

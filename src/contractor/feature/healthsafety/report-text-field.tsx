@@ -22,14 +22,14 @@ export interface ReportTextFieldProps
 
 /**
  * A text field of the report forms: outlined in the accent colour, sentences capitalised and
- * autocorrected, its error text under it. A multi-line field takes at most the deployment's
- * longest text, and counts its characters.
+ * autocorrected, its error text under it. It takes at most the deployment's longest text; a
+ * multi-line field counts its characters, a one-line field once it is full.
  */
 export const ReportTextField = forwardRef<NativeTextInput, ReportTextFieldProps>(
   function ReportTextField({ label, errorText, ...props }, ref) {
     const theme = useTheme();
-    const maxTextLength = useMaxTextLength();
-    const limit = props.multiline === true ? maxTextLength : undefined;
+    const limit = useMaxTextLength();
+    const multiline = props.multiline === true;
     const hasError = errorText !== undefined && errorText !== null;
     return (
       <View style={styles.field}>
@@ -45,11 +45,11 @@ export const ReportTextField = forwardRef<NativeTextInput, ReportTextFieldProps>
           outlineStyle={styles.outline}
           error={hasError}
           // A long text scrolls inside its box, which starts below the floating label.
-          {...(props.multiline === true && { contentStyle: styles.multilineContent })}
-          {...(limit !== undefined && { maxLength: limit })}
+          {...(multiline && { contentStyle: styles.multilineContent })}
+          maxLength={limit}
           {...props}
         />
-        {limit !== undefined && <LengthCounter length={props.value?.length ?? 0} max={limit} />}
+        <LengthCounter length={props.value?.length ?? 0} max={limit} onlyAtLimit={!multiline} />
         {hasError && (
           <HelperText type="error" visible>
             {errorText}

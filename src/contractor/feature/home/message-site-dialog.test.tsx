@@ -4,10 +4,10 @@ import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import { checkInOf, siteOf } from '@/contractor/feature/testing/site-records';
 import { inject, Tokens } from '@/contractor/inject';
-import { unreachable } from '@/contractor/feature/testing/http-failures';
+import { httpFailure, unreachable } from '@/contractor/feature/testing/http-failures';
 import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
 import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
-import { serverUnreachableText } from '@/contractor/util/error-util';
+import { refusedFieldText, serverUnreachableText } from '@/contractor/util/error-util';
 
 import { MessageSiteDialog } from './message-site-dialog';
 
@@ -127,6 +127,14 @@ describe('MessageSiteDialog', () => {
   it.each([
     ['a server error', new Error('HTTP 500'), 'Oops, there was an error'],
     ['no server', unreachable(), serverUnreachableText],
+    [
+      'a refusal of the text',
+      httpFailure(400, {
+        successful: false,
+        error: { validationErrors: [{ key: 'content', message: 'content: too long' }] },
+      }),
+      refusedFieldText('Message'),
+    ],
   ])('shows why after %s until the next press, which sends again', async (_case, failure, text) => {
     const { messages, done } = await open();
     type('Lift out of service');

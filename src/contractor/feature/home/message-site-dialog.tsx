@@ -35,6 +35,8 @@ const recipients = [
 type Recipient = (typeof recipients)[number][0];
 
 const lineHeight = 20;
+/** The message field, by its keys in the messages to the NOC and to the site. */
+const textFields = { content: 'Message', message: 'Message' };
 
 export interface MessageSiteDialogProps {
   readonly checkIn: CheckIn;
@@ -85,7 +87,7 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
       log.e('Failed to message host', error);
       if (!mounted.current) return;
       setStatus(ContentStatus.ERROR);
-      setFieldError(ErrorUtil.messageOf(error, 'Oops, there was an error'));
+      setFieldError(ErrorUtil.messageOf(error, 'Oops, there was an error', { textFields }));
     }
   };
 

@@ -1,11 +1,12 @@
 import { ResultOfUser } from '@/contractor-api/model/result-of-user';
 import type { User } from '@/contractor-api/model/user';
 import { serializers } from '@/contractor-api/serializers';
+import { serverTimedOutText, serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
 
 import { makeUser } from '../testing/account-records';
-import { httpFailure, noReply } from '../testing/http-failures';
+import { httpFailure, noReply, timedOut, unreachable } from '../testing/http-failures';
 import { nextTurn, record } from '../testing/view-model-recorder';
 import {
   registerErrorText,
@@ -119,7 +120,17 @@ describe('RegisterViewModel.signUp', () => {
       registerErrorText,
     ],
     ['a 500 with text', { register: rejectedWith(httpFailure(500, 'Oops')) }, registerErrorText],
-    ['no connection', { register: rejectedWith(noReply()) }, registerErrorText],
+    ['a failure without a reply', { register: rejectedWith(noReply()) }, registerErrorText],
+    [
+      'a server that cannot be reached',
+      { register: rejectedWith(unreachable()) },
+      serverUnreachableText,
+    ],
+    [
+      'a sign-in without an answer in time',
+      { authorize: rejectedWith(timedOut()) },
+      serverTimedOutText,
+    ],
     [
       'a reply that says nothing of success',
       { register: async () => reply({ data: { id: 'user-new' } }) },

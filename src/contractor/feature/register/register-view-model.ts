@@ -95,8 +95,7 @@ export class RegisterViewModel extends ViewModel<RegisterEvent> {
       this.status = ContentStatus.CONTENT;
       this.publish({ kind: 'NavigateToCreateProfile' });
     } catch (error) {
-      this.message =
-        ErrorUtil.parseError(error)?.error?.validationErrors?.[0]?.message ?? registerErrorText;
+      this.message = ErrorUtil.messageOf(error, registerErrorText);
       this.status = ContentStatus.ERROR;
       this.notifyListeners();
       this.log.e('Failed to register', error);

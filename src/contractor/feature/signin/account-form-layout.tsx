@@ -9,9 +9,11 @@ import {
 } from '@/shared/ui/animated-visibility-switcher';
 import type { IconName } from '@/shared/ui/icons/glyphs';
 import { KeyboardDetector } from '@/shared/ui/keyboard-detector';
+import { maxCredentialLength } from '@/contractor/core/text-limits';
 import { BackdropLogo } from '@/contractor/ui/backdrop-logo';
 import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
 import { CustomBackButton } from '@/contractor/ui/custom-back-button';
+import { LengthCounter } from '@/contractor/ui/length-counter';
 import { hiddenFromAccessibility } from '@/shared/ui/hidden-from-accessibility';
 
 /**
@@ -51,14 +53,19 @@ export function AccountFormLayout({
   );
 }
 
-type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'left'> & {
+type FieldProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'left' | 'maxLength'> & {
   /** The hint, also the field's accessibility label. */
   readonly hint: string;
   readonly icon?: IconName;
   readonly error: string | null;
+  /** The longest text the server takes for the field. */
+  readonly maxLength: number;
 };
 
-/** A form field with its hint, its glyph and the message its validator left under it. */
+/**
+ * A form field with its hint, its glyph and the message its validator left under it. It takes at
+ * most `maxLength` characters and says so once it is full.
+ */
 export const AccountField = forwardRef<NativeTextInput, FieldProps>(function AccountField(
   { hint, icon, error, ...props },
   ref,
@@ -80,6 +87,7 @@ export const AccountField = forwardRef<NativeTextInput, FieldProps>(function Acc
         })}
         {...props}
       />
+      <LengthCounter length={props.value?.length ?? 0} max={props.maxLength} onlyAtLimit />
       {error !== null && (
         <HelperText type="error" visible>
           {error}
@@ -89,18 +97,36 @@ export const AccountField = forwardRef<NativeTextInput, FieldProps>(function Acc
   );
 });
 
+type CredentialProps = Omit<FieldProps, 'icon' | 'maxLength'>;
+
 /** The e-mail field of an account form. */
-export function EmailField(props: Omit<FieldProps, 'hint' | 'icon'>) {
-  return <AccountField hint="Email" icon="feather:mail" keyboardType="email-address" {...props} />;
+export function EmailField(props: Omit<CredentialProps, 'hint'>) {
+  return (
+    <AccountField
+      hint="Email"
+      icon="feather:mail"
+      keyboardType="email-address"
+      maxLength={maxCredentialLength}
+      {...props}
+    />
+  );
 }
 
 /**
  * A password field of an account form: its text obscured. It keeps the default keyboard: Android
  * masks only a text field of the password class, which the "visible-password" keyboard is not.
  */
-export const PasswordField = forwardRef<NativeTextInput, Omit<FieldProps, 'icon'>>(
+export const PasswordField = forwardRef<NativeTextInput, CredentialProps>(
   function PasswordField(props, ref) {
-    return <AccountField ref={ref} icon="feather:key" secureTextEntry {...props} />;
+    return (
+      <AccountField
+        ref={ref}
+        icon="feather:key"
+        secureTextEntry
+        maxLength={maxCredentialLength}
+        {...props}
+      />
+    );
   },
 );
 

@@ -6,6 +6,7 @@ import { Authentication } from '@/contractor/api/authentication';
 import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
 import { downServerUrl, startRepositoryTestBed } from '@/contractor/data/testing';
 import { UserApiRepository } from '@/contractor/data/user-repository';
+import { serverTimedOutText, serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { testDeviceInfo } from '@/platform/device-info/testing';
@@ -15,7 +16,7 @@ import type { RestartEvent } from '@/shared/http/restart-event';
 
 import { demoAccount, newAccount } from '@server/seed';
 import { nextTurn, record } from '../testing/view-model-recorder';
-import { LoginViewModel } from './login-view-model';
+import { loginErrorText, LoginViewModel } from './login-view-model';
 
 const t = startRepositoryTestBed();
 
@@ -24,11 +25,12 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 /** A signed-out app with the real user repository and sign-in, against `url`. */
-async function signInPage(url: string = t.bed.server.url) {
+async function signInPage(url: string = t.bed.server.url, requestTimeoutMs?: number) {
   const preferences = await createTestPreferences(url);
   const authentication = new Authentication(preferences, new Subject<RestartEvent>(), {
     oauthClientId: 'contractor-app',
     profile: 'local',
+    ...(requestTimeoutMs === undefined ? {} : { requestTimeoutMs }),
   });
   const client = await createTestMainClient({ preferences, authenticator: authentication });
   const repository = new UserApiRepository({
@@ -62,15 +64,49 @@ describe('signing in against the local server', () => {
     expect(page.preferences.userDetails.getValue()?.email).toBe(account.email);
   });
 
-  it.each<[string, () => Promise<string>, string]>([
-    ['a wrong password', async () => t.bed.server.url, 'Not-The-Password-1'],
-    ['a server that is down', downServerUrl, demoAccount.password],
-  ])('ends in ERROR on %s, with nothing refreshed', async (_case, url, password) => {
-    const page = await signInPage(await url());
-    await page.viewModel.login(demoAccount.email, password);
-    await nextTurn();
-    expect(page.states).toEqual([ContentStatus.LOADING, ContentStatus.ERROR]);
-    expect(page.events).toEqual([]);
-    expect(page.syncs).toEqual([]);
-  });
+  const devices = '/api/contractor-devices';
+  it.each<[string, () => Promise<string | void>, string, string]>([
+    ['a wrong password', async () => undefined, 'Not-The-Password-1', loginErrorText],
+    ['a server that is down', downServerUrl, demoAccount.password, serverUnreachableText],
+    [
+      'a token endpoint that answers too late',
+      () => t.bed.server.scriptFault({ method: 'POST', path: '/connect/token', delayMs: 2_000 }),
+      demoAccount.password,
+      serverTimedOutText,
+    ],
+    [
+      'a connection lost after the token',
+      () => t.bed.server.scriptFault({ method: 'POST', path: devices, dropConnection: true }),
+      demoAccount.password,
+      serverUnreachableText,
+    ],
+    [
+      "a refusal that gives the server's reason",
+      () =>
+        t.bed.server.scriptFault({
+          method: 'POST',
+          path: devices,
+          status: 400,
+          body: JSON.stringify({
+            successful: false,
+            error: { message: 'No', validationErrors: [{ key: 'name', message: 'Too long' }] },
+          }),
+          contentType: 'application/json',
+        }),
+      demoAccount.password,
+      loginErrorText,
+    ],
+  ])(
+    'ends in ERROR on %s, with nothing refreshed, saying why',
+    async (_case, arrange, password, message) => {
+      const url = (await arrange()) ?? t.bed.server.url;
+      const page = await signInPage(url, 300);
+      await page.viewModel.login(demoAccount.email, password);
+      await nextTurn();
+      expect(page.states).toEqual([ContentStatus.LOADING, ContentStatus.ERROR]);
+      expect(page.viewModel.message).toBe(message);
+      expect(page.events).toEqual([]);
+      expect(page.syncs).toEqual([]);
+    },
+  );
 });

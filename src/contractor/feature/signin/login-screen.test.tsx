@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { serverUnreachableText } from '@/contractor/util/error-util';
+
 import { makeUser } from '../testing/account-records';
 import { captureKeyboard, mountAccountApp, settle } from '../testing/account-app';
+import { httpFailure, unreachable } from '../testing/http-failures';
 import { loginErrorText } from './login-view-model';
 
 afterEach(() => jest.restoreAllMocks());
@@ -59,16 +62,21 @@ describe('the sign-in page', () => {
     expect(app.navigator.routeNames).toEqual(['test-start', 'signin', 'create-profile']);
   });
 
-  it.each<[string, () => Promise<never>]>([
-    ['a wrong password', () => Promise.reject(new Error('invalid_grant'))],
-    ['a server that is down', () => Promise.reject(new Error('Network Error'))],
-  ])('shows the fixed error text on %s and keeps the fields', async (_case, reply) => {
+  it.each<[string, () => Promise<never>, string]>([
+    [
+      'a wrong password',
+      () => Promise.reject(httpFailure(400, { error: 'invalid_grant' })),
+      loginErrorText,
+    ],
+    ['a failure of another kind', () => Promise.reject(new Error('Network Error')), loginErrorText],
+    ['a server that cannot be reached', () => Promise.reject(unreachable()), serverUnreachableText],
+  ])('shows the error line for %s and keeps the fields', async (_case, reply, message) => {
     const app = await mountAccountApp();
     app.users.authorizeReply = reply;
     await app.open('signin');
     expect(screen.getByText('Sign in with your email address and password')).toBeOnTheScreen();
     await signInWith('demo@orvane.example', 'wrong');
-    expect(screen.getByText(loginErrorText)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('demo@orvane.example');
     expect(app.navigator.routeNames).toEqual(['test-start', 'signin']);
   });

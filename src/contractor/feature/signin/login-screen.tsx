@@ -11,7 +11,7 @@ import { logger } from '@/shared/util/logging/logging';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountFormLayout, EmailField, MessageLine, PasswordField } from './account-form-layout';
-import { loginErrorText, LoginViewModel } from './login-view-model';
+import { LoginViewModel } from './login-view-model';
 
 const log = logger('LoginScreen');
 
@@ -78,7 +78,7 @@ export function LoginForm() {
       />
       <MessageLine
         message={AppRemoteConfig.getString(Strings.launchMessage)}
-        error={viewModel.status === ContentStatus.ERROR ? loginErrorText : null}
+        error={viewModel.status === ContentStatus.ERROR ? viewModel.message : null}
       />
       <View style={styles.button}>
         <RaisedLoadingButton

@@ -1,4 +1,5 @@
 import type { User } from '@/contractor-api/model/user';
+import { ErrorUtil } from '@/contractor/util/error-util';
 import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import { logger, type Logger } from '@/shared/util/logging/logging';
 
@@ -24,6 +25,8 @@ export const loginErrorText = 'Check your username and password, and try again';
 
 export class LoginViewModel extends ViewModel<LoginEvent> {
   status: ContentStatus = ContentStatus.CONTENT;
+  /** The text of the error line while the status is ERROR. */
+  message = loginErrorText;
   readonly form = new AccountForm<'email' | 'password'>({
     email: validateEmail,
     password: required('Enter an password'),
@@ -78,6 +81,8 @@ export class LoginViewModel extends ViewModel<LoginEvent> {
       );
       this.status = ContentStatus.CONTENT;
     } catch (error) {
+      // A refusal is not told in the server's words, which might say which of the two was wrong.
+      this.message = ErrorUtil.messageOf(error, loginErrorText, { serverReason: false });
       this.status = ContentStatus.ERROR;
       this.notifyListeners();
       this.log.e('Failed to login', error);

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { Site } from '@/contractor-api/model/site';
+import { maxUrlTextLength } from '@/contractor/core/text-limits';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { inject, Tokens } from '@/contractor/inject';
 import { NavigatorService } from '@/shared/navigation/navigator-service';
@@ -103,6 +104,8 @@ describe('the site picker', () => {
     const repository = new FakeSitesRepository([]);
     await openPicker(repository);
     expect(screen.getByText('Search for a site')).toBeTruthy();
+    // The search travels in the URL, where the server takes a bounded text.
+    expect(screen.getByLabelText('Search all sites').props.maxLength).toBe(maxUrlTextLength);
 
     fireEvent.changeText(screen.getByLabelText('Search all sites'), 'quay');
     await waitFor(() => expect(repository.searched).toEqual(['quay']), { timeout: 2000 });

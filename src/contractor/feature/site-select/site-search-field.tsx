@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { maxUrlTextLength } from '@/contractor/core/text-limits';
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 import { AnimatedVisibility } from '@/shared/ui/animated-visibility';
 import { hiddenFromAccessibility } from '@/shared/ui/hidden-from-accessibility';
@@ -25,6 +26,7 @@ export function SiteSearchField({
       onChangeText={onChangeText}
       placeholder="Search all sites"
       accessibilityLabel="Search all sites"
+      maxLength={maxUrlTextLength}
       autoCorrect={false}
       returnKeyType="search"
       left={<TextInput.Icon icon="magnify" {...hiddenFromAccessibility} />}

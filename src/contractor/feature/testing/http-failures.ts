@@ -23,3 +23,8 @@ export function noReply(): HttpError {
 export function unreachable(): HttpError {
   return new HttpError('other', emptyRequest(), undefined, null, 'Network Error', 'network');
 }
+
+/** A request that the server did not answer within its deadline. */
+export function timedOut(): HttpError {
+  return new HttpError('other', emptyRequest(), undefined, null, 'No complete reply', 'timeout');
+}

@@ -8,7 +8,12 @@ import {
 import { HttpError } from '@/shared/http/http-error';
 import { emptyRequest } from '@/shared/http/interceptor';
 
-import { sanitizeError, SanitizedError, shortTextLimit } from './error-sanitizer';
+import {
+  sanitizeError,
+  SanitizedError,
+  sanitizeReplyText,
+  shortTextLimit,
+} from './error-sanitizer';
 
 const accessToken = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
 const password = 'Contractor-Demo-1';
@@ -177,8 +182,10 @@ describe('sanitizeError of an HTTP client error', () => {
       ],
     ])('masks %s', (_case, reply, kept) => {
       const headers = AxiosHeaders.from({ Authorization: `Bearer ${opaque}` });
-      const fromAxios = sanitizeError(httpError(401, reply, { headers }));
+      const axiosError = httpError(401, reply, { headers });
+      const fromAxios = sanitizeError(axiosError);
       expect(fromAxios.serverMessage).toBe(kept);
+      expect(sanitizeReplyText(reply, axiosError)).toBe(kept);
       const fromClient = new HttpError(
         'response',
         { ...emptyRequest(), path: '/api/me', headers: { authorization: `Bearer ${opaque}` } },
@@ -188,6 +195,10 @@ describe('sanitizeError of an HTTP client error', () => {
       );
       const sanitized = sanitizeError(fromClient);
       expect(sanitized.serverMessage).toBe(kept);
+      // A line made of the reply's text, as a log writes it.
+      expect(sanitizeReplyText(`refused: ${reply}\nagain`, fromClient)).toBe(
+        `refused: ${kept} again`,
+      );
       expect(everything(sanitized)).not.toContain(opaque);
       expect(everything(sanitized)).not.toContain(refreshToken);
     });

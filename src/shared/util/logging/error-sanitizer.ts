@@ -59,7 +59,7 @@ function sanitize(error: unknown, depth: number): SanitizedError {
   const config = asRecord(value.config);
   const response = asRecord(value.response);
   // The request's own token, found wherever a kept text quotes it, in whatever form it has.
-  const token = bearerToken(config?.headers) ?? bearerToken(asRecord(value.request)?.headers);
+  const token = requestToken(value);
   const clean = (text: string) => cleanText(text, token);
   const message =
     typeof value.message === 'string' ? clean(withoutQuotedJson(name, value.message)) : '';
@@ -76,6 +76,22 @@ function sanitize(error: unknown, depth: number): SanitizedError {
     cause,
     frames: typeof value.stack === 'string' ? stackFrames(value.stack) : [],
   });
+}
+
+/**
+ * A text read from a failed request's reply (the server's reason, or a record made of it), as a
+ * log line may hold it: on one line, with that request's token and anything else that looks like
+ * a credential masked.
+ */
+export function sanitizeReplyText(text: string, error: unknown): string {
+  const value = asRecord(error);
+  return cleanText(text, value === null ? null : requestToken(value));
+}
+
+function requestToken(error: Record<string, unknown>): string | null {
+  return (
+    bearerToken(asRecord(error.config)?.headers) ?? bearerToken(asRecord(error.request)?.headers)
+  );
 }
 
 // The platforms' JSON parse errors quote the text they failed on, which may be a token reply.

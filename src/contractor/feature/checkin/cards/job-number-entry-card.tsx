@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance as NativeTextInput } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
+import { maxUrlTextLength } from '@/contractor/core/text-limits';
 import { logger } from '@/shared/util/logging/logging';
 
 import { getEntryHint, type CheckInMode } from '../job/check-in-mode';
@@ -83,6 +84,7 @@ export function JobNumberEntryCard({
               onChangeText={setText}
               autoFocus
               keyboardType="number-pad"
+              maxLength={maxUrlTextLength}
               returnKeyType="done"
               onSubmitEditing={submit}
               placeholder="123456"
