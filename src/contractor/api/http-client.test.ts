@@ -1,9 +1,18 @@
+import { once } from 'node:events';
+import type { Writable } from 'node:stream';
 import { inspect } from 'node:util';
+import { createGzip } from 'node:zlib';
 
 import axios from 'axios';
 import { Mutex } from 'async-mutex';
 
 import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
+import { createFetchTransport } from '@/platform/http-transport/fetch-transport';
+import {
+  maxErrorBodyBytes,
+  nodeHttpTransport,
+  type HttpTransport,
+} from '@/platform/http-transport/http-transport';
 import { AuthToken } from '@/shared/http/auth-token';
 import { Reachability } from '@/shared/http/reachability';
 import { RenewalFailedError } from '@/shared/http/token-authenticator';
@@ -16,6 +25,7 @@ import {
   HttpError,
   maxReplyBytes,
   RetryInterceptor,
+  slowestUploadBytesPerSecond,
   type RedirectPolicy,
 } from './http-client';
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';
@@ -55,6 +65,13 @@ beforeEach(async () => {
 });
 
 const lastRequest = async () => (await server.requests()).at(-1)!;
+
+// Node's fetch stands in for the browser's and the phone's: it streams and decompresses the body
+// as they do, and shows a redirect it was told not to follow, as the phone's does.
+const transports: [string, HttpTransport][] = [
+  ['Node', nodeHttpTransport],
+  ['fetch', createFetchTransport((url, init) => fetch(url, init))],
+];
 
 describe('the main client', () => {
   it.each([
@@ -231,6 +248,25 @@ describe('the deadline of a request', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
+  it('gives an upload more time the larger its form, so that a slow uplink can finish it', async () => {
+    const path = '/api/users/user-demo/profile-image';
+    // Two seconds' worth of bytes at the slowest uplink an upload is given time for.
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(2 * slowestUploadBytesPerSecond)]), 'image');
+    await server.scriptFault({ method: 'POST', path, delayMs: 1_000 });
+    await server.scriptFault({ method: 'POST', path: '/api/noc/send-message', delayMs: 1_000 });
+    const client = await mainClient({ requestTimeoutMs: 500 });
+
+    expect((await client.send({ method: 'POST', path, body: form })).status).toBe(200);
+    const message = await client
+      .send({ method: 'POST', path: '/api/noc/send-message', body: '{}' })
+      .catch((e: unknown) => e as HttpError);
+    expect([(message as HttpError).failure, (message as HttpError).message]).toEqual([
+      'timeout',
+      'No complete reply within 0.5 s',
+    ]);
+  });
+
   it('gives each attempt the whole limit: a retry after a 401 starts a new one', async () => {
     // Each attempt takes 300 ms of a 500 ms limit; both together take longer than one limit.
     await server.scriptFault({ path: '/api/users/current', status: 401, delayMs: 300 });
@@ -332,7 +368,7 @@ describe('the retry step', () => {
   });
 });
 
-describe('where a reply may come from', () => {
+describe.each(transports)('where a reply may come from, on %s', (_transport, transport) => {
   it('follows a redirect within the server, and refuses one to another origin', async () => {
     const redirector = await startLoopbackServer((request, response) => {
       if (request.url?.startsWith('/api/here')) {
@@ -345,7 +381,7 @@ describe('where a reply may come from', () => {
     });
     try {
       choice.apiUrl = redirector.url;
-      const client = await mainClient();
+      const client = await mainClient({ transport });
       expect((await client.send({ method: 'GET', path: '/api/here' })).data).toEqual({ ok: true });
       const failure = await client
         .send({ method: 'GET', path: '/api/moved' })
@@ -357,6 +393,33 @@ describe('where a reply may come from', () => {
       ]);
     } finally {
       await redirector.close();
+    }
+  });
+
+  it('refuses a GET sent to another origin and back at the hop that leaves, so the other origin gets nothing', async () => {
+    const received: string[] = [];
+    const elsewhere = await startLoopbackServer((request, response) => {
+      received.push(`${request.method} ${request.url}`);
+      response.writeHead(302, { location: `${server.url}/api/site-notes` }).end();
+    });
+    try {
+      await server.scriptFault({
+        path: '/api/users/current',
+        status: 302,
+        body: '',
+        location: `${elsewhere.url}/api/users/current`,
+      });
+      const failure = await (await mainClient({ transport }))
+        .send({ method: 'GET', path: '/api/users/current' })
+        .catch((e: unknown) => e as HttpError);
+      expect([(failure as HttpError).kind, (failure as HttpError).message]).toEqual([
+        'other',
+        'The reply to GET /api/users/current came from another address',
+      ]);
+      expect(received).toEqual([]);
+      expect(await server.requests({ path: '/api/site-notes' })).toEqual([]);
+    } finally {
+      await elsewhere.close();
     }
   });
 
@@ -381,7 +444,7 @@ describe('where a reply may come from', () => {
             body: '',
             location: `${elsewhere.url}/api/users/current`,
           });
-          const failure = await (await mainClient())
+          const failure = await (await mainClient({ transport }))
             .send({ method, path: '/api/users/current', body: '{"secret":"hazard text"}' })
             .catch((e: unknown) => e as HttpError);
           expect((failure as HttpError).response?.status).toBe(status);
@@ -392,7 +455,9 @@ describe('where a reply may come from', () => {
       }
     },
   );
+});
 
+describe('the URL a reply came from', () => {
   it.each([
     ['the browser', { responseURL: 'https://a.example/x' }, 'https://a.example/x'],
     [
@@ -437,7 +502,38 @@ describe('where a reply may come from', () => {
   });
 });
 
-describe('the size of a reply', () => {
+/**
+ * A server whose one reply streams `total` bytes in 1 MiB chunks, as fast as the client reads
+ * them, gzipped when told; `written()` counts the bytes it got out before the client left.
+ */
+async function streamingServer(
+  status: number,
+  total: number,
+  options: { readonly gzip?: boolean } = {},
+): Promise<{ readonly url: string; written(): number; close(): Promise<void> }> {
+  let written = 0;
+  const chunk = Buffer.alloc(1024 * 1024, options.gzip ? 0 : 'a');
+  const loopback = await startLoopbackServer((_request, response) => {
+    response.writeHead(status, {
+      'content-type': 'text/plain',
+      ...(options.gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    const sink: Writable = options.gzip ? createGzip() : response;
+    if (options.gzip) sink.pipe(response);
+    let gone = false;
+    response.on('close', () => (gone = true));
+    void (async () => {
+      while (!gone && written < total) {
+        written += chunk.length;
+        if (!sink.write(chunk)) await once(sink, 'drain');
+      }
+      sink.end();
+    })().catch(() => undefined);
+  });
+  return { url: loopback.url, written: () => written, close: () => loopback.close() };
+}
+
+describe.each(transports)('the size of a reply, on %s', (_transport, transport) => {
   it.each([
     ['just under the cap', maxReplyBytes - 1024, true],
     ['over the cap', maxReplyBytes + 1024, false],
@@ -448,13 +544,90 @@ describe('the size of a reply', () => {
     });
     try {
       choice.apiUrl = big.url;
-      const outcome = await (await mainClient()).send({ method: 'GET', path: '/api/big' }).then(
-        (response) => (response.data as string).length === size,
-        () => false,
-      );
+      const outcome = await (await mainClient({ transport }))
+        .send({ method: 'GET', path: '/api/big' })
+        .then(
+          (response) => (response.data as string).length === size,
+          () => false,
+        );
       expect(outcome).toBe(taken);
     } finally {
       await big.close();
+    }
+  });
+
+  /** A GET of the server's one reply, which must fail as too long, not as a lost connection. */
+  async function refusedAsTooLong(url: string): Promise<void> {
+    choice.apiUrl = url;
+    const failure = await (await mainClient({ transport }))
+      .send({ method: 'GET', path: '/api/big' })
+      .catch((e: unknown) => e as HttpError);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect([(failure as HttpError).kind, (failure as HttpError).failure]).toEqual([
+      'other',
+      undefined,
+    ]);
+  }
+
+  it('stops reading a reply at the cap as it streams', async () => {
+    const endless = await streamingServer(200, 256 * 1024 * 1024);
+    try {
+      await refusedAsTooLong(endless.url);
+      // What the loopback buffers hold besides what was read.
+      expect(endless.written()).toBeLessThan(maxReplyBytes + 48 * 1024 * 1024);
+    } finally {
+      await endless.close();
+    }
+  });
+
+  it('counts the bytes after decompressing them: a small gzip body that unpacks big is refused', async () => {
+    // 256 MiB of zeros go in well under a megabyte.
+    const bomb = await streamingServer(200, 256 * 1024 * 1024, { gzip: true });
+    try {
+      await refusedAsTooLong(bomb.url);
+    } finally {
+      await bomb.close();
+    }
+  });
+
+  it('keeps only the start of an error reply', async () => {
+    const refusal = await streamingServer(500, 8 * 1024 * 1024);
+    try {
+      choice.apiUrl = refusal.url;
+      const failure = (await (await mainClient({ transport }))
+        .send({ method: 'GET', path: '/api/big' })
+        .catch((e: unknown) => e)) as HttpError;
+      expect([failure.kind, failure.response?.status]).toEqual(['response', 500]);
+      expect((failure.response?.data as string).length).toBe(maxErrorBodyBytes);
+    } finally {
+      await refusal.close();
+    }
+  });
+});
+
+describe.each(transports)('a reply cut off mid-body, on %s', (_transport, transport) => {
+  it.each([
+    ['a reply shorter than its length', { 'content-length': '1000' }],
+    ['a chunked reply whose chunks stop', {}],
+  ])('is a lost connection (%s), and marks the server unreachable', async (_case, headers) => {
+    const cutter = await startLoopbackServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', ...headers });
+      response.write('{"data":[', () => setTimeout(() => response.socket?.destroy(), 50));
+    });
+    try {
+      choice.apiUrl = cutter.url;
+      const reachability = new Reachability();
+      const failure = (await (await mainClient({ transport, reachability }))
+        .send({ method: 'GET', path: '/api/site-notes' })
+        .catch((e: unknown) => e)) as HttpError;
+      expect([failure.kind, failure.failure, failure.response]).toEqual([
+        'other',
+        'network',
+        undefined,
+      ]);
+      expect(reachability.reachable).toBe(false);
+    } finally {
+      await cutter.close();
     }
   });
 });
