@@ -1,18 +1,11 @@
-import { once } from 'node:events';
-import type { Writable } from 'node:stream';
 import { inspect } from 'node:util';
-import { createGzip } from 'node:zlib';
 
 import axios from 'axios';
 import { Mutex } from 'async-mutex';
 
 import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
 import { createFetchTransport } from '@/platform/http-transport/fetch-transport';
-import {
-  maxErrorBodyBytes,
-  nodeHttpTransport,
-  type HttpTransport,
-} from '@/platform/http-transport/http-transport';
+import { nodeHttpTransport, type HttpTransport } from '@/platform/http-transport/http-transport';
 import { AuthToken } from '@/shared/http/auth-token';
 import { Reachability } from '@/shared/http/reachability';
 import { RenewalFailedError } from '@/shared/http/token-authenticator';
@@ -31,7 +24,16 @@ import {
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
 import { createMainClient, type MainClientDeps } from './main-client';
-import { startLoopbackServer, testPackageInfo } from './testing';
+import {
+  cutOffReplies,
+  tooLongReplies,
+  expectCutOffLostConnection,
+  expectErrorReplyCut,
+  expectReadingStoppedAtCap,
+  startLoopbackServer,
+  testPackageInfo,
+  type GetReply,
+} from './testing';
 
 let server: TestServer;
 let token: string;
@@ -502,38 +504,7 @@ describe('the URL a reply came from', () => {
   });
 });
 
-/**
- * A server whose one reply streams `total` bytes in 1 MiB chunks, as fast as the client reads
- * them, gzipped when told; `written()` counts the bytes it got out before the client left.
- */
-async function streamingServer(
-  status: number,
-  total: number,
-  options: { readonly gzip?: boolean } = {},
-): Promise<{ readonly url: string; written(): number; close(): Promise<void> }> {
-  let written = 0;
-  const chunk = Buffer.alloc(1024 * 1024, options.gzip ? 0 : 'a');
-  const loopback = await startLoopbackServer((_request, response) => {
-    response.writeHead(status, {
-      'content-type': 'text/plain',
-      ...(options.gzip ? { 'content-encoding': 'gzip' } : {}),
-    });
-    const sink: Writable = options.gzip ? createGzip() : response;
-    if (options.gzip) sink.pipe(response);
-    let gone = false;
-    response.on('close', () => (gone = true));
-    void (async () => {
-      while (!gone && written < total) {
-        written += chunk.length;
-        if (!sink.write(chunk)) await once(sink, 'drain');
-      }
-      sink.end();
-    })().catch(() => undefined);
-  });
-  return { url: loopback.url, written: () => written, close: () => loopback.close() };
-}
-
-describe.each(transports)('the size of a reply, on %s', (_transport, transport) => {
+describe.each(transports)('the size and the end of a reply, on %s', (_transport, transport) => {
   it.each([
     ['just under the cap', maxReplyBytes - 1024, true],
     ['over the cap', maxReplyBytes + 1024, false],
@@ -556,80 +527,23 @@ describe.each(transports)('the size of a reply, on %s', (_transport, transport) 
     }
   });
 
-  /** A GET of the server's one reply, which must fail as too long, not as a lost connection. */
-  async function refusedAsTooLong(url: string): Promise<void> {
-    choice.apiUrl = url;
-    const failure = await (await mainClient({ transport }))
+  const get: GetReply = async (apiUrl, reachability) => {
+    choice.apiUrl = apiUrl;
+    return (await mainClient({ transport, reachability }))
       .send({ method: 'GET', path: '/api/big' })
-      .catch((e: unknown) => e as HttpError);
-    expect(failure).toBeInstanceOf(HttpError);
-    expect([(failure as HttpError).kind, (failure as HttpError).failure]).toEqual([
-      'other',
-      undefined,
-    ]);
-  }
+      .catch((e: unknown) => e);
+  };
 
-  it('stops reading a reply at the cap as it streams', async () => {
-    const endless = await streamingServer(200, 256 * 1024 * 1024);
-    try {
-      await refusedAsTooLong(endless.url);
-      // What the loopback buffers hold besides what was read.
-      expect(endless.written()).toBeLessThan(maxReplyBytes + 48 * 1024 * 1024);
-    } finally {
-      await endless.close();
-    }
-  });
+  it.each(tooLongReplies)('stops reading a reply at the cap %s', (_case, gzip) =>
+    expectReadingStoppedAtCap(get, gzip),
+  );
 
-  it('counts the bytes after decompressing them: a small gzip body that unpacks big is refused', async () => {
-    // 256 MiB of zeros go in well under a megabyte.
-    const bomb = await streamingServer(200, 256 * 1024 * 1024, { gzip: true });
-    try {
-      await refusedAsTooLong(bomb.url);
-    } finally {
-      await bomb.close();
-    }
-  });
+  it('keeps only the start of an error reply', () => expectErrorReplyCut(get));
 
-  it('keeps only the start of an error reply', async () => {
-    const refusal = await streamingServer(500, 8 * 1024 * 1024);
-    try {
-      choice.apiUrl = refusal.url;
-      const failure = (await (await mainClient({ transport }))
-        .send({ method: 'GET', path: '/api/big' })
-        .catch((e: unknown) => e)) as HttpError;
-      expect([failure.kind, failure.response?.status]).toEqual(['response', 500]);
-      expect((failure.response?.data as string).length).toBe(maxErrorBodyBytes);
-    } finally {
-      await refusal.close();
-    }
-  });
-});
-
-describe.each(transports)('a reply cut off mid-body, on %s', (_transport, transport) => {
-  it.each([
-    ['a reply shorter than its length', { 'content-length': '1000' }],
-    ['a chunked reply whose chunks stop', {}],
-  ])('is a lost connection (%s), and marks the server unreachable', async (_case, headers) => {
-    const cutter = await startLoopbackServer((_request, response) => {
-      response.writeHead(200, { 'content-type': 'application/json', ...headers });
-      response.write('{"data":[', () => setTimeout(() => response.socket?.destroy(), 50));
-    });
-    try {
-      choice.apiUrl = cutter.url;
-      const reachability = new Reachability();
-      const failure = (await (await mainClient({ transport, reachability }))
-        .send({ method: 'GET', path: '/api/site-notes' })
-        .catch((e: unknown) => e)) as HttpError;
-      expect([failure.kind, failure.failure, failure.response]).toEqual([
-        'other',
-        'network',
-        undefined,
-      ]);
-      expect(reachability.reachable).toBe(false);
-    } finally {
-      await cutter.close();
-    }
-  });
+  it.each(cutOffReplies)(
+    'takes %s as a lost connection, and marks the server unreachable',
+    (_case, headers) => expectCutOffLostConnection(get, headers),
+  );
 });
 
 describe('what an error shows', () => {
