@@ -14,7 +14,11 @@ import { imageForm } from '@/contractor-api/api/image-upload';
 import { ContractorApi } from '@/contractor-api/contractor-api';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { JsonValue } from '@/contractor-api/wire';
-import { HttpError, type HttpClient } from '@/contractor/api/http-client';
+import {
+  HttpError,
+  slowestUploadBytesPerSecond,
+  type HttpClient,
+} from '@/contractor/api/http-client';
 import { createMainClient } from '@/contractor/api/main-client';
 import { HttpOAuthClient } from '@/contractor/api/oauth-client';
 import {
@@ -274,6 +278,20 @@ describe("the phone's transport, against the local server", () => {
       'No complete reply within 0.3 s',
     ]);
     expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it('gives a photo upload time for its bytes on top of the deadline', async () => {
+    const path = `/api/users/${demo}/profile-image`;
+    // Two seconds' worth of bytes at the slowest uplink an upload is given time for.
+    const photo = new File(Paths.cache, 'large.jpeg');
+    photo.write(new Uint8Array(2 * slowestUploadBytesPerSecond).fill(0xff));
+    const upload = await createLocalFiles().readForUpload(photo.uri);
+    await server.scriptFault({ method: 'POST', path, delayMs: 1_000 });
+    const client = await phoneClient({ requestTimeoutMs: 500 });
+    const reply = await new ContractorApi(client, createAppSerializers())
+      .getUserApi()
+      .apiUsersIdProfileImagePost(demo, upload);
+    expect(reply.data.successful).toBe(true);
   });
 
   const get: GetReply = async (apiUrl, reachability) =>
