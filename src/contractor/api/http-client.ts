@@ -69,9 +69,9 @@ export const maxReplyBytes = 32 * 1024 * 1024;
 export const slowestUploadBytesPerSecond = 8_000;
 
 /**
- * Where a reply may come from: `sameOrigin` follows redirects within the request's origin only;
- * `none` follows none (any 3xx fails) and refuses a reply from any other URL. The second check
- * matters on the phone and the web, where the platform follows redirects before axios sees them.
+ * Where a reply may come from: `sameOrigin` follows redirects within the request's origin only,
+ * each hop checked before it is followed; `none` follows none (any 3xx fails). Either way a reply
+ * whose final URL is not one the policy allows is refused as well.
  */
 export type RedirectPolicy = 'sameOrigin' | 'none';
 
@@ -302,9 +302,9 @@ function parseUrl(text: string): URL | undefined {
 }
 
 /**
- * The URL the reply came from, after any redirect the platform followed: `responseURL` of the
- * browser's and the phone's request object, or Node's after a redirect. Without a redirect Node
- * gives none, and none is needed.
+ * The URL the reply came from, after any redirect that was followed: `responseURL` of the fetch
+ * transport's request object (and of a browser's XMLHttpRequest), or Node's after a redirect.
+ * Without a redirect Node gives none, and none is needed.
  */
 export function finalUrl(raw: Pick<AxiosResponse, 'request'>): string | undefined {
   const request = raw.request as
