@@ -32,6 +32,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,bench,test,scripts,plugins}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages})/)`],
       moduleNameMapper: alias,
@@ -41,6 +42,16 @@ module.exports = {
       preset: 'jest-expo/ios',
       ...uiProject,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+    // What only a phone runs (its transport, its files), with the libraries' own JavaScript and
+    // only their native modules stood in.
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transformIgnorePatterns: expoIgnorePatterns,
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/test/setup-android.ts'],
+      testMatch: ['<rootDir>/{src,test}/**/*.android.test.ts'],
     },
     // The render tests whose outcome depends on the platform run on Android's side too.
     {

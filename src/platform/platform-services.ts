@@ -49,6 +49,6 @@ export interface PlatformServices {
   readonly localNotifications: () => LocalNotifications;
   /** Must be called when the bundle loads. */
   readonly registerBackgroundMessageHandler: (handler: BackgroundMessageHandler) => void;
-  /** How a request that must not follow a redirect is sent; Node's way when absent. */
+  /** How requests are sent and redirects followed; Node's way when absent. */
   readonly httpTransport?: HttpTransport;
 }

@@ -1,6 +1,6 @@
 import { imageForm } from './image-upload';
 
-/** What a form was given, in order; React Native's form takes a file descriptor as a part. */
+/** What a form was given, in order. */
 class RecordingFormData {
   static made: RecordingFormData[] = [];
   readonly parts: unknown[][] = [];
@@ -24,16 +24,22 @@ describe('imageForm', () => {
     globalThis.FormData = platformFormData;
   });
 
-  it('sends a picked file on a phone as the one part "image", whatever the picker called it', () => {
-    imageForm({ uri: 'file:///cache/IMG_0042.HEIC', name: 'IMG_0042.HEIC', type: 'image/heic' });
-    expect(RecordingFormData.made.map((form) => form.parts)).toEqual([
-      [
-        [
-          'image',
-          { uri: 'file:///cache/IMG_0042.HEIC', name: 'image', type: 'application/octet-stream' },
-        ],
-      ],
-    ]);
+  it('sends the bytes of a picked file on a phone as the one octet-stream part "image"', async () => {
+    imageForm({ size: 3, bytes: async () => new Uint8Array([1, 2, 3]) });
+    const [[name, part]] = RecordingFormData.made[0]!.parts as [
+      [string, { name: string; type: string; bytes(): Promise<Uint8Array> }],
+    ];
+    expect([name, part.name, part.type]).toEqual(['image', 'image', 'application/octet-stream']);
+    expect([...(await part.bytes())]).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['an empty blob', new Blob([])],
+    ['an empty file on a phone', { size: 0, bytes: async () => new Uint8Array() }],
+    ['no bytes', undefined],
+  ])('sends an empty form for %s', (_case, image) => {
+    imageForm(image);
+    expect(RecordingFormData.made[0]!.parts).toEqual([]);
   });
 
   it('sends the bytes of a blob as an octet-stream part named "image"', async () => {

@@ -4,6 +4,8 @@ import axios from 'axios';
 import { Mutex } from 'async-mutex';
 
 import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
+import { createFetchTransport } from '@/platform/http-transport/fetch-transport';
+import { nodeHttpTransport, type HttpTransport } from '@/platform/http-transport/http-transport';
 import { AuthToken } from '@/shared/http/auth-token';
 import { Reachability } from '@/shared/http/reachability';
 import { RenewalFailedError } from '@/shared/http/token-authenticator';
@@ -16,12 +18,22 @@ import {
   HttpError,
   maxReplyBytes,
   RetryInterceptor,
+  slowestUploadBytesPerSecond,
   type RedirectPolicy,
 } from './http-client';
 import { BaseUrlInterceptor } from './interceptors/base-url-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
 import { createMainClient, type MainClientDeps } from './main-client';
-import { startLoopbackServer, testPackageInfo } from './testing';
+import {
+  cutOffReplies,
+  tooLongReplies,
+  expectCutOffLostConnection,
+  expectErrorReplyCut,
+  expectReadingStoppedAtCap,
+  startLoopbackServer,
+  testPackageInfo,
+  type GetReply,
+} from './testing';
 
 let server: TestServer;
 let token: string;
@@ -55,6 +67,13 @@ beforeEach(async () => {
 });
 
 const lastRequest = async () => (await server.requests()).at(-1)!;
+
+// Node's fetch stands in for the browser's and the phone's: it streams and decompresses the body
+// as they do, and shows a redirect it was told not to follow, as the phone's does.
+const transports: [string, HttpTransport][] = [
+  ['Node', nodeHttpTransport],
+  ['fetch', createFetchTransport((url, init) => fetch(url, init))],
+];
 
 describe('the main client', () => {
   it.each([
@@ -231,6 +250,25 @@ describe('the deadline of a request', () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
+  it('gives an upload more time the larger its form, so that a slow uplink can finish it', async () => {
+    const path = '/api/users/user-demo/profile-image';
+    // Two seconds' worth of bytes at the slowest uplink an upload is given time for.
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(2 * slowestUploadBytesPerSecond)]), 'image');
+    await server.scriptFault({ method: 'POST', path, delayMs: 1_000 });
+    await server.scriptFault({ method: 'POST', path: '/api/noc/send-message', delayMs: 1_000 });
+    const client = await mainClient({ requestTimeoutMs: 500 });
+
+    expect((await client.send({ method: 'POST', path, body: form })).status).toBe(200);
+    const message = await client
+      .send({ method: 'POST', path: '/api/noc/send-message', body: '{}' })
+      .catch((e: unknown) => e as HttpError);
+    expect([(message as HttpError).failure, (message as HttpError).message]).toEqual([
+      'timeout',
+      'No complete reply within 0.5 s',
+    ]);
+  });
+
   it('gives each attempt the whole limit: a retry after a 401 starts a new one', async () => {
     // Each attempt takes 300 ms of a 500 ms limit; both together take longer than one limit.
     await server.scriptFault({ path: '/api/users/current', status: 401, delayMs: 300 });
@@ -332,7 +370,7 @@ describe('the retry step', () => {
   });
 });
 
-describe('where a reply may come from', () => {
+describe.each(transports)('where a reply may come from, on %s', (_transport, transport) => {
   it('follows a redirect within the server, and refuses one to another origin', async () => {
     const redirector = await startLoopbackServer((request, response) => {
       if (request.url?.startsWith('/api/here')) {
@@ -345,7 +383,7 @@ describe('where a reply may come from', () => {
     });
     try {
       choice.apiUrl = redirector.url;
-      const client = await mainClient();
+      const client = await mainClient({ transport });
       expect((await client.send({ method: 'GET', path: '/api/here' })).data).toEqual({ ok: true });
       const failure = await client
         .send({ method: 'GET', path: '/api/moved' })
@@ -357,6 +395,33 @@ describe('where a reply may come from', () => {
       ]);
     } finally {
       await redirector.close();
+    }
+  });
+
+  it('refuses a GET sent to another origin and back at the hop that leaves, so the other origin gets nothing', async () => {
+    const received: string[] = [];
+    const elsewhere = await startLoopbackServer((request, response) => {
+      received.push(`${request.method} ${request.url}`);
+      response.writeHead(302, { location: `${server.url}/api/site-notes` }).end();
+    });
+    try {
+      await server.scriptFault({
+        path: '/api/users/current',
+        status: 302,
+        body: '',
+        location: `${elsewhere.url}/api/users/current`,
+      });
+      const failure = await (await mainClient({ transport }))
+        .send({ method: 'GET', path: '/api/users/current' })
+        .catch((e: unknown) => e as HttpError);
+      expect([(failure as HttpError).kind, (failure as HttpError).message]).toEqual([
+        'other',
+        'The reply to GET /api/users/current came from another address',
+      ]);
+      expect(received).toEqual([]);
+      expect(await server.requests({ path: '/api/site-notes' })).toEqual([]);
+    } finally {
+      await elsewhere.close();
     }
   });
 
@@ -381,7 +446,7 @@ describe('where a reply may come from', () => {
             body: '',
             location: `${elsewhere.url}/api/users/current`,
           });
-          const failure = await (await mainClient())
+          const failure = await (await mainClient({ transport }))
             .send({ method, path: '/api/users/current', body: '{"secret":"hazard text"}' })
             .catch((e: unknown) => e as HttpError);
           expect((failure as HttpError).response?.status).toBe(status);
@@ -392,7 +457,9 @@ describe('where a reply may come from', () => {
       }
     },
   );
+});
 
+describe('the URL a reply came from', () => {
   it.each([
     ['the browser', { responseURL: 'https://a.example/x' }, 'https://a.example/x'],
     [
@@ -437,7 +504,7 @@ describe('where a reply may come from', () => {
   });
 });
 
-describe('the size of a reply', () => {
+describe.each(transports)('the size and the end of a reply, on %s', (_transport, transport) => {
   it.each([
     ['just under the cap', maxReplyBytes - 1024, true],
     ['over the cap', maxReplyBytes + 1024, false],
@@ -448,15 +515,35 @@ describe('the size of a reply', () => {
     });
     try {
       choice.apiUrl = big.url;
-      const outcome = await (await mainClient()).send({ method: 'GET', path: '/api/big' }).then(
-        (response) => (response.data as string).length === size,
-        () => false,
-      );
+      const outcome = await (await mainClient({ transport }))
+        .send({ method: 'GET', path: '/api/big' })
+        .then(
+          (response) => (response.data as string).length === size,
+          () => false,
+        );
       expect(outcome).toBe(taken);
     } finally {
       await big.close();
     }
   });
+
+  const get: GetReply = async (apiUrl, reachability) => {
+    choice.apiUrl = apiUrl;
+    return (await mainClient({ transport, reachability }))
+      .send({ method: 'GET', path: '/api/big' })
+      .catch((e: unknown) => e);
+  };
+
+  it.each(tooLongReplies)('stops reading a reply at the cap %s', (_case, gzip) =>
+    expectReadingStoppedAtCap(get, gzip),
+  );
+
+  it('keeps only the start of an error reply', () => expectErrorReplyCut(get));
+
+  it.each(cutOffReplies)(
+    'takes %s as a lost connection, and marks the server unreachable',
+    (_case, headers) => expectCutOffLostConnection(get, headers),
+  );
 });
 
 describe('what an error shows', () => {

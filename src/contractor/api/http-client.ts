@@ -8,7 +8,14 @@ import axios, {
 } from 'axios';
 
 import type { ApiClient, ApiRequest } from '@/contractor-api/api/api-client';
-import { nodeHttpTransport, type HttpTransport } from '@/platform/http-transport/http-transport';
+import {
+  followNone,
+  maxErrorBodyBytes,
+  nodeHttpTransport,
+  RedirectRefusedError,
+  type HttpTransport,
+  type RedirectRule,
+} from '@/platform/http-transport/http-transport';
 import { HttpError, requestUrl, withHiddenRequest } from '@/shared/http/http-error';
 import { RenewalFailedError } from '@/shared/http/token-authenticator';
 import {
@@ -39,6 +46,7 @@ function plainHeaders(headers: AxiosResponse['headers'] | undefined): Record<str
 
 interface Deadline {
   readonly timer: ReturnType<typeof setTimeout>;
+  readonly limitMs: number;
   passed: boolean;
 }
 
@@ -54,15 +62,22 @@ export const retriesKey = 'retries';
 export const maxReplyBytes = 32 * 1024 * 1024;
 
 /**
- * Where a reply may come from: `sameOrigin` follows redirects within the request's origin only;
- * `none` follows none (any 3xx fails) and refuses a reply from any other URL. The second check
- * matters on the phone and the web, where the platform follows redirects before axios sees them.
+ * The slowest uplink an upload is given time for, 64 kbit/s: on top of the deadline, a form has
+ * the time its bytes take at this rate (a 1 MB photo 125 s more). No platform's fetch reports
+ * upload progress, so the limit cannot count from the last progress instead.
+ */
+export const slowestUploadBytesPerSecond = 8_000;
+
+/**
+ * Where a reply may come from: `sameOrigin` follows redirects within the request's origin only,
+ * each hop checked before it is followed; `none` follows none (any 3xx fails). Either way a reply
+ * whose final URL is not one the policy allows is refused as well.
  */
 export type RedirectPolicy = 'sameOrigin' | 'none';
 
 export interface HttpClientOptions {
   readonly redirects: RedirectPolicy;
-  /** How the platform sends a request that must not follow a redirect; Node's when absent. */
+  /** How the platform sends requests and follows redirects; Node's when absent. */
   readonly transport?: HttpTransport | undefined;
   /** An overall limit on one attempt, also for a reply that trickles in; none when absent. */
   readonly deadlineMs?: number | undefined;
@@ -154,25 +169,41 @@ export class HttpClient implements ApiClient, RequestSender {
     config.headers = AxiosHeaders.from(request.headers);
     // Without a body axios would drop the content type; an empty one keeps it.
     config.data = request.body ?? '';
-    // A redirect re-sends the body to wherever it points before the reply can be refused, so a
-    // request with a body (and every request of a client that follows none) follows none.
-    if (this.options.redirects === 'none' || !bodiless.has(request.method.toUpperCase())) {
-      Object.assign(config, (this.options.transport ?? nodeHttpTransport).noRedirects);
-    }
-    const signal = this.withDeadline(config, request.signal);
+    Object.assign(
+      config,
+      (this.options.transport ?? nodeHttpTransport).options(this.redirectRule(request)),
+    );
+    const signal = this.withDeadline(config, request);
     if (signal) config.signal = signal;
     return config;
   }
 
-  private withDeadline(
-    config: ContractorConfig,
-    signal: AbortSignal | undefined,
-  ): AbortSignal | undefined {
-    const limit = this.options.deadlineMs;
-    if (limit === undefined) return signal;
+  /**
+   * A redirect re-sends the body to wherever it points, so a request with a body (and every
+   * request of a client that follows none) follows none. The others follow redirects within the
+   * origin they were sent to, and a chain that leaves it is refused at the hop that would.
+   */
+  private redirectRule(request: HttpRequest): RedirectRule {
+    if (this.options.redirects === 'none' || !bodiless.has(request.method.toUpperCase())) {
+      return followNone;
+    }
+    const origin = parseUrl(requestUrl(request))?.origin;
+    return {
+      max: maxRedirects,
+      allows: (url) => origin !== undefined && parseUrl(url)?.origin === origin,
+    };
+  }
+
+  private withDeadline(config: ContractorConfig, request: HttpRequest): AbortSignal | undefined {
+    const { signal } = request;
+    if (this.options.deadlineMs === undefined) return signal;
+    const limit =
+      this.options.deadlineMs +
+      Math.ceil(formBytes(request.body) / slowestUploadBytesPerSecond) * 1000;
     const controller = new AbortController();
     const deadline: Deadline = {
       passed: false,
+      limitMs: limit,
       timer: setTimeout(() => {
         deadline.passed = true;
         controller.abort();
@@ -214,7 +245,7 @@ export class HttpClient implements ApiClient, RequestSender {
         request,
         undefined,
         undefined,
-        `No complete reply within ${(this.options.deadlineMs ?? 0) / 1000} s`,
+        `No complete reply within ${deadline.limitMs / 1000} s`,
         'timeout',
       );
     } else {
@@ -249,6 +280,18 @@ export class HttpClient implements ApiClient, RequestSender {
 }
 
 const bodiless = new Set(['GET', 'HEAD', 'OPTIONS']);
+const maxRedirects = 5;
+
+/** The bytes of the files and fields of a form; any other body counts nothing. */
+function formBytes(body: unknown): number {
+  if (typeof FormData === 'undefined' || !(body instanceof FormData)) return 0;
+  let bytes = 0;
+  body.forEach((value) => {
+    const size = typeof value === 'string' ? value.length : (value as { size?: unknown }).size;
+    if (typeof size === 'number') bytes += size;
+  });
+  return bytes;
+}
 
 function parseUrl(text: string): URL | undefined {
   try {
@@ -259,9 +302,9 @@ function parseUrl(text: string): URL | undefined {
 }
 
 /**
- * The URL the reply came from, after any redirect the platform followed: `responseURL` of the
- * browser's and the phone's request object, or Node's after a redirect. Without a redirect Node
- * gives none, and none is needed.
+ * The URL the reply came from, after any redirect that was followed: `responseURL` of the fetch
+ * transport's request object (and of a browser's XMLHttpRequest), or Node's after a redirect.
+ * Without a redirect Node gives none, and none is needed.
  */
 export function finalUrl(raw: Pick<AxiosResponse, 'request'>): string | undefined {
   const request = raw.request as
@@ -284,8 +327,6 @@ export function finalUrl(raw: Pick<AxiosResponse, 'request'>): string | undefine
 function decode(raw: AxiosResponse, request: HttpRequest): HttpResponse {
   const headers = plainHeaders(raw.headers);
   const text = typeof raw.data === 'string' ? raw.data : String(raw.data ?? '');
-  // Where the platform's fetch reads the reply, axios does not hold it to the limit.
-  if (text.length > maxReplyBytes) throw new RangeError(`A reply over ${maxReplyBytes} bytes`);
   const data: unknown =
     mediaType(headers) === 'application/json' && text !== '' ? parseJson(text) : text;
   return withHiddenRequest(
@@ -308,13 +349,35 @@ function toHttpError(failure: unknown, request: HttpRequest): HttpError {
   if (isCancel(failure) || (isAxiosError(failure) && failure.code === 'ERR_CANCELED')) {
     return new HttpError('cancel', request, undefined, failure, 'The request was cancelled');
   }
+  if (causedBy(failure, RedirectRefusedError)) {
+    return new HttpError(
+      'other',
+      request,
+      undefined,
+      failure,
+      `The reply to ${request.method} ${request.path} came from another address`,
+    );
+  }
   if (isAxiosError(failure) && failure.response) {
+    // Node's axios gives a reply cut off mid-body with its response but without the body: no
+    // reply came whole, so the connection was lost, as with a reset.
+    if (failure.response.data === undefined) {
+      return new HttpError(
+        'other',
+        request,
+        undefined,
+        failure,
+        `The reply to ${request.method} ${request.path} was cut off`,
+        'network',
+      );
+    }
+    const raw = { ...failure.response, data: cutErrorBody(failure.response.data) };
     let response: HttpResponse;
     try {
-      response = decode(failure.response, request);
+      response = decode(raw, request);
     } catch {
       // An error body that is not valid JSON is kept as text.
-      const text = typeof failure.response.data === 'string' ? failure.response.data : '';
+      const text = typeof raw.data === 'string' ? raw.data : '';
       response = withHiddenRequest(
         {
           data: text,
@@ -343,6 +406,22 @@ function toHttpError(failure: unknown, request: HttpRequest): HttpError {
     message,
     unreachable ? 'network' : undefined,
   );
+}
+
+/** The start of an error body, as much as a message needs; the platforms' fetch reads no more. */
+function cutErrorBody(data: unknown): unknown {
+  return typeof data === 'string' && data.length > maxErrorBodyBytes
+    ? data.slice(0, maxErrorBodyBytes)
+    : data;
+}
+
+function causedBy(error: unknown, type: new (...args: never[]) => Error): boolean {
+  let cause: unknown = error;
+  for (let depth = 0; cause instanceof Error && depth < 5; depth++) {
+    if (cause instanceof type) return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 // What the platforms report when no connection could be made or kept: the browser's and the
@@ -433,7 +512,7 @@ export const HttpClientFactory = {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-      maxRedirects: redirects === 'none' ? 0 : 5,
+      maxRedirects: redirects === 'none' ? 0 : maxRedirects,
       maxContentLength: maxReplyBytes,
       timeout: 0,
     });

@@ -33,7 +33,7 @@ export interface MainClientDeps {
   readonly write?: ConsoleWriter;
   /** Told of every reply and every failed connection; the home's offline banner follows it. */
   readonly reachability?: Reachability;
-  /** How the platform sends a request that must not follow a redirect. */
+  /** How the platform sends requests and follows redirects. */
   readonly transport?: HttpTransport | undefined;
   /** The retry step; the standard one (one more attempt a second after a 401) when absent. */
   readonly retry?: Interceptor;

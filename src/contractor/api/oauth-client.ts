@@ -2,7 +2,11 @@ import axios, { isAxiosError, type AxiosInstance } from 'axios';
 
 import { DateTime } from '@/contractor-api/wire';
 import { isAllowedServerUrl, type DeploymentProfile } from '@/contractor/core/configuration';
-import { nodeHttpTransport, type HttpTransport } from '@/platform/http-transport/http-transport';
+import {
+  followNone,
+  nodeHttpTransport,
+  type HttpTransport,
+} from '@/platform/http-transport/http-transport';
 
 import { finalUrl, maxReplyBytes } from './http-client';
 
@@ -116,7 +120,7 @@ export class HttpOAuthClient implements OAuthClient {
           Accept: 'application/json',
         },
         signal: deadline.signal,
-        ...this.transport.noRedirects,
+        ...this.transport.options(followNone),
       });
       status = response.status;
       text = typeof response.data === 'string' ? response.data : '';

@@ -1,5 +1,8 @@
+import { once } from 'node:events';
 import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Writable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import { Mutex } from 'async-mutex';
 import { Subject } from 'rxjs';
@@ -15,7 +18,10 @@ import type { SecretEntries } from '@/platform/secret-store/secret-store';
 import type { TokenAuthenticator } from '@/shared/http/token-authenticator';
 
 import { Authentication, type AuthenticationOptions } from './authentication';
-import type { HttpClient } from './http-client';
+import { maxErrorBodyBytes } from '@/platform/http-transport/http-transport';
+import { Reachability } from '@/shared/http/reachability';
+
+import { HttpError, maxReplyBytes, type HttpClient } from './http-client';
 import type { OAuthClient } from './oauth-client';
 import type { ServerChoice } from './interceptors/base-url-interceptor';
 import type { ConsoleWriter } from './interceptors/logging-interceptor';
@@ -120,4 +126,108 @@ export async function startLoopbackServer(handle: RequestListener): Promise<Loop
         raw.close(() => resolve());
       }),
   };
+}
+
+/** A GET of one reply from the server at `apiUrl`; gives the failure, or the response. */
+export type GetReply = (apiUrl: string, reachability: Reachability) => Promise<unknown>;
+
+const mebibytes = (count: number) => count * 1024 * 1024;
+
+/**
+ * A reply far over the cap, streamed as fast as it is read (zeros gzipped a thousand to one when
+ * told): it fails as too long, not as a lost connection, and reading stops at the cap.
+ */
+export async function expectReadingStoppedAtCap(get: GetReply, gzip: boolean): Promise<void> {
+  const endless = await streamingServer(200, mebibytes(256), { gzip });
+  try {
+    const failure = (await get(endless.url, new Reachability())) as HttpError;
+    expect(failure).toBeInstanceOf(HttpError);
+    expect([failure.kind, failure.failure, failure.message]).toEqual([
+      'other',
+      undefined,
+      `maxContentLength size of ${maxReplyBytes} exceeded`,
+    ]);
+    // Besides what was read, what the loopback buffers hold; zipped, that unpacks to far more.
+    if (!gzip) expect(endless.written()).toBeLessThan(maxReplyBytes + mebibytes(48));
+  } finally {
+    await endless.close();
+  }
+}
+
+/** Whether `expectReadingStoppedAtCap` streams plain bytes, or gzipped zeros. */
+export const tooLongReplies: readonly [string, boolean][] = [
+  ['as it streams', false],
+  ['counted after decompression: a small gzip body that unpacks big is refused', true],
+];
+
+/** An error reply of megabytes keeps only as much as a message needs. */
+export async function expectErrorReplyCut(get: GetReply): Promise<void> {
+  const refusal = await streamingServer(500, mebibytes(8));
+  try {
+    const failure = (await get(refusal.url, new Reachability())) as HttpError;
+    expect([failure.kind, failure.response?.status]).toEqual(['response', 500]);
+    expect((failure.response?.data as string).length).toBe(maxErrorBodyBytes);
+  } finally {
+    await refusal.close();
+  }
+}
+
+/** A reply that breaks off after its headers is a lost connection, which marks the server down. */
+export async function expectCutOffLostConnection(
+  get: GetReply,
+  headers: Readonly<Record<string, string>>,
+): Promise<void> {
+  const cutter = await startLoopbackServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json', ...headers });
+    response.write('{"data":[', () => setTimeout(() => response.socket?.destroy(), 50));
+  });
+  try {
+    const reachability = new Reachability();
+    const failure = (await get(cutter.url, reachability)) as HttpError;
+    expect([failure.kind, failure.failure, failure.response]).toEqual([
+      'other',
+      'network',
+      undefined,
+    ]);
+    expect(reachability.reachable).toBe(false);
+  } finally {
+    await cutter.close();
+  }
+}
+
+/** The two ways a reply breaks off: short of its length, or in the middle of its chunks. */
+export const cutOffReplies: readonly [string, Readonly<Record<string, string>>][] = [
+  ['a reply shorter than its length', { 'content-length': '1000' }],
+  ['a chunked reply whose chunks stop', {}],
+];
+
+/**
+ * A server whose one reply streams `total` bytes in 1 MiB chunks, as fast as the client reads
+ * them, gzipped when told; `written()` counts the bytes it got out before the client left.
+ */
+export async function streamingServer(
+  status: number,
+  total: number,
+  options: { readonly gzip?: boolean } = {},
+): Promise<{ readonly url: string; written(): number; close(): Promise<void> }> {
+  let written = 0;
+  const chunk = Buffer.alloc(1024 * 1024, options.gzip ? 0 : 'a');
+  const loopback = await startLoopbackServer((_request, response) => {
+    response.writeHead(status, {
+      'content-type': 'text/plain',
+      ...(options.gzip ? { 'content-encoding': 'gzip' } : {}),
+    });
+    const sink: Writable = options.gzip ? createGzip() : response;
+    if (options.gzip) sink.pipe(response);
+    let gone = false;
+    response.on('close', () => (gone = true));
+    void (async () => {
+      while (!gone && written < total) {
+        written += chunk.length;
+        if (!sink.write(chunk)) await once(sink, 'drain');
+      }
+      sink.end();
+    })().catch(() => undefined);
+  });
+  return { url: loopback.url, written: () => written, close: () => loopback.close() };
 }

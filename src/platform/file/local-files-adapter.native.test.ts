@@ -1,4 +1,4 @@
-import { UnreadableFileError } from './local-files';
+import { UnreadableFileError, type FileUpload } from './local-files';
 import { createLocalFiles } from './local-files-adapter.native';
 
 const mockFiles = new Set<string>();
@@ -22,6 +22,10 @@ jest.mock('expo-file-system', () => {
     }
     get name() {
       return this.uri.split('/').pop() ?? '';
+    }
+    async bytes() {
+      if (!this.exists) throw new Error('No such file');
+      return new TextEncoder().encode(this.uri);
     }
     copy(to: File) {
       if (!this.exists) throw new Error('No such file');
@@ -48,11 +52,15 @@ jest.mock('expo-file-system', () => {
 describe('local files on the phone', () => {
   beforeEach(() => mockFiles.clear());
 
-  it('hands a file that is there to the upload by its location', async () => {
+  const uploadText = async (upload: FileUpload) =>
+    new TextDecoder().decode(
+      upload instanceof Blob ? await upload.arrayBuffer() : await upload.bytes(),
+    );
+
+  it('reads a file that is there whole for the upload', async () => {
     mockFiles.add('file:///cache/a.jpg');
-    expect(await createLocalFiles().readForUpload('file:///cache/a.jpg')).toEqual({
-      uri: 'file:///cache/a.jpg',
-    });
+    const upload = await createLocalFiles().readForUpload('file:///cache/a.jpg');
+    expect([upload.size, await uploadText(upload)]).toEqual([19, 'file:///cache/a.jpg']);
   });
 
   it.each([
@@ -70,7 +78,7 @@ describe('local files on the phone', () => {
     const copy = await files.keepCopy('file:///cache/ImagePicker/a.jpg', 'drafts-hazard');
     expect(copy).toBe('file:///documents/kept/drafts-hazard/copy-1-a.jpg');
     mockFiles.delete('file:///cache/ImagePicker/a.jpg');
-    await expect(files.readForUpload(copy)).resolves.toEqual({ uri: copy });
+    expect(await uploadText(await files.readForUpload(copy))).toBe(copy);
 
     await files.removeCopies('drafts-hazard');
     await files.removeCopies('drafts-hazard');

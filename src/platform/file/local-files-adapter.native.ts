@@ -6,7 +6,7 @@ import { UnreadableFileError, type LocalFiles } from './local-files';
 const keptFolder = (folder: string) => new Directory(Paths.document, 'kept', folder);
 
 /**
- * The upload form streams the file from its location, so only its presence is checked here.
+ * A file for an upload is read whole here, so one that has gone fails before anything is sent.
  * Copies are kept in the document folder, which the system does not clear as it does a cache.
  */
 export function createLocalFiles(newId: () => string = randomUUID): LocalFiles {
@@ -24,14 +24,15 @@ export function createLocalFiles(newId: () => string = randomUUID): LocalFiles {
       if (directory.exists) directory.delete();
     },
     async readForUpload(path) {
-      let file: File;
+      let bytes: Uint8Array;
       try {
-        file = new File(path);
+        const file = new File(path);
+        if (!file.exists) throw new UnreadableFileError(path);
+        bytes = await file.bytes();
       } catch {
         throw new UnreadableFileError(path);
       }
-      if (!file.exists) throw new UnreadableFileError(path);
-      return { uri: file.uri };
+      return { size: bytes.byteLength, bytes: async () => bytes };
     },
   };
 }

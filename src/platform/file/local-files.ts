@@ -1,5 +1,11 @@
-/** A file ready to go into an upload form: its bytes on the web, its location on a phone. */
-export type FileUpload = Blob | { readonly uri: string };
+/** A file's bytes, read whole, as a phone hands them to an upload form. */
+export interface FileBytes {
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** A file ready to go into an upload form: a `Blob` on the web, its bytes on a phone. */
+export type FileUpload = Blob | FileBytes;
 
 /** Thrown when a local file cannot be read: deleted since it was picked, or never there. */
 export class UnreadableFileError extends Error {

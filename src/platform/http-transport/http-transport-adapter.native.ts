@@ -1,20 +1,14 @@
 import { fetch } from 'expo/fetch';
 
+import { createFetchTransport } from './fetch-transport';
 import type { HttpTransport } from './http-transport';
 
 /**
- * React Native's fetch and XMLHttpRequest follow every redirect and ignore `redirect`; Expo's
- * own fetch hands `redirect: 'error'` to the phone's HTTP stack (OkHttp, URLSession), which then
- * fails at the redirect instead of following it.
+ * Expo's fetch, which streams the body from the phone's HTTP stack (OkHttp, URLSession). React
+ * Native's own fetch and XMLHttpRequest read the whole body first and follow every redirect;
+ * Expo's hands `redirect: 'manual'` to the stack, which then gives the redirect itself as the
+ * reply, so the transport can check each hop before following it.
  */
 export function createHttpTransport(): HttpTransport {
-  return {
-    noRedirects: {
-      adapter: 'fetch',
-      env: { fetch },
-      fetchOptions: { redirect: 'error' },
-      // As on the web: the client checks the size of these replies itself.
-      maxContentLength: -1,
-    },
-  };
+  return createFetchTransport((url, init) => fetch(url, init));
 }

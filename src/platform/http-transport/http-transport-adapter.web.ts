@@ -1,12 +1,10 @@
+import { createFetchTransport } from './fetch-transport';
 import type { HttpTransport } from './http-transport';
 
 /**
- * The browser's XMLHttpRequest follows every redirect; its fetch can refuse them. axios's own
- * size limit on a fetch reply re-wraps the body, which the browser refuses for a 204, so the
- * client checks the size of these replies itself.
+ * The browser's fetch, which streams the body as it arrives. It hides where a redirect leads
+ * when told not to follow it, so the web build follows no redirect at all.
  */
 export function createHttpTransport(): HttpTransport {
-  return {
-    noRedirects: { adapter: 'fetch', fetchOptions: { redirect: 'error' }, maxContentLength: -1 },
-  };
+  return createFetchTransport((url, init) => fetch(url, init));
 }
