@@ -74,7 +74,7 @@ export function HazardScreenContent({
     viewModel.setDetails(details);
     viewModel.setLocationDetails(locationDetails);
     viewModel.setActionTaken(actionTaken);
-    showUploadingDialog(navigator, viewModel.createHazard(), {
+    showUploadingDialog(navigator, viewModel.createHazard(), viewModel, {
       noun: 'Hazard',
       consoleName: 'hazard',
     });

@@ -3,7 +3,11 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import type { HazardModel } from './hazard-model';
 import { hazardDraft } from './report-draft';
-import { ReportViewModel, type ReportViewModelParts } from './report-view-model';
+import {
+  ReportViewModel,
+  type ReportOutcome,
+  type ReportViewModelParts,
+} from './report-view-model';
 
 /** The hazard page publishes no events. */
 export type HazardEvent = never;
@@ -12,7 +16,7 @@ export type HazardEvent = never;
 export const noActionTaken = 'None';
 
 export interface HazardViewModelParts extends ReportViewModelParts {
-  readonly repository: Pick<HealthSafetyRepository, 'createHazard'>;
+  readonly repository: Pick<HealthSafetyRepository, 'createHazard' | 'sendPhotosAgain'>;
   readonly log?: Logger;
 }
 
@@ -45,8 +49,8 @@ export class HazardViewModel extends ReportViewModel<HazardModel> {
     });
   }
 
-  /** True when the report was accepted; the user data is refreshed either way. */
-  createHazard(): Promise<boolean> {
+  /** How the send ended; the user data is refreshed either way. */
+  createHazard(): Promise<ReportOutcome> {
     return this._send((draft) => this.parts.repository.createHazard(draft));
   }
 }

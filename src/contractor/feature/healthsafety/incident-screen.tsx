@@ -98,7 +98,7 @@ function IncidentForm({
     viewModel.setLocationDetails(texts.locationDetails);
     viewModel.setPersonAffected(texts.personAffected);
     viewModel.setInitialTreatment(texts.initialTreatment);
-    showUploadingDialog(navigator, viewModel.createIncident(), {
+    showUploadingDialog(navigator, viewModel.createIncident(), viewModel, {
       noun: 'Incident',
       consoleName: 'incident',
     });

@@ -7,13 +7,20 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import type { IncidentModel } from './incident-model';
 import { incidentDraft } from './report-draft';
-import { ReportViewModel, type ReportViewModelParts } from './report-view-model';
+import {
+  ReportViewModel,
+  type ReportOutcome,
+  type ReportViewModelParts,
+} from './report-view-model';
 
 /** The incident page publishes no events. */
 export type IncidentEvent = never;
 
 export interface IncidentViewModelParts extends ReportViewModelParts {
-  readonly repository: Pick<HealthSafetyRepository, 'types$' | 'update' | 'createIncident'>;
+  readonly repository: Pick<
+    HealthSafetyRepository,
+    'types$' | 'update' | 'createIncident' | 'sendPhotosAgain'
+  >;
   readonly log?: Logger;
 }
 
@@ -103,8 +110,8 @@ export class IncidentViewModel extends ReportViewModel<IncidentModel> {
     });
   }
 
-  /** True when the report was accepted; the user data is refreshed either way. */
-  createIncident(): Promise<boolean> {
+  /** How the send ended; the user data is refreshed either way. */
+  createIncident(): Promise<ReportOutcome> {
     return this._send((draft) => this.parts.repository.createIncident(draft));
   }
 
