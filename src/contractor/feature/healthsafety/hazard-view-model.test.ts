@@ -1,5 +1,9 @@
 import type { SentReport } from '@/contractor/data/health-safety-repository';
-import { httpFailure, unreachable } from '@/contractor/feature/testing/http-failures';
+import {
+  httpFailure,
+  noReplyInTime,
+  unreachable,
+} from '@/contractor/feature/testing/http-failures';
 import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
@@ -144,21 +148,28 @@ describe('HazardViewModel', () => {
     },
   );
 
-  it('says why a send failed, refreshes the user data, and can send again', async () => {
-    const { viewModel, repository, sync } = hazardPage();
-    await viewModel.started;
-    viewModel.setDetails('Loose cable');
-    repository.answer = Promise.reject(unreachable());
+  it.each([
+    ['no server', unreachable(), serverUnreachableText],
+    [
+      'no answer in time',
+      noReplyInTime(),
+      "The server didn't answer in time, so the Hazard may have been created all the same. Sending it again may create it twice.",
+    ],
+  ])(
+    'says why a send failed after %s, refreshes the user data, and can send again',
+    async (_case, failure, message) => {
+      const { viewModel, repository, sync } = hazardPage();
+      await viewModel.started;
+      viewModel.setDetails('Loose cable');
+      repository.answer = Promise.reject(failure);
 
-    await expect(viewModel.createHazard()).resolves.toEqual({
-      kind: 'failed',
-      message: serverUnreachableText,
-    });
-    expect(sync.syncs).toBe(1);
-    repository.answer = sentReport();
-    await expect(viewModel.createHazard()).resolves.toEqual({ kind: 'created' });
-    expect(repository.sent).toHaveLength(2);
-  });
+      await expect(viewModel.createHazard()).resolves.toEqual({ kind: 'failed', message });
+      expect(sync.syncs).toBe(1);
+      repository.answer = sentReport();
+      await expect(viewModel.createHazard()).resolves.toEqual({ kind: 'created' });
+      expect(repository.sent).toHaveLength(2);
+    },
+  );
 
   it('sends one report however often Create is pressed, and a refused one again', async () => {
     const { viewModel, repository } = hazardPage();

@@ -5,6 +5,7 @@ import type {
 } from '@/contractor/data/health-safety-repository';
 import type { SyncManager } from '@/contractor/data/sync-manager';
 import { ErrorUtil } from '@/contractor/util/error-util';
+import { timedOut } from '@/contractor/util/timed-out';
 import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { Attachment } from '@/shared/model/attachment';
@@ -195,7 +196,9 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
       // The repository has logged it.
       return {
         kind: 'failed',
-        message: ErrorUtil.messageOf(error, `There was a problem creating the ${this.noun}.`),
+        message: timedOut(error)
+          ? `The server didn't answer in time, so the ${this.noun} may have been created all the same. Sending it again may create it twice.`
+          : ErrorUtil.messageOf(error, `There was a problem creating the ${this.noun}.`),
       };
     } finally {
       await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {

@@ -4,7 +4,7 @@ import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import { checkInOf, siteOf } from '@/contractor/feature/testing/site-records';
 import { inject, Tokens } from '@/contractor/inject';
-import { unreachable } from '@/contractor/feature/testing/http-failures';
+import { noReplyInTime, unreachable } from '@/contractor/feature/testing/http-failures';
 import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
 import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
 import { serverUnreachableText } from '@/contractor/util/error-util';
@@ -127,6 +127,11 @@ describe('MessageSiteDialog', () => {
   it.each([
     ['a server error', new Error('HTTP 500'), 'Oops, there was an error'],
     ['no server', unreachable(), serverUnreachableText],
+    [
+      'no answer in time',
+      noReplyInTime(),
+      "The server didn't answer in time, so your message may have been sent all the same. Sending it again may send it twice.",
+    ],
   ])('shows why after %s until the next press, which sends again', async (_case, failure, text) => {
     const { messages, done } = await open();
     type('Lift out of service');

@@ -18,6 +18,7 @@ import { LengthCounter } from '@/contractor/ui/length-counter';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 import { useMaxTextLength } from '@/contractor/use-max-text-length';
 import { ErrorUtil } from '@/contractor/util/error-util';
+import { timedOut } from '@/contractor/util/timed-out';
 import { ContentStatus } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { useDialogBusy } from '@/shared/navigation/route-stack';
@@ -35,6 +36,9 @@ const recipients = [
 type Recipient = (typeof recipients)[number][0];
 
 const lineHeight = 20;
+
+const mayHaveArrivedText =
+  "The server didn't answer in time, so your message may have been sent all the same. Sending it again may send it twice.";
 
 export interface MessageSiteDialogProps {
   readonly checkIn: CheckIn;
@@ -85,7 +89,11 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
       log.e('Failed to message host', error);
       if (!mounted.current) return;
       setStatus(ContentStatus.ERROR);
-      setFieldError(ErrorUtil.messageOf(error, 'Oops, there was an error'));
+      setFieldError(
+        timedOut(error)
+          ? mayHaveArrivedText
+          : ErrorUtil.messageOf(error, 'Oops, there was an error'),
+      );
     }
   };
 

@@ -23,3 +23,15 @@ export function noReply(): HttpError {
 export function unreachable(): HttpError {
   return new HttpError('other', emptyRequest(), undefined, null, 'Network Error', 'network');
 }
+
+/** A request that got no complete reply within its deadline. */
+export function noReplyInTime(): HttpError {
+  return new HttpError(
+    'other',
+    emptyRequest(),
+    undefined,
+    undefined,
+    'No complete reply within 30 s',
+    'timeout',
+  );
+}
