@@ -127,3 +127,12 @@ export async function fillYourDetails(): Promise<void> {
   // Offers the companies whose names match.
   await field('Company').fill('field');
 }
+
+/** On the photo page: chooses a photo from the gallery and waits for its preview. */
+export async function chooseProfilePhoto(): Promise<void> {
+  await see(page().getByTestId('user-photo-screen'));
+  const chooser = page().waitForEvent('filechooser');
+  await button('Choose photo').click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: photoPng });
+  await see(page().getByLabel('Your photo'));
+}

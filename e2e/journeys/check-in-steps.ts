@@ -17,3 +17,22 @@ export async function enterJobNumber(mode: 'RFA' | 'CR' | 'INC', digits: string)
   await field('Job number').fill(digits);
   await page().getByTestId('job-number-next').click();
 }
+
+// How long a notice's button takes no tap after it shows, with a margin.
+const noticeSettleMs = 700;
+
+/** From the checked-out home to the Check In button of the CRQ job at Mill Road Rooftop. */
+export async function readyToCheckInAtTheRooftop(): Promise<void> {
+  await startCheckIn();
+  await enterJobNumber('CR', '456');
+  await see(page().getByTestId('step-time-on-site'));
+  await page().getByTestId('time-on-site-next').click();
+  // The rooftop's one notice.
+  const acknowledge = page()
+    .getByTestId('step-notices')
+    .getByRole('button', { name: 'I Acknowledge' });
+  await see(acknowledge);
+  await page().waitForTimeout(noticeSettleMs);
+  await acknowledge.click();
+  await see(page().getByTestId('check-in-button'));
+}

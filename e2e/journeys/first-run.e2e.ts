@@ -1,8 +1,8 @@
 import {
   button,
   field,
+  chooseProfilePhoto,
   fillYourDetails,
-  photoPng,
   phone,
   receivedRequests,
   see,
@@ -30,11 +30,7 @@ describe('first run', () => {
     await button('Fieldlink Services').click();
     await button('Next').click();
 
-    await see(page().getByTestId('user-photo-screen'));
-    const chooser = page().waitForEvent('filechooser');
-    await button('Choose photo').click();
-    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: photoPng });
-    await see(page().getByLabel('Your photo'));
+    await chooseProfilePhoto();
     await button('Next').click();
 
     // A new contractor is not set up by the server yet, so the home waits for verification.

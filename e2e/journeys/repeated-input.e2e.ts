@@ -2,7 +2,6 @@
 // however often it is pressed, and a draft comes back from a reload able to be sent.
 import {
   button,
-  control,
   demo,
   field,
   fillYourDetails,
@@ -10,16 +9,11 @@ import {
   receivedRequests,
   see,
   shoot,
-  signInToHome,
   text,
 } from '../harness/app';
 import { page } from '../harness/fixture';
-import { requestsTo, waitUntilUnseen } from './session-steps';
-import { addPhoto } from './site-journey-steps';
-
-/** The next `method path` call waits `delayMs` before it is answered. */
-const slowDown = (method: string, path: string, delayMs = 2000) =>
-  control('faults', { method, path, delayMs });
+import { requestsTo, slowDown, waitUntilUnseen } from './session-steps';
+import { addPhoto, newHazardOnSite } from './site-journey-steps';
 
 /** A second click and Enter on the busy button, as a quick hand and a keyboard give them. */
 async function pressAgain(label: string): Promise<void> {
@@ -73,11 +67,7 @@ describe('pressed twice', () => {
   }, 60_000);
 
   it('creates one hazard for a click, Enter while it is sent and Enter after', async () => {
-    await control('current-check-in', { status: 'onSite' });
-    await signInToHome();
-    await button('Report a hazard').click();
-    await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Loose cable at the gate');
+    await newHazardOnSite('Loose cable at the gate');
     await slowDown('POST', '/api/health-and-safety/hazards');
     await button('Create').click();
     await see(text('Creating Hazard'));
@@ -96,11 +86,7 @@ describe('pressed twice', () => {
 
 describe('a hazard draft after a reload', () => {
   it('drops the photo that no longer reads, says so, and sends the report', async () => {
-    await control('current-check-in', { status: 'onSite' });
-    await signInToHome();
-    await button('Report a hazard').click();
-    await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Broken fence panel');
+    await newHazardOnSite('Broken fence panel');
     await addPhoto('fence.png');
 
     // The page's picked file ends with the page.

@@ -97,3 +97,8 @@ export async function grants(): Promise<Stats['grants']> {
 export async function setServerDown(down: boolean): Promise<void> {
   await control('outage', { down });
 }
+
+/** The next `method path` call waits `delayMs` before it is answered (and makes its change). */
+export function slowDown(method: string, path: string, delayMs = 2000): Promise<unknown> {
+  return control('faults', { method, path, delayMs });
+}

@@ -1,7 +1,7 @@
 import {
   button,
+  chooseProfilePhoto,
   field,
-  photoPng,
   recordConsole,
   see,
   setCurrentCheckIn,
@@ -54,11 +54,7 @@ describe('journey: settings and logout', () => {
     await see(page().getByText(/^\d+\.\d+\.\d+$/));
 
     await button('Change Profile Image').click();
-    await see(page().getByTestId('user-photo-screen'));
-    const chooser = page().waitForEvent('filechooser');
-    await button('Choose photo').click();
-    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: photoPng });
-    await see(page().getByLabel('Your photo'));
+    await chooseProfilePhoto();
     await button('OK').click();
     await waitForRequest('POST', '/api/users/user-demo/profile-image');
     await page().getByTestId('user-photo-screen').waitFor({ state: 'detached' });

@@ -1,7 +1,16 @@
 // Steps of the on-site, check-out and sites journeys.
 import type { Locator } from 'playwright-core';
 
-import { button, photoPng, receivedRequests, see, type LoggedRequest } from '../harness/app';
+import {
+  button,
+  control,
+  field,
+  photoPng,
+  receivedRequests,
+  see,
+  signInToHome,
+  type LoggedRequest,
+} from '../harness/app';
 import { page } from '../harness/fixture';
 
 /** The JSON bodies the server received on `method path`, in order. */
@@ -62,4 +71,13 @@ export function longDateText(wireTime: string): string {
     `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)} ` +
     `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
   );
+}
+
+/** On site at Harbour Exchange, signed in, on a new hazard report that says what the hazard is. */
+export async function newHazardOnSite(details: string): Promise<void> {
+  await control('current-check-in', { status: 'onSite' });
+  await signInToHome();
+  await button('Report a hazard').click();
+  await see(page().getByText('New Hazard'));
+  await field('What is it?').fill(details);
 }

@@ -164,6 +164,36 @@ describe('update', () => {
   });
 });
 
+describe('readCurrentCheckIn', () => {
+  it.each<[string, CurrentCheckInScript['status'] | 'HTTP 503', boolean]>([
+    ['one on site', 'onSite', true],
+    ['none', 'none', true],
+    ['a failing server', 'HTTP 503', false],
+  ])(
+    'with %s on the server, publishes it or fails keeping the stored one',
+    async (_case, server, read) => {
+      const stored = await openOnServer();
+      const holding = await clientHolding(stored);
+      let expected: string | null = stored.id ?? null;
+      if (server === 'HTTP 503') {
+        await t.bed.server.scriptFault({ method: 'GET', path: currentPath, status: 503 });
+      } else {
+        expected = (await openOnServer(server))?.id ?? null;
+      }
+      const repository = repositoryOf(holding);
+      const published = valuesOf(repository.currentCheckIn$);
+
+      const outcome = await repository.readCurrentCheckIn().then(idOf, (error: unknown) => error);
+
+      if (read) expect(outcome).toBe(expected);
+      else expect(outcome).toBeInstanceOf(HttpError);
+      expect(published.map(idOf)).toEqual(read ? [stored.id, expected] : [stored.id]);
+      await settle();
+      expect(idOf(holding.preferences.currentCheckIn.getValue())).toBe(expected);
+    },
+  );
+});
+
 describe('the brown-out period in force', () => {
   const NOW = DateTime.utc(2026, 12, 21, 10);
   const at = (hours: number) => NOW.addMilliseconds(hours * HOUR).toIso8601String();

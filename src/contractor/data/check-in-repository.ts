@@ -31,6 +31,11 @@ export interface CheckInRepository {
   readonly currentBrownOutPeriod$: Observable<BrownOutPeriod | null>;
   /** Refreshes both streams; never fails. */
   update(): Promise<void>;
+  /**
+   * Reads the current check-in again and publishes it, as `update` does: what the server has,
+   * null for none. Fails when it cannot be read, and the stream keeps what it had.
+   */
+  readCurrentCheckIn(): Promise<CheckIn | null>;
   /** Looks the period in force up and publishes it; null when none is, or the lookup failed. */
   getActiveBrownOutPeriod(): Promise<BrownOutPeriod | null>;
   getCheckInHistory(): Promise<readonly CheckInHistory[]>;
@@ -144,10 +149,9 @@ export class CheckInRepositoryApi implements CheckInRepository {
 
   /**
    * Only the server's answer that there is no current check-in empties it: a 404, or a reply
-   * without one. Without a connection, or with a failing or garbled reply, the contractor is
-   * still where the store last saw them.
+   * without one.
    */
-  private async _readCurrentCheckIn(): Promise<void> {
+  async readCurrentCheckIn(): Promise<CheckIn | null> {
     let current: CheckIn | null;
     try {
       const response = await this.api
@@ -155,13 +159,22 @@ export class CheckInRepositoryApi implements CheckInRepository {
         .apiContractorAccountsIdCheckInsCurrentGet(this.preferences.userId);
       current = response.data.data ?? null;
     } catch (error) {
-      if (!(error instanceof HttpError && error.response?.status === 404)) {
-        this.currentCheckIn.next(this.preferences.currentCheckIn.getValue() ?? null);
-        return;
-      }
+      if (!(error instanceof HttpError && error.response?.status === 404)) throw error;
       current = null;
     }
-    this._setCheckIn(current);
+    return this._setCheckIn(current);
+  }
+
+  /**
+   * Without a connection, or with a failing or garbled reply, the contractor is still where the
+   * store last saw them.
+   */
+  private async _readCurrentCheckIn(): Promise<void> {
+    try {
+      await this.readCurrentCheckIn();
+    } catch {
+      this.currentCheckIn.next(this.preferences.currentCheckIn.getValue() ?? null);
+    }
   }
 
   private _accepted(result: ResultOfCheckIn, fallback: string): CheckIn | null {

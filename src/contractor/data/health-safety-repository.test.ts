@@ -64,6 +64,13 @@ async function servedMarkers(hazardId: string): Promise<number[]> {
   return markers.sort();
 }
 
+/** The photo uploads the server received for the report. */
+async function uploadsTo(reportId: string) {
+  return (await t.bed.server.requests({ method: 'POST' })).filter((request) =>
+    request.path.endsWith(`/${reportId}/upload-photo`),
+  );
+}
+
 describe('incident types', () => {
   it('stores the types the server gives and announces them', async () => {
     const repo = repository();
@@ -106,7 +113,8 @@ describe('hazards of a site', () => {
 
 describe('createHazard', () => {
   it('sends the draft, visible and dated now in UTC; the hazard then shows on the site', async () => {
-    expect(await repository().createHazard(hazardAt(harbour))).toBe(true);
+    const created = await repository().createHazard(hazardAt(harbour));
+    expect(created).toMatchObject({ kind: 'HAZARD', photos: 0, unsent: [] });
 
     const [sent] = await t.bed.server.requests({ method: 'POST', path: hazardsPath });
     expect(JSON.parse(sent?.body ?? '')).toEqual({
@@ -119,21 +127,21 @@ describe('createHazard', () => {
       makeVisibleAndNotify: true,
     });
     const listed = await repository().getHazards(harbour);
-    expect(listed.map((hazard) => hazard.details)).toContain('Loose cable across the walkway');
+    expect(listed.find((hazard) => hazard.id === created.id)?.details).toBe(
+      'Loose cable across the walkway',
+    );
   });
 
-  it('gives true when the second of three photos fails, and the server keeps the other two', async () => {
+  it('gives the created hazard with the second of three photos unsent, which the server lacks', async () => {
     files.put('/a.png', pngBytes(1)).put('/b.png', new Uint8Array(0)).put('/c.png', pngBytes(3));
     const draft = hazardAt(harbour, [photo('/a.png'), photo('/b.png'), photo('/c.png')]);
 
-    expect(await repository().createHazard(draft)).toBe(true);
+    const sent = await repository().createHazard(draft);
 
-    const uploads = (await t.bed.server.requests({ method: 'POST' })).filter((request) =>
-      request.path.endsWith('/upload-photo'),
-    );
+    expect(sent).toMatchObject({ kind: 'HAZARD', photos: 3, unsent: [draft.photos[1]] });
+    const uploads = (await uploadsTo(sent.id)).map((request) => request.path);
     expect(uploads).toHaveLength(3);
-    const hazardId = uploads[0]?.path.split('/')[4] ?? '';
-    expect(await servedMarkers(hazardId)).toEqual([1, 3]);
+    expect(await servedMarkers(sent.id)).toEqual([1, 3]);
     expect(log.lines).toEqual([]);
   });
 
@@ -180,12 +188,57 @@ describe('createHazard', () => {
   });
 });
 
+describe('sendPhotosAgain', () => {
+  // The case, what becomes of the refused photo, the photos then served, those left, the uploads.
+  it.each<[string, () => void, number[], number, number]>([
+    ['now readable', () => files.put('/b.png', pngBytes(2)), [1, 2, 3], 0, 1],
+    ['still refused', () => undefined, [1, 3], 1, 1],
+    ['deleted meanwhile', () => files.delete('/b.png'), [1, 3], 1, 0],
+  ])(
+    'sends the unsent photo, %s, to the same report and creates no other',
+    async (_case, change, served, left, uploads) => {
+      files.put('/a.png', pngBytes(1)).put('/b.png', new Uint8Array(0)).put('/c.png', pngBytes(3));
+      const draft = hazardAt(harbour, [photo('/a.png'), photo('/b.png'), photo('/c.png')]);
+      const sent = await repository().createHazard(draft);
+      change();
+      await t.bed.server.clearRequests();
+
+      const again = await repository().sendPhotosAgain(sent);
+
+      expect(again).toMatchObject({ kind: 'HAZARD', id: sent.id, photos: 3 });
+      expect(again.unsent).toEqual(left === 0 ? [] : [draft.photos[1]]);
+      expect(await servedMarkers(sent.id)).toEqual(served);
+      const posts = (await t.bed.server.requests({ method: 'POST' })).map(
+        (request) => request.path,
+      );
+      expect(posts).toEqual(Array(uploads).fill(`${hazardsPath}/${sent.id}/upload-photo`));
+    },
+  );
+
+  it('sends the photos of an incident to that incident', async () => {
+    files.put('/a.png', new Uint8Array(0));
+    const sent = await repository().createIncident(incidentAt(harbour, [photo('/a.png')]));
+    expect(sent.unsent).toHaveLength(1);
+    files.put('/a.png', pngBytes(1));
+
+    expect((await repository().sendPhotosAgain(sent)).unsent).toEqual([]);
+    expect((await uploadsTo(sent.id)).map((request) => request.path)).toEqual([
+      `${incidentsPath}/${sent.id}/upload-photo`,
+      `${incidentsPath}/${sent.id}/upload-photo`,
+    ]);
+  });
+});
+
 describe('createIncident', () => {
   it('sends the draft with its date in UTC and uploads its photos to the incident', async () => {
     files.put('/a.png', pngBytes(1));
     const draft = incidentAt(harbour, [photo('/a.png')]);
 
-    expect(await repository().createIncident(draft)).toBe(true);
+    expect(await repository().createIncident(draft)).toMatchObject({
+      kind: 'INCIDENT',
+      photos: 1,
+      unsent: [],
+    });
 
     const [sent] = await t.bed.server.requests({ method: 'POST', path: incidentsPath });
     expect(JSON.parse(sent?.body ?? '')).toEqual({

@@ -31,17 +31,40 @@ export interface HealthSafetyRepository {
   /** The site's open hazards for that user. */
   getOpenHazardsForSite(userId: string, siteId: string): Promise<readonly HealthAndSafetyHazard[]>;
   /**
-   * Sends the report, then uploads its photos. True once the report was accepted and every photo
-   * was tried. A failure is logged and passed on, for the page to say why; nothing is sent when
-   * a photo cannot be read.
+   * Sends the report, then uploads its photos: the report as the server accepted it, with the
+   * photos that did not go through. A failure of the report is logged and passed on, for the
+   * page to say why; nothing is sent when a photo cannot be read.
    */
-  createHazard(draft: HazardModel): Promise<boolean>;
+  createHazard(draft: HazardModel): Promise<SentReport>;
   /** As `createHazard`; a draft without a date is refused before anything is sent. */
-  createIncident(draft: IncidentModel): Promise<boolean>;
+  createIncident(draft: IncidentModel): Promise<SentReport>;
+  /** Uploads the report's photos that did not go through again, to the same report. */
+  sendPhotosAgain(report: SentReport): Promise<SentReport>;
 }
 
-const PhotoUploadType = { INCIDENT: 'INCIDENT', HAZARD: 'HAZARD' } as const;
-type PhotoUploadType = (typeof PhotoUploadType)[keyof typeof PhotoUploadType];
+export const PhotoUploadType = { INCIDENT: 'INCIDENT', HAZARD: 'HAZARD' } as const;
+export type PhotoUploadType = (typeof PhotoUploadType)[keyof typeof PhotoUploadType];
+
+/** A report the server has accepted, and which of its photos did not go through. */
+export interface SentReport {
+  readonly kind: PhotoUploadType;
+  readonly id: string;
+  /** How many photos the report has, sent or not. */
+  readonly photos: number;
+  /** The photos still to send, in the draft's order. */
+  readonly unsent: readonly Attachment[];
+}
+
+const wentThrough = (upload: Promise<unknown>): Promise<boolean> =>
+  upload.then(
+    () => true,
+    () => false,
+  );
+
+interface ReadPhoto {
+  readonly photo: Attachment;
+  readonly upload: FileUpload;
+}
 
 interface CreatedReport {
   readonly successful?: boolean | undefined;
@@ -96,7 +119,7 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
     return page.data ?? [];
   }
 
-  async createHazard(draft: HazardModel): Promise<boolean> {
+  async createHazard(draft: HazardModel): Promise<SentReport> {
     try {
       const photos = await this._readPhotos(draft.photos);
       const report = ReportHealthAndSafetyHazard((b) => {
@@ -110,15 +133,14 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
       });
       const reply = await this.api.getHealthAndSafetyApi().apiHealthAndSafetyHazardsPost(report);
       const id = this._createdId(reply.data, 'The hazard report was not accepted');
-      await this._uploadPhotos(PhotoUploadType.HAZARD, id, photos);
-      return true;
+      return await this._withPhotos(PhotoUploadType.HAZARD, id, photos);
     } catch (error) {
       this.log.e('Failed to create hazard', error);
       throw error;
     }
   }
 
-  async createIncident(draft: IncidentModel): Promise<boolean> {
+  async createIncident(draft: IncidentModel): Promise<SentReport> {
     try {
       const { date } = draft;
       if (date === null) throw new Error('An incident report needs the date of the incident');
@@ -135,20 +157,33 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
       });
       const reply = await this.api.getHealthAndSafetyApi().apiHealthAndSafetyIncidentsPost(report);
       const id = this._createdId(reply.data, 'The incident report was not accepted');
-      await this._uploadPhotos(PhotoUploadType.INCIDENT, id, photos);
-      return true;
+      return await this._withPhotos(PhotoUploadType.INCIDENT, id, photos);
     } catch (error) {
       this.log.e('Failed to create incident', error);
       throw error;
     }
   }
 
+  /** A photo whose file can no longer be read stays unsent. */
+  async sendPhotosAgain(report: SentReport): Promise<SentReport> {
+    const sent = await Promise.all(
+      report.unsent.map((photo) =>
+        wentThrough(
+          this.files
+            .readForUpload(photo.file)
+            .then((upload) => this._upload(report.kind, report.id, upload)),
+        ),
+      ),
+    );
+    return { ...report, unsent: report.unsent.filter((_photo, index) => !sent[index]) };
+  }
+
   /** Every photo is read before anything is sent, so a deleted one leaves no half-sent report. */
-  private _readPhotos(photos: readonly (Attachment | null)[]): Promise<FileUpload[]> {
+  private _readPhotos(photos: readonly (Attachment | null)[]): Promise<ReadPhoto[]> {
     return Promise.all(
       photos
         .filter((photo): photo is Attachment => photo !== null)
-        .map((photo) => this.files.readForUpload(photo.file)),
+        .map(async (photo) => ({ photo, upload: await this.files.readForUpload(photo.file) })),
     );
   }
 
@@ -160,23 +195,23 @@ export class HealthSafetyApiRepository implements HealthSafetyRepository {
     return id;
   }
 
-  /** All at once; each gives whether it went through. A failed one is no failure of the report. */
-  private _uploadPhotos(
+  /** All at once; a photo that fails is no failure of the report, only one still to send. */
+  private async _withPhotos(
     kind: PhotoUploadType,
-    reportId: string,
-    photos: readonly FileUpload[],
-  ): Promise<boolean[]> {
-    const endpoint = this.api.getHealthAndSafetyApi();
-    return Promise.all(
-      photos.map((photo) =>
-        (kind === PhotoUploadType.HAZARD
-          ? endpoint.apiHealthAndSafetyHazardsIdUploadPhotoPost(reportId, photo)
-          : endpoint.apiHealthAndSafetyIncidentsIdUploadPhotoPost(reportId, photo)
-        ).then(
-          () => true,
-          () => false,
-        ),
-      ),
+    id: string,
+    photos: readonly ReadPhoto[],
+  ): Promise<SentReport> {
+    const sent = await Promise.all(
+      photos.map(({ upload }) => wentThrough(this._upload(kind, id, upload))),
     );
+    const unsent = photos.filter((_photo, index) => !sent[index]).map(({ photo }) => photo);
+    return { kind, id, photos: photos.length, unsent };
+  }
+
+  private _upload(kind: PhotoUploadType, reportId: string, upload: FileUpload): Promise<unknown> {
+    const endpoint = this.api.getHealthAndSafetyApi();
+    return kind === PhotoUploadType.HAZARD
+      ? endpoint.apiHealthAndSafetyHazardsIdUploadPhotoPost(reportId, upload)
+      : endpoint.apiHealthAndSafetyIncidentsIdUploadPhotoPost(reportId, upload);
   }
 }

@@ -1,3 +1,6 @@
+import { createServer, request as forward } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { ContractorApi } from '@/contractor-api/contractor-api';
 import { CheckInRequest } from '@/contractor-api/model/check-in-request';
 import { CheckInType } from '@/contractor-api/model/check-in-type';
@@ -100,4 +103,46 @@ export function rfaCheckIn(): CheckInRequest {
     b.siteId = seedIds.sites.harbourExchange;
     b.isVaccinatedFromCovid = true;
   });
+}
+
+export interface LateReplyProxy {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Passes every request on to `target`, but holds the server's reply to `method path` for
+ * `delayMs`: a server that makes the change at once and answers late, as over a failing link.
+ */
+export async function startLateReplyProxy(
+  target: string,
+  method: string,
+  path: string,
+  delayMs: number,
+): Promise<LateReplyProxy> {
+  const proxy = createServer((incoming, outgoing) => {
+    outgoing.on('error', () => undefined);
+    const url = new URL(incoming.url ?? '/', target);
+    const options = { method: incoming.method, headers: incoming.headers };
+    const upstream = forward(url.href, options, (reply) => {
+      const pass = () => {
+        if (outgoing.destroyed) return;
+        outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(outgoing);
+      };
+      if (incoming.method === method && url.pathname === path) setTimeout(pass, delayMs);
+      else pass();
+    });
+    upstream.on('error', () => outgoing.destroy());
+    incoming.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        proxy.closeAllConnections();
+        proxy.close(() => resolve());
+      }),
+  };
 }

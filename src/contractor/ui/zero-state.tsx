@@ -1,20 +1,31 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, ThemeProvider } from 'react-native-paper';
+import { Button, Icon, Text, ThemeProvider } from 'react-native-paper';
 
 import type { IconSource } from '@/shared/ui/colored-icon-button';
 
 import { lightTheme, uiColors } from './ui-theme';
 
-/** The panel of an empty or failed list: an optional icon, a title and an optional message. */
+export interface ZeroStateAction {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/**
+ * The panel of an empty or failed list: an optional icon, a title, an optional message and an
+ * optional action under it.
+ */
 export function ZeroState({
   title,
   message,
   icon,
+  action,
 }: {
   title: string;
   message?: string | undefined;
   icon?: IconSource | undefined;
+  action?: ZeroStateAction | undefined;
 }) {
   const theme = useMemo(() => lightTheme(), []);
   const textColor = { color: uiColors.zeroStateGreyText };
@@ -28,6 +39,18 @@ export function ZeroState({
         )}
         <Text style={[styles.title, textColor]}>{title}</Text>
         {message !== undefined && <Text style={[styles.message, textColor]}>{message}</Text>}
+        {action !== undefined && (
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.secondary}
+            textColor="#FFFFFF"
+            onPress={action.onPress}
+            style={styles.action}
+            {...(action.testID !== undefined && { testID: action.testID })}
+          >
+            {action.label}
+          </Button>
+        )}
       </View>
     </ThemeProvider>
   );
@@ -46,4 +69,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, textAlign: 'center' },
   message: { fontSize: 14, textAlign: 'center', marginTop: 8 },
+  action: { marginTop: 24 },
 });

@@ -3,7 +3,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import { Activity } from '@/contractor-api/model/activity';
 import { BrownOutPeriod } from '@/contractor-api/model/brown-out-period';
-import type { CheckIn } from '@/contractor-api/model/check-in';
+import { CheckIn } from '@/contractor-api/model/check-in';
 import type { CheckInRequest } from '@/contractor-api/model/check-in-request';
 import { Notice } from '@/contractor-api/model/notice';
 import { Site } from '@/contractor-api/model/site';
@@ -19,6 +19,7 @@ import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { inject, Tokens } from '@/contractor/inject';
+import { timedOut } from '@/contractor/feature/testing/http-failures';
 import { renderInApp } from '@/contractor/ui/testing';
 import { formatMediumDate } from '@/contractor/util/date-util';
 import type { DeploymentSettings } from '@/contractor/core/configuration';
@@ -50,6 +51,13 @@ const rfaJob = new JobMetadata({
   activities: [activity('ACT-1', 'Antenna swap'), activity('ACT-2', 'Power survey')],
 });
 
+const incJob = new JobMetadata({
+  jobNumber: 'INC000789',
+  site: harbour,
+  siteName: 'Harbour Exchange',
+  jobNumberShort: 'INC789',
+});
+
 const harbourNotices = [
   notice('n1', 'Site induction', 'Sign the register.'),
   notice('n2', 'Asbestos', 'Do **not** drill.', 'markDown'),
@@ -62,6 +70,8 @@ class FakeCheckIns implements Partial<CheckInRepository> {
   readonly currentBrownOutPeriod = new ReplaySubject<BrownOutPeriod | null>(1);
   readonly requests: CheckInRequest[] = [];
   checkInFails: unknown = undefined;
+  /** What a read of the current check-in finds on the server. */
+  serverHas: CheckIn | null = null;
 
   constructor(
     private readonly jobs: Record<string, JobMetadata>,
@@ -82,6 +92,11 @@ class FakeCheckIns implements Partial<CheckInRepository> {
     this.requests.push(request);
     if (this.checkInFails !== undefined) throw this.checkInFails;
     return null;
+  }
+
+  async readCurrentCheckIn() {
+    this.currentCheckIn.next(this.serverHas);
+    return this.serverHas;
   }
 }
 
@@ -143,6 +158,17 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+/** Through the flow of the INC job to its Check In button, and a tap on it. */
+async function checkInToTheIncident() {
+  await press('Yes');
+  await press('INC');
+  await typeJobNumber('789');
+  await press('Next');
+  await act(async () => {
+    fireEvent.press(await screen.findByTestId('check-in-button', {}, { timeout: 3000 }));
+  });
+}
 
 describe('the check-in page', () => {
   it('leads through an RFA with two activities and three notices to the check-in', async () => {
@@ -295,24 +321,33 @@ describe('the check-in page', () => {
   });
 
   it('shows "Oops" and "Something went wrong" for a check-in refused without a message', async () => {
-    const inc = new JobMetadata({
-      jobNumber: 'INC000789',
-      site: harbour,
-      siteName: 'Harbour Exchange',
-      jobNumberShort: 'INC789',
-    });
-    const checkIns = new FakeCheckIns({ INC000789: inc });
+    const checkIns = new FakeCheckIns({ INC000789: incJob });
     checkIns.checkInFails = new Error('offline');
     await openPage(checkIns);
-    await press('Yes');
-    await press('INC');
-    await typeJobNumber('789');
-    await press('Next');
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('check-in-button', {}, { timeout: 3000 }));
-    });
+    await checkInToTheIncident();
     expect(await screen.findByText('Oops')).toBeTruthy();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('offers to try a check-in that got no answer again, and finds it made before sending it twice', async () => {
+    const checkIns = new FakeCheckIns({ INC000789: incJob });
+    checkIns.checkInFails = timedOut();
+    const app = await openPage(checkIns);
+    await checkInToTheIncident();
+    expect(
+      await screen.findByText(
+        "The server didn't answer in time, and your check-in has not arrived. Try again.",
+      ),
+    ).toBeTruthy();
+
+    // The slow server has made it meanwhile.
+    checkIns.serverHas = read<CheckIn>(
+      { id: 'check-in-9', status: 'onSite', site: { id: 'site-harbour' } },
+      CheckIn,
+    );
+    await press('Try again');
+    await waitFor(() => expect(app.navigator.routeNames).toEqual(['test-start']));
+    expect(checkIns.requests).toHaveLength(1);
   });
 
   it('refuses during a brown-out period, showing it with a call to the NOC', async () => {

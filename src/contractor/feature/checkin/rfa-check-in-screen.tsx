@@ -90,6 +90,19 @@ export function RFACheckInPage({ actions }: { actions: CheckInPageActions }) {
             title="Oops"
             message={viewModel.errorMessage ?? 'Something went wrong'}
             icon="feather:alert-circle"
+            action={
+              viewModel.canRetry
+                ? {
+                    label: 'Try again',
+                    testID: 'check-in-retry',
+                    onPress: () => {
+                      viewModel
+                        .checkIn()
+                        .catch((error: unknown) => log.e('Failed to check in', error));
+                    },
+                  }
+                : undefined
+            }
           />
         );
     }

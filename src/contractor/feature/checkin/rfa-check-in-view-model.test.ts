@@ -8,7 +8,12 @@ import {
 } from '@/contractor/data/check-in-repository';
 import { NoticesApiRepository } from '@/contractor/data/notices-repository';
 import { SitesApiRepository } from '@/contractor/data/sites-repository';
-import { startRepositoryTestBed, type Client } from '@/contractor/data/testing';
+import {
+  startLateReplyProxy,
+  startRepositoryTestBed,
+  type Client,
+  type LateReplyProxy,
+} from '@/contractor/data/testing';
 import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import type { Position } from '@/platform/location/location';
@@ -65,7 +70,7 @@ class Fixture {
   constructor(
     client: Client,
     site?: Site,
-    checkIns: CheckInRepository = new CheckInRepositoryApi(client.api, client.preferences),
+    readonly checkIns: CheckInRepository = new CheckInRepositoryApi(client.api, client.preferences),
   ) {
     this.viewModel = new RFACheckInViewModel(
       checkIns,
@@ -108,15 +113,15 @@ async function started(fixture: Fixture): Promise<Fixture> {
   return fixture;
 }
 
-async function signedIn(site?: Site): Promise<Fixture> {
+async function signedIn(site?: Site, client: Client = t.client): Promise<Fixture> {
   const user = serializers.deserialize({ id: seedIds.users.demo, name: 'Alex' }, User) as User;
-  await t.client.preferences.userDetails.setValue(user);
-  return started(new Fixture(t.client, site));
+  await client.preferences.userDetails.setValue(user);
+  return started(new Fixture(client, site));
 }
 
 /** Through the vaccine-pass question and the mode, to the job-number card. */
-async function atJobNumber(mode: CheckInMode, site?: Site): Promise<Fixture> {
-  const f = await signedIn(site);
+async function atJobNumber(mode: CheckInMode, site?: Site, client?: Client): Promise<Fixture> {
+  const f = await signedIn(site, client);
   f.viewModel.onVaccinatedConfirmation(true);
   await run(1000);
   f.viewModel.onSubmitMode(mode);
@@ -434,18 +439,30 @@ describe('a tap on the job card', () => {
   });
 });
 
-describe('a refused check-in', () => {
-  async function readyToCheckIn(): Promise<Fixture> {
-    const f = await atJobNumber(CheckInMode.CRQ);
-    await f.viewModel.onSubmitJobNumber('456');
-    await run(1000);
-    f.viewModel.onSubmitCheckOutTime(2);
-    await run(1000);
-    f.viewModel.onAllNoticesAcknowledged(['notice-harbour-asbestos']);
-    await run(1000);
-    return f;
-  }
+/** A CRQ job at Mill Road Rooftop, up to its Check In button. */
+async function readyToCheckIn(client?: Client): Promise<Fixture> {
+  const f = await atJobNumber(CheckInMode.CRQ, undefined, client);
+  await f.viewModel.onSubmitJobNumber('456');
+  await run(1000);
+  f.viewModel.onSubmitCheckOutTime(2);
+  await run(1000);
+  f.viewModel.onAllNoticesAcknowledged(['notice-harbour-asbestos']);
+  await run(1000);
+  return f;
+}
 
+/** Waits for the promise while the clock stands and real replies come in. */
+async function settled<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  void promise.finally(() => (done = true)).catch(() => undefined);
+  for (let turn = 0; turn < 500 && !done; turn++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await run();
+  }
+  return promise;
+}
+
+describe('a refused check-in', () => {
   const reply = (status: number, body: unknown) =>
     t.bed.server.scriptFault({
       method: 'POST',
@@ -509,6 +526,94 @@ describe('a refused check-in', () => {
     const lines = printed.mock.calls.map((call) => call.map(String).join(' '));
     expect(lines.filter((line) => line.startsWith('Check-in refused: '))).toHaveLength(1);
     expect(lines.filter((line) => line.includes(token))).toEqual([]);
+  });
+});
+
+describe('a check-in refused as the contractor is already checked in', () => {
+  it('reads the current check-in again, so the home shows it, and says why', async () => {
+    const f = await readyToCheckIn();
+    // Made by an attempt whose answer never came: the page does not know of it.
+    await t.bed.server.setCurrentCheckIn({ status: 'onSite' });
+    expect(f.checkIns.currentCheckIn.value).toBeNull();
+
+    await settled(f.viewModel.checkIn());
+
+    expect(f.viewModel.status).toBe(RFACheckInProcessStatus.ERROR);
+    expect(f.viewModel.errorMessage).toBe(
+      'You are already checked in at Harbour Exchange. Check out first.',
+    );
+    expect(f.viewModel.canRetry).toBe(false);
+    expect(f.checkIns.currentCheckIn.value?.site?.id).toBe(harbourExchange);
+    expect(f.checkIns.currentCheckIn.value?.status?.wireName).toBe('onSite');
+  });
+});
+
+describe('a check-in that got no answer in time', () => {
+  const deadlineMs = 1000;
+  const late = deadlineMs + 500;
+  let proxy: LateReplyProxy | undefined;
+  afterEach(async () => {
+    await proxy?.close();
+    proxy = undefined;
+  });
+
+  // How the server treats the first check-in, whether the page then offers a retry, how many
+  // check-ins the two taps send.
+  it.each<[string, () => Promise<string>, boolean, number]>([
+    [
+      'made at once, answered after the deadline',
+      async () => {
+        proxy = await startLateReplyProxy(t.bed.server.url, 'POST', checkInsPath, late);
+        return proxy.url;
+      },
+      false,
+      1,
+    ],
+    [
+      'made only after the deadline',
+      async () => {
+        await t.bed.server.scriptFault({ method: 'POST', path: checkInsPath, delayMs: late });
+        return t.bed.server.url;
+      },
+      true,
+      1,
+    ],
+    [
+      'never made',
+      async () => {
+        await t.bed.server.scriptFault({
+          method: 'POST',
+          path: checkInsPath,
+          delayMs: late,
+          dropConnection: true,
+        });
+        return t.bed.server.url;
+      },
+      true,
+      2,
+    ],
+  ])('one tap and a retry make one check-in, %s', async (_case, arrange, retryOffered, posts) => {
+    const client = await settled(t.bed.client(await arrange(), deadlineMs));
+    const f = await readyToCheckIn(client);
+    const tap = f.viewModel.checkIn();
+    await run(deadlineMs);
+    await settled(tap);
+    expect(f.viewModel.canRetry).toBe(retryOffered);
+    if (retryOffered) {
+      expect(f.viewModel.status).toBe(RFACheckInProcessStatus.ERROR);
+      expect(f.viewModel.errorMessage).toBe(
+        "The server didn't answer in time, and your check-in has not arrived. Try again.",
+      );
+      // The slow server makes it, or drops it, meanwhile; then the contractor tries again.
+      await run(late);
+      await settled(f.viewModel.checkIn());
+    }
+
+    expect(f.eventTexts().at(-1)).toBe('RFACheckInEvent.checkInComplete()');
+    expect(f.viewModel.status).toBe(RFACheckInProcessStatus.CHECKING_IN);
+    // The home follows the stream: it shows the check-in the server has.
+    expect(f.checkIns.currentCheckIn.value?.site?.id).toBe(millRoadRooftop);
+    expect(await t.bed.server.requests({ method: 'POST', path: checkInsPath })).toHaveLength(posts);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Activity } from '@/contractor-api/model/activity';
 import type { BrownOutPeriod } from '@/contractor-api/model/brown-out-period';
+import type { CheckIn } from '@/contractor-api/model/check-in';
 import { CheckInRequest } from '@/contractor-api/model/check-in-request';
+import { CheckInStatus } from '@/contractor-api/model/check-in-status';
 import { CheckInType } from '@/contractor-api/model/check-in-type';
 import type { Notice } from '@/contractor-api/model/notice';
 import type { Site } from '@/contractor-api/model/site';
@@ -8,6 +10,7 @@ import type { User } from '@/contractor-api/model/user';
 import { DateTime } from '@/contractor-api/wire';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import { currentOnServer, readAfterFailedWrite } from '@/contractor/data/failed-check-in-write';
 import type { LocationRepository } from '@/contractor/data/location-repository';
 import type { NoticesRepository } from '@/contractor/data/notices-repository';
 import { ErrorUtil } from '@/contractor/util/error-util';
@@ -59,11 +62,24 @@ const checkInTypes: Record<CheckInMode, CheckInType> = {
 
 /** Said of every failed lookup but one that got no reply. */
 const jobNotFoundText = 'Job number not found';
+
+/** A check-in that has been made and not closed. */
+const openStatuses: readonly CheckInStatus[] = [
+  CheckInStatus.onSite,
+  CheckInStatus.checkInPending,
+  CheckInStatus.checkOutPending,
+];
+
 const otherSiteMessage =
   'The job number you have entered is for a different site than the one you have selected.\n\n' +
   'Ensure you have entered the correct job number.';
 
 const HOUR_MS = 3_600_000;
+
+const notArrivedText =
+  "The server didn't answer in time, and your check-in has not arrived. Try again.";
+const mayHaveArrivedText =
+  "The server didn't answer in time, and your check-in may have arrived all the same. Try again: the app looks for it before it sends the check-in again.";
 
 type StepClass<S extends CheckInStep> = abstract new (...args: never[]) => S;
 
@@ -87,6 +103,10 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
   metadata: JobMetadata | undefined;
   notices: readonly Notice[] = [];
   errorMessage: string | undefined;
+  /** After a check-in that got no answer in time: `checkIn` looks for it, then sends it again. */
+  canRetry = false;
+  /** A check-in was sent and got no answer: it may be on the server. */
+  private _unanswered = false;
 
   private readonly _steps: PacedStepList<CheckInStep>;
 
@@ -232,24 +252,39 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
   async checkIn(): Promise<void> {
     this.log.d('Checking in');
     this.errorMessage = undefined;
+    this.canRetry = false;
     this.status = RFACheckInProcessStatus.CHECKING_IN;
     this.notifyListeners();
     try {
       const request = this._checkInRequest();
       const accountId = this.user?.id;
       if (accountId === undefined) throw new Error('No signed-in user to check in');
-      await this.checkInRepository.checkIn(accountId, request);
+      // An attempt that got no answer may have been made since: look before sending it again.
+      const made = this._unanswered && this._isMade(await currentOnServer(this.checkInRepository));
+      if (!made) await this.checkInRepository.checkIn(accountId, request);
       this.publish(new RFACheckInEventCheckInComplete());
     } catch (error) {
       this.log.e('Failed to check in', error);
-      const apiError = ErrorUtil.parseError(error);
-      this.errorMessage = ErrorUtil.messageOf(error, undefined);
-      debugPrint(
-        sanitizeReplyText(
-          `Check-in refused: ${String(apiError)}; message: ${String(this.errorMessage)}`,
-          error,
-        ),
-      );
+      const after = await readAfterFailedWrite(this.checkInRepository, error);
+      this._unanswered ||= after.timedOut;
+      if (this._unanswered && this._isMade(after.current)) {
+        this.publish(new RFACheckInEventCheckInComplete());
+        this.notifyListeners();
+        return;
+      }
+      if (this._unanswered && (after.timedOut || after.current === undefined)) {
+        this.errorMessage = after.current === undefined ? mayHaveArrivedText : notArrivedText;
+        this.canRetry = true;
+      } else {
+        const apiError = ErrorUtil.parseError(error);
+        this.errorMessage = ErrorUtil.messageOf(error, undefined);
+        debugPrint(
+          sanitizeReplyText(
+            `Check-in refused: ${String(apiError)}; message: ${String(this.errorMessage)}`,
+            error,
+          ),
+        );
+      }
       this.status = RFACheckInProcessStatus.ERROR;
     }
     this.notifyListeners();
@@ -284,6 +319,17 @@ export class RFACheckInViewModel extends ViewModel<RFACheckInEvent> {
       this.log.e('Failed to check brownout periods', error);
     }
     this.notifyListeners();
+  }
+
+  /** The check-in this page sends is on the server: one open at the job's site. */
+  private _isMade(current: CheckIn | null | undefined): boolean {
+    const siteId = this.metadata?.site?.id;
+    return (
+      current?.status !== undefined &&
+      openStatuses.includes(current.status) &&
+      siteId !== undefined &&
+      current.site?.id === siteId
+    );
   }
 
   private async _getNotices(): Promise<void> {

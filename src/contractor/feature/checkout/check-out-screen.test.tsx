@@ -12,6 +12,7 @@ import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { LocationRepository } from '@/contractor/data/location-repository';
 import { inject, Tokens } from '@/contractor/inject';
+import { timedOut } from '@/contractor/feature/testing/http-failures';
 import { renderInApp } from '@/contractor/ui/testing';
 import { useNavigator } from '@/shared/navigation/route-stack';
 
@@ -36,12 +37,19 @@ const hazards = [
 class FakeCheckIns {
   readonly currentCheckIn$ = new BehaviorSubject<CheckIn | null>(onSite);
   readonly sent: CheckOutRequest[] = [];
+  /** The next check-outs fail so. */
+  failures: unknown[] = [];
   constructor(private readonly returnedStatus: string) {}
   async checkOut(_id: string, request: CheckOutRequest): Promise<CheckIn | null> {
     this.sent.push(request);
+    const failure = this.failures.shift();
+    if (failure !== undefined) throw failure;
     return read(CheckIn, { id: 'checkin-1', status: this.returnedStatus });
   }
   async update(): Promise<void> {}
+  async readCurrentCheckIn(): Promise<CheckIn | null> {
+    return this.currentCheckIn$.value;
+  }
 }
 
 function Home() {
@@ -53,8 +61,13 @@ function Home() {
   );
 }
 
-async function openCheckOut(openHazards: readonly HealthAndSafetyHazard[], returnedStatus: string) {
+async function openCheckOut(
+  openHazards: readonly HealthAndSafetyHazard[],
+  returnedStatus: string,
+  failures: unknown[] = [],
+) {
   const checkIns = new FakeCheckIns(returnedStatus);
+  checkIns.failures = failures;
   const user = read(User, { id: 'user-demo', name: 'Alex' });
   inject.registerSingleton(Tokens.CheckInRepository, checkIns as unknown as CheckInRepository);
   inject.registerSingleton(Tokens.Preferences, {
@@ -136,6 +149,20 @@ describe('the check-out page', () => {
     });
     await waitFor(() => expect(screen.queryByText('Thank you Alex')).toBeNull());
     expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  it('offers to try a check-out that got no answer again, and then checks out', async () => {
+    const checkIns = await openCheckOut([], 'checkedOut', [timedOut()]);
+    expect(
+      await screen.findByText(
+        "The server didn't answer in time, and you are still checked in. Try again.",
+      ),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('check-out-retry'));
+    });
+    expect(await screen.findByText('Thank you Alex')).toBeTruthy();
+    expect(checkIns.sent).toHaveLength(2);
   });
 
   it('shows the error page when the server keeps the contractor on site', async () => {

@@ -58,7 +58,24 @@ export function CheckOutScreen() {
             }}
           />
         ) : (
-          <ZeroState title="Oops" message={viewModel.failure} icon="alert-circle-outline" />
+          <ZeroState
+            title="Oops"
+            message={viewModel.failure}
+            icon="alert-circle-outline"
+            action={
+              viewModel.canRetry
+                ? {
+                    label: 'Try again',
+                    testID: 'check-out-retry',
+                    onPress: () => {
+                      viewModel
+                        .checkOut()
+                        .catch((error: unknown) => log.e('Check-out failed', error));
+                    },
+                  }
+                : undefined
+            }
+          />
         );
       case CheckOutStatus.CHECKED_OUT:
       case CheckOutStatus.CHECKOUT_PENDING:

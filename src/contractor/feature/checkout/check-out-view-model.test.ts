@@ -10,7 +10,7 @@ import { DateTime } from '@/contractor-api/wire';
 import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
 import { HealthSafetyApiRepository } from '@/contractor/data/health-safety-repository';
 import { startRepositoryTestBed } from '@/contractor/data/testing';
-import { unreachable } from '@/contractor/feature/testing/http-failures';
+import { httpFailure, timedOut, unreachable } from '@/contractor/feature/testing/http-failures';
 import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { MemoryLocalFiles } from '@/platform/file/testing';
@@ -57,6 +57,17 @@ class FakeCheckIns implements CheckOutCheckInRepository {
   async update(): Promise<void> {
     this.updates += 1;
     if (this.failUpdate) throw new Error('refresh failed');
+  }
+
+  /** What a read of the current check-in finds on the server, or how it fails. */
+  serverHas: CheckIn | null | Error = onSite;
+  reads = 0;
+
+  async readCurrentCheckIn(): Promise<CheckIn | null> {
+    this.reads += 1;
+    if (this.serverHas instanceof Error) throw this.serverHas;
+    this.currentCheckIn$.next(this.serverHas);
+    return this.serverHas;
   }
 }
 
@@ -154,6 +165,81 @@ describe('settling by the returned check-in', () => {
     expect(viewModel.status).toBe(CheckOutStatus.ERROR);
     expect(viewModel.failure).toBe(failure);
     expect(log.texts).toContain('E Failed to sign out');
+  });
+});
+
+describe('a check-out that got no answer in time', () => {
+  const stillCheckedIn =
+    "The server didn't answer in time, and you are still checked in. Try again.";
+  const mayHaveArrived =
+    "The server didn't answer in time, and your check-out may have arrived all the same. Try again: the app looks for it before it sends the check-out again.";
+
+  async function timedOutCheckOut(serverHas: CheckIn | null | Error) {
+    const checkIns = new FakeCheckIns(onSite, timedOut());
+    checkIns.serverHas = serverHas;
+    const started = start({ checkIns, hazards: [hazard('h1')] });
+    await until(() => started.viewModel.status === CheckOutStatus.CONTENT);
+    await started.viewModel.checkOut();
+    return started;
+  }
+
+  // What the server has when the page reads the check-in again, and how the page then ends.
+  it.each<[string, CheckIn | null | Error, CheckOutStatus, string | undefined]>([
+    ['no open check-in', null, CheckOutStatus.CHECKED_OUT, undefined],
+    [
+      'the check-out waiting',
+      withStatus('checkOutPending'),
+      CheckOutStatus.CHECKOUT_PENDING,
+      undefined,
+    ],
+    ['the check-in still on site', onSite, CheckOutStatus.ERROR, stillCheckedIn],
+    ['nothing it can read', new Error('offline'), CheckOutStatus.ERROR, mayHaveArrived],
+  ])(
+    'reads the check-in again and, finding %s, ends as it shows',
+    async (_case, serverHas, status, failure) => {
+      const { viewModel, checkIns } = await timedOutCheckOut(serverHas);
+      expect(checkIns.reads).toBe(1);
+      expect(viewModel.status).toBe(status);
+      expect(viewModel.canRetry).toBe(status === CheckOutStatus.ERROR);
+      if (failure !== undefined) expect(viewModel.failure).toBe(failure);
+      expect(checkIns.sent).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, CheckIn | null, CheckOutStatus, number]>([
+    ['made meanwhile', null, CheckOutStatus.CHECKED_OUT, 1],
+    ['not made', onSite, CheckOutStatus.CHECKED_OUT, 2],
+  ])(
+    'looks before a retry sends it again: one %s is not sent twice',
+    async (_case, serverHas, status, sent) => {
+      const { viewModel, checkIns } = await timedOutCheckOut(onSite);
+      checkIns.serverHas = serverHas;
+      checkIns.returned = withStatus('checkedOut');
+      await viewModel.checkOut();
+      expect(viewModel.status).toBe(status);
+      expect(checkIns.sent).toHaveLength(sent);
+    },
+  );
+
+  it('reads the check-in again after a refusal, says why, and offers no retry', async () => {
+    const refusal = httpFailure(400, {
+      successful: false,
+      error: {
+        message: 'The check-out was refused.',
+        validationErrors: [{ key: 'id', message: 'The check-in is already closed.' }],
+      },
+    });
+    const checkIns = new FakeCheckIns(onSite, refusal);
+    checkIns.serverHas = null;
+    const { viewModel } = start({ checkIns, hazards: [hazard('h1')] });
+    await until(() => viewModel.status === CheckOutStatus.CONTENT);
+    await viewModel.checkOut();
+    expect(viewModel.status).toBe(CheckOutStatus.ERROR);
+    expect(viewModel.failure).toBe('The check-in is already closed.');
+    expect(viewModel.canRetry).toBe(false);
+    // The home follows the stream: it shows the contractor checked out.
+    expect(checkIns.reads).toBe(1);
+    expect(checkIns.currentCheckIn$.value).toBeNull();
   });
 });
 

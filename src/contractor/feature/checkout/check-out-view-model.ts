@@ -9,6 +9,7 @@ import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-sa
 import type { User } from '@/contractor-api/model/user';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
+import { currentOnServer, readAfterFailedWrite } from '@/contractor/data/failed-check-in-write';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { LocationRepository } from '@/contractor/data/location-repository';
 import { ErrorUtil } from '@/contractor/util/error-util';
@@ -20,6 +21,10 @@ import { PacedStepList } from '@/shared/util/paced-step-list';
 import { DoCheckOutStep, HazardsStep, type CheckOutStep } from './check-out-step';
 
 const checkOutFailedText = 'Something went wrong';
+const stillCheckedInText =
+  "The server didn't answer in time, and you are still checked in. Try again.";
+const mayHaveArrivedText =
+  "The server didn't answer in time, and your check-out may have arrived all the same. Try again: the app looks for it before it sends the check-out again.";
 
 /** The state of the check-out page. */
 export const CheckOutStatus = Object.freeze({
@@ -51,7 +56,10 @@ export function settledStatus(checkIn: CheckIn | null | undefined): CheckOutStat
   }
 }
 
-export type CheckOutCheckInRepository = Pick<CheckInRepository, 'checkOut' | 'update'> & {
+export type CheckOutCheckInRepository = Pick<
+  CheckInRepository,
+  'checkOut' | 'update' | 'readCurrentCheckIn'
+> & {
   readonly currentCheckIn$: Observable<CheckIn | null>;
 };
 
@@ -67,6 +75,10 @@ export class CheckOutViewModel extends ViewModel<CheckOutViewModelEvent> {
   startFailure: string | undefined;
   /** What the page says for any other failure, the check-out's own included. */
   failure: string = checkOutFailedText;
+  /** After a check-out that got no answer in time: `checkOut` looks for it, then sends it again. */
+  canRetry = false;
+  /** A check-out was sent and got no answer: it may be on the server. */
+  private _unanswered = false;
 
   private readonly _steps: PacedStepList<CheckOutStep>;
 
@@ -115,21 +127,54 @@ export class CheckOutViewModel extends ViewModel<CheckOutViewModelEvent> {
 
   async checkOut(): Promise<void> {
     this.status = CheckOutStatus.CHECKING_OUT;
+    this.canRetry = false;
     this.notifyListeners();
     try {
       const checkIn = this.checkIn;
       const checkInId = checkIn?.id;
       if (checkInId === undefined) throw new Error('No check-in to check out of');
-      const returned = await this.checkInRepository.checkOut(checkInId, this._request(checkInId));
-      this.checkIn = returned ?? undefined;
-      await this.checkInRepository.update();
-      this.status = settledStatus(returned);
+      // An attempt that got no answer may have been made since: look before sending it again.
+      const made = this._unanswered
+        ? this._madeBy(await currentOnServer(this.checkInRepository))
+        : undefined;
+      if (made !== undefined) {
+        this.status = made;
+      } else {
+        const returned = await this.checkInRepository.checkOut(checkInId, this._request(checkInId));
+        this.checkIn = returned ?? undefined;
+        await this.checkInRepository.update();
+        this.status = settledStatus(returned);
+      }
     } catch (error) {
       this.log.e('Failed to sign out', error);
-      this.failure = ErrorUtil.messageOf(error, checkOutFailedText);
-      this.status = CheckOutStatus.ERROR;
+      const after = await readAfterFailedWrite(this.checkInRepository, error);
+      this._unanswered ||= after.timedOut;
+      const made = this._unanswered ? this._madeBy(after.current) : undefined;
+      if (made !== undefined) {
+        this.status = made;
+      } else {
+        if (this._unanswered && (after.timedOut || after.current === undefined)) {
+          this.failure = after.current === undefined ? mayHaveArrivedText : stillCheckedInText;
+          this.canRetry = true;
+        } else {
+          this.failure = ErrorUtil.messageOf(error, checkOutFailedText);
+        }
+        this.status = CheckOutStatus.ERROR;
+      }
     }
     this.notifyListeners();
+  }
+
+  /**
+   * How the page ends when the current check-in shows the check-out made: none open any more,
+   * or this one waiting for the NOC to approve its check-out. Undefined while it is still open.
+   */
+  private _madeBy(current: CheckIn | null | undefined): CheckOutStatus | undefined {
+    if (current === null) return CheckOutStatus.CHECKED_OUT;
+    if (current?.id === this.checkIn?.id && current?.status === CheckInStatus.checkOutPending) {
+      return CheckOutStatus.CHECKOUT_PENDING;
+    }
+    return undefined;
   }
 
   private async _initialise(): Promise<void> {

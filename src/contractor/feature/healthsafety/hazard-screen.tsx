@@ -9,18 +9,12 @@ import { useNavigator } from '@/shared/navigation/route-stack';
 import type { RouteDefinition } from '@/shared/navigation/route-table';
 
 import type { HazardModel } from './hazard-model';
-import { HazardViewModel, noActionTaken } from './hazard-view-model';
+import { HazardViewModel, hazardFieldLabels as labels, noActionTaken } from './hazard-view-model';
 import { hazardDraft } from './report-draft';
 import { ReportForm, ReportRoute, showUploadingDialog } from './report-page';
 import { ReportTextField } from './report-text-field';
 
 const detailsError = 'What is it?';
-/** The text fields' labels, by their keys in the report the server is sent. */
-const labels = {
-  details: 'What is it?',
-  locationDetail: 'Where abouts?',
-  actionTaken: 'Action taken',
-} as const;
 
 /** The photos of a draft, without the empty entries a stored draft may hold. */
 export function photosOf(draft: { photos: readonly (Attachment | null)[] }): Attachment[] {
@@ -80,10 +74,9 @@ export function HazardScreenContent({
     viewModel.setDetails(details);
     viewModel.setLocationDetails(locationDetails);
     viewModel.setActionTaken(actionTaken);
-    showUploadingDialog(navigator, viewModel.createHazard(), {
+    showUploadingDialog(navigator, viewModel.createHazard(), viewModel, {
       noun: 'Hazard',
       consoleName: 'hazard',
-      textFields: labels,
     });
   };
 

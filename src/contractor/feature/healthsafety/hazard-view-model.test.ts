@@ -1,4 +1,6 @@
-import { unreachable } from '@/contractor/feature/testing/http-failures';
+import type { SentReport } from '@/contractor/data/health-safety-repository';
+import { httpFailure, timedOut, unreachable } from '@/contractor/feature/testing/http-failures';
+import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { MemoryLocalFiles } from '@/platform/file/testing';
@@ -12,6 +14,7 @@ import {
   FakeUserDataSync,
   photoFiles,
   savedStateOver,
+  sentReport,
   siteWithId,
 } from './testing';
 
@@ -119,52 +122,123 @@ describe('HazardViewModel', () => {
   });
 
   it.each([
-    [true, false],
-    [false, false],
-    [true, true],
+    ['accepted', false],
+    ['refused', false],
+    ['accepted', true],
   ])(
-    'gives the outcome %s of the report and refreshes the user data (the refresh fails: %s)',
+    'gives the outcome of a report %s and refreshes the user data (the refresh fails: %s)',
     async (answer, syncFails) => {
       const { viewModel, repository, sync } = hazardPage();
       await viewModel.started;
       viewModel.setDetails('Loose cable');
-      repository.answer = answer;
+      repository.answer =
+        answer === 'accepted' ? sentReport() : Promise.reject(httpFailure(500, 'Internal error'));
       sync.fail = syncFails;
-      await expect(viewModel.createHazard()).resolves.toBe(answer);
+      await expect(viewModel.createHazard()).resolves.toEqual(
+        answer === 'accepted'
+          ? { kind: 'created' }
+          : { kind: 'failed', message: 'There was a problem creating the Hazard.' },
+      );
       expect(sync.syncs).toBe(1);
       expect(repository.sent).toEqual([expect.objectContaining({ details: 'Loose cable' })]);
     },
   );
 
-  it('passes on a failed send for the dialog to say why, refreshes the user data, and can send again', async () => {
-    const { viewModel, repository, sync } = hazardPage();
-    await viewModel.started;
-    viewModel.setDetails('Loose cable');
-    const failure = unreachable();
-    repository.answer = Promise.reject(failure);
+  it.each([
+    ['no server', unreachable(), serverUnreachableText],
+    [
+      'no answer in time',
+      timedOut(),
+      "The server didn't answer in time, so the Hazard may have been created all the same. Sending it again may create it twice.",
+    ],
+  ])(
+    'says why a send failed after %s, refreshes the user data, and can send again',
+    async (_case, failure, message) => {
+      const { viewModel, repository, sync } = hazardPage();
+      await viewModel.started;
+      viewModel.setDetails('Loose cable');
+      repository.answer = Promise.reject(failure);
 
-    await expect(viewModel.createHazard()).rejects.toBe(failure);
-    expect(sync.syncs).toBe(1);
-    repository.answer = true;
-    await expect(viewModel.createHazard()).resolves.toBe(true);
-    expect(repository.sent).toHaveLength(2);
-  });
+      await expect(viewModel.createHazard()).resolves.toEqual({ kind: 'failed', message });
+      expect(sync.syncs).toBe(1);
+      repository.answer = sentReport();
+      await expect(viewModel.createHazard()).resolves.toEqual({ kind: 'created' });
+      expect(repository.sent).toHaveLength(2);
+    },
+  );
 
   it('sends one report however often Create is pressed, and a refused one again', async () => {
     const { viewModel, repository } = hazardPage();
     await viewModel.started;
     viewModel.setDetails('Loose cable');
-    let accept: (created: boolean) => void = () => undefined;
-    repository.answer = new Promise<boolean>((resolve) => (accept = resolve));
+    let refuse: (error: Error) => void = () => undefined;
+    repository.answer = new Promise<SentReport>((_resolve, reject) => (refuse = reject));
 
     const presses = [viewModel.createHazard(), viewModel.createHazard()];
-    accept(false);
-    await expect(Promise.all(presses)).resolves.toEqual([false, false]);
+    refuse(new Error('HTTP 500'));
+    const failed = { kind: 'failed', message: 'There was a problem creating the Hazard.' };
+    await expect(Promise.all(presses)).resolves.toEqual([failed, failed]);
     expect(repository.sent).toHaveLength(1);
 
-    repository.answer = true;
-    await expect(viewModel.createHazard()).resolves.toBe(true);
-    await expect(viewModel.createHazard()).resolves.toBe(true);
+    repository.answer = sentReport();
+    await expect(viewModel.createHazard()).resolves.toEqual({ kind: 'created' });
+    await expect(viewModel.createHazard()).resolves.toEqual({ kind: 'created' });
     expect(repository.sent).toHaveLength(2);
+  });
+});
+
+describe('a hazard whose photos did not all go through', () => {
+  const photo = (name: string) => new Attachment(`file:///${name}.jpg`, AttachmentType.PHOTO);
+  const [a, b, c] = [photo('a'), photo('b'), photo('c')];
+  const photos = [a, b, c];
+
+  async function createdWithout(unsent: Attachment[]) {
+    const page = hazardPage();
+    await page.viewModel.started;
+    page.viewModel.setDetails('Loose cable');
+    page.repository.answer = sentReport(photos.length, unsent);
+    return { ...page, outcome: await page.viewModel.createHazard() };
+  }
+
+  it.each([
+    [[b], 'Hazard created. 1 of 3 photos could not be sent.'],
+    [photos, 'Hazard created. 3 of 3 photos could not be sent.'],
+  ])('says how many of the photos were not sent: %#', async (unsent, message) => {
+    const { outcome } = await createdWithout(unsent);
+    expect(outcome).toEqual({ kind: 'photosUnsent', message });
+  });
+
+  it('sends the photos left to the same report, and sends the report itself no more', async () => {
+    const { viewModel, repository, sync } = await createdWithout([
+      photos[0],
+      photos[2],
+    ] as Attachment[]);
+    repository.resend = (report) => Promise.resolve({ ...report, unsent: report.unsent.slice(1) });
+
+    await expect(viewModel.sendPhotosAgain()).resolves.toEqual({
+      kind: 'photosUnsent',
+      message: 'Hazard created. 1 of 3 photos could not be sent.',
+    });
+    await expect(viewModel.createHazard()).resolves.toMatchObject({ kind: 'photosUnsent' });
+    await expect(viewModel.sendPhotosAgain()).resolves.toEqual({ kind: 'created' });
+
+    expect(repository.sent).toHaveLength(1);
+    expect(repository.resent.map((report) => [report.id, report.unsent])).toEqual([
+      ['report-1', [a, c]],
+      ['report-1', [c]],
+    ]);
+    expect(sync.syncs).toBe(3);
+  });
+
+  it('sends the photos again once however often it is asked while it runs', async () => {
+    const { viewModel, repository } = await createdWithout([b]);
+    let finish: () => void = () => undefined;
+    repository.resend = (report) =>
+      new Promise((resolve) => (finish = () => resolve({ ...report, unsent: [] })));
+
+    const taps = [viewModel.sendPhotosAgain(), viewModel.sendPhotosAgain()];
+    finish();
+    await expect(Promise.all(taps)).resolves.toEqual([{ kind: 'created' }, { kind: 'created' }]);
+    expect(repository.resent).toHaveLength(1);
   });
 });

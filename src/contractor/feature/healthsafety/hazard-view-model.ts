@@ -3,16 +3,27 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import type { HazardModel } from './hazard-model';
 import { hazardDraft } from './report-draft';
-import { ReportViewModel, type ReportViewModelParts } from './report-view-model';
+import {
+  ReportViewModel,
+  type ReportOutcome,
+  type ReportViewModelParts,
+} from './report-view-model';
 
 /** The hazard page publishes no events. */
 export type HazardEvent = never;
+
+/** The text fields' labels, by their keys in the report the server is sent. */
+export const hazardFieldLabels = {
+  details: 'What is it?',
+  locationDetail: 'Where abouts?',
+  actionTaken: 'Action taken',
+} as const;
 
 /** What the field shows while the draft holds no action. */
 export const noActionTaken = 'None';
 
 export interface HazardViewModelParts extends ReportViewModelParts {
-  readonly repository: Pick<HealthSafetyRepository, 'createHazard'>;
+  readonly repository: Pick<HealthSafetyRepository, 'createHazard' | 'sendPhotosAgain'>;
   readonly log?: Logger;
 }
 
@@ -22,7 +33,7 @@ export class HazardViewModel extends ReportViewModel<HazardModel> {
   readonly started: Promise<void>;
 
   constructor(private readonly parts: HazardViewModelParts) {
-    super(hazardDraft, parts, parts.log ?? logger('HazardViewModel'), 'hazard');
+    super(hazardDraft, parts, parts.log ?? logger('HazardViewModel'), 'hazard', hazardFieldLabels);
     this.started = this.initialise();
   }
 
@@ -45,8 +56,8 @@ export class HazardViewModel extends ReportViewModel<HazardModel> {
     });
   }
 
-  /** True when the report was accepted; the user data is refreshed either way. */
-  createHazard(): Promise<boolean> {
+  /** How the send ended; the user data is refreshed either way. */
+  createHazard(): Promise<ReportOutcome> {
     return this._send((draft) => this.parts.repository.createHazard(draft));
   }
 }

@@ -12,19 +12,11 @@ import type { RouteDefinition } from '@/shared/navigation/route-table';
 
 import { photosOf } from './hazard-screen';
 import type { IncidentModel } from './incident-model';
-import { IncidentViewModel } from './incident-view-model';
+import { IncidentViewModel, incidentFieldLabels as labels } from './incident-view-model';
 import { incidentDraft } from './report-draft';
 import { ReportDropdown } from './report-dropdown';
 import { ReportForm, ReportRoute, showUploadingDialog } from './report-page';
 import { ReportTextField } from './report-text-field';
-
-/** The text fields' labels, by their keys in the report the server is sent. */
-const labels = {
-  details: 'What happened?',
-  location: 'Where abouts?',
-  personAffected: 'Person Affected',
-  initialTreatment: 'Initial Treatment',
-} as const;
 
 /** 05/03/2021 3:07PM */
 export const incidentDateFormat = 'dd/MM/yyyy h:mma';
@@ -106,10 +98,9 @@ function IncidentForm({
     viewModel.setLocationDetails(texts.locationDetails);
     viewModel.setPersonAffected(texts.personAffected);
     viewModel.setInitialTreatment(texts.initialTreatment);
-    showUploadingDialog(navigator, viewModel.createIncident(), {
+    showUploadingDialog(navigator, viewModel.createIncident(), viewModel, {
       noun: 'Incident',
       consoleName: 'incident',
-      textFields: labels,
     });
   };
 

@@ -1,17 +1,21 @@
 import { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
 import { IncidentTypeCategory } from '@/contractor-api/model/incident-type-category';
 import { DateTime } from '@/contractor-api/wire';
+import type { SentReport } from '@/contractor/data/health-safety-repository';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
+import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { IncidentViewModel } from './incident-view-model';
+import type { ReportOutcome } from './report-view-model';
 import {
   FakeReportRepository,
   FakeUserDataSync,
   photoFiles,
   savedStateOver,
+  sentReport,
   siteWithId,
 } from './testing';
 
@@ -127,13 +131,28 @@ describe('IncidentViewModel', () => {
     expect(viewModel.draft?.location).toBe('site-a');
   });
 
-  it.each([true, false])('gives the outcome %s and refreshes the user data', async (answer) => {
-    const { viewModel, repository, sync } = incidentPage();
-    await viewModel.started;
-    repository.answer = answer;
-    await expect(viewModel.createIncident()).resolves.toBe(answer);
-    expect(sync.syncs).toBe(1);
-  });
+  it.each<[string, () => Promise<SentReport>, ReportOutcome]>([
+    ['accepted', async () => sentReport(1), { kind: 'created' }],
+    [
+      'accepted without its photo',
+      async () => sentReport(1, [new Attachment('file:///p.jpg', AttachmentType.PHOTO)]),
+      { kind: 'photosUnsent', message: 'Incident created. The photo could not be sent.' },
+    ],
+    [
+      'refused',
+      () => Promise.reject(new Error('HTTP 500')),
+      { kind: 'failed', message: 'There was a problem creating the Incident.' },
+    ],
+  ])(
+    'gives the outcome of a report %s and refreshes the user data',
+    async (_case, answer, outcome) => {
+      const { viewModel, repository, sync } = incidentPage();
+      await viewModel.started;
+      repository.answer = answer();
+      await expect(viewModel.createIncident()).resolves.toEqual(outcome);
+      expect(sync.syncs).toBe(1);
+    },
+  );
 
   it('stops following the types when disposed', async () => {
     const { viewModel, repository } = incidentPage();

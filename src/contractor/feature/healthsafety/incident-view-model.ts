@@ -7,13 +7,28 @@ import { logger, type Logger } from '@/shared/util/logging/logging';
 
 import type { IncidentModel } from './incident-model';
 import { incidentDraft } from './report-draft';
-import { ReportViewModel, type ReportViewModelParts } from './report-view-model';
+import {
+  ReportViewModel,
+  type ReportOutcome,
+  type ReportViewModelParts,
+} from './report-view-model';
+
+/** The text fields' labels, by their keys in the report the server is sent. */
+export const incidentFieldLabels = {
+  details: 'What happened?',
+  location: 'Where abouts?',
+  personAffected: 'Person Affected',
+  initialTreatment: 'Initial Treatment',
+} as const;
 
 /** The incident page publishes no events. */
 export type IncidentEvent = never;
 
 export interface IncidentViewModelParts extends ReportViewModelParts {
-  readonly repository: Pick<HealthSafetyRepository, 'types$' | 'update' | 'createIncident'>;
+  readonly repository: Pick<
+    HealthSafetyRepository,
+    'types$' | 'update' | 'createIncident' | 'sendPhotosAgain'
+  >;
   readonly log?: Logger;
 }
 
@@ -25,7 +40,13 @@ export class IncidentViewModel extends ReportViewModel<IncidentModel> {
   private _refreshed = false;
 
   constructor(private readonly parts: IncidentViewModelParts) {
-    super(incidentDraft, parts, parts.log ?? logger('IncidentViewModel'), 'incident');
+    super(
+      incidentDraft,
+      parts,
+      parts.log ?? logger('IncidentViewModel'),
+      'incident',
+      incidentFieldLabels,
+    );
     this.subscriptions.add(
       parts.repository.types$.subscribe({
         next: (types) => this._onIncidentTypes(types),
@@ -103,8 +124,8 @@ export class IncidentViewModel extends ReportViewModel<IncidentModel> {
     });
   }
 
-  /** True when the report was accepted; the user data is refreshed either way. */
-  createIncident(): Promise<boolean> {
+  /** How the send ended; the user data is refreshed either way. */
+  createIncident(): Promise<ReportOutcome> {
     return this._send((draft) => this.parts.repository.createIncident(draft));
   }
 

@@ -9,7 +9,10 @@ import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { inject, Tokens } from '@/contractor/inject';
 import { FormFooter } from '@/contractor/ui/form-footer';
 import { PageAppBar } from '@/contractor/ui/page-app-bar';
-import { ProgressMessageDialog } from '@/contractor/ui/progress-message-dialog';
+import {
+  ProgressMessageDialog,
+  type ProgressResult,
+} from '@/contractor/ui/progress-message-dialog';
 import {
   ContentStatus,
   useViewModelOf,
@@ -26,6 +29,7 @@ import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
 
 import { draftFilesFolder } from './report-draft';
+import type { ReportOutcome } from './report-view-model';
 
 const log = logger('ReportPage');
 
@@ -62,36 +66,51 @@ export interface ReportTexts {
   readonly noun: string;
   /** How the console names the report: "hazard" or "incident". */
   readonly consoleName: string;
-  /** The labels of the report's text fields, by their keys in the report the server is sent. */
-  readonly textFields: Readonly<Record<string, string>>;
 }
 
 /**
  * Sends the report inside the progress dialog. "OK" after success goes back to the home route,
- * closing the dialog and the page; after a failure it closes the dialog only.
+ * closing the dialog and the page; after a failure it closes the dialog only. A report whose
+ * photos did not all go through is created: the dialog offers to send them again.
  */
 export function showUploadingDialog(
   navigator: NavigatorService,
-  future: Promise<boolean>,
-  { noun, consoleName, textFields }: ReportTexts,
+  created: Promise<ReportOutcome>,
+  viewModel: { sendPhotosAgain(): Promise<ReportOutcome> },
+  { noun, consoleName }: ReportTexts,
 ): void {
+  const shown = (outcome: Promise<ReportOutcome>): Promise<ProgressResult> =>
+    outcome.then((ended) => {
+      debugPrint(`Create ${consoleName} ${ended.kind === 'failed' ? 'failed' : 'succeeded'}`);
+      switch (ended.kind) {
+        case 'created':
+          return { success: true };
+        case 'photosUnsent':
+          return {
+            success: true,
+            title: 'Photos not sent',
+            message: ended.message,
+            retry: {
+              label: 'Send again',
+              progressTitle: 'Sending photos',
+              run: () => shown(viewModel.sendPhotosAgain()),
+            },
+          };
+        case 'failed':
+          return { success: false, message: ended.message };
+      }
+    });
   ProgressMessageDialog.show(navigator, {
-    future,
+    future: shown(created),
     progressTitle: `Creating ${noun}`,
     successTitle: `${noun} created`,
     successMessage: `Thanks, the ${noun} has been created.`,
     errorMessage: `There was a problem creating the ${noun}.`,
-    textFields,
     onOk: (success) => {
       if (success) navigator.popUntil((route) => route === homeRoute);
       else navigator.pop();
     },
   }).catch((error: unknown) => log.e('Failed to show the progress dialog', error));
-  // The repository has logged a failure; the dialog says why.
-  future.then(
-    (created) => debugPrint(`Create ${consoleName} ${created ? 'succeeded' : 'failed'}`),
-    () => debugPrint(`Create ${consoleName} failed`),
-  );
 }
 
 /** What a report page needs of its view model. */

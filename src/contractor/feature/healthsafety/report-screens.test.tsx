@@ -7,21 +7,25 @@ import { httpFailure } from '@/contractor/feature/testing/http-failures';
 import { renderHarnessApp, startScreenHarness } from '@/contractor/feature/testing/screen-harness';
 import { inject, Tokens } from '@/contractor/inject';
 import { refusedFieldText } from '@/contractor/util/error-util';
+import type { SentReport } from '@/contractor/data/health-safety-repository';
 import { MemorySavedStateRows } from '@/platform/saved-state/testing';
+import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { formatIncidentDate } from './incident-screen';
 import { sortedByName } from './report-dropdown';
-import { FakeReportRepository } from './testing';
+import { FakeReportRepository, sentReport } from './testing';
 
 const hazardKey = 'app/%2Fhealthsafety%2Fhazard/hazard';
 const incidentKey = 'app/%2Fhealthsafety%2Fincident/incident';
 
 function deferred() {
-  let resolve: (value: boolean) => void = () => {};
-  const promise = new Promise<boolean>((done) => {
+  let resolve: (value: SentReport) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<SentReport>((done, fail) => {
     resolve = done;
+    reject = fail;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 async function openPage(route: string, harness: Awaited<ReturnType<typeof startScreenHarness>>) {
@@ -141,7 +145,7 @@ describe('the hazard page', () => {
     fireEvent.press(screen.getByText('Create'));
     expect(await screen.findByText('Creating Hazard')).toBeOnTheScreen();
     expect(screen.queryByText('OK')).toBeNull();
-    await act(async () => failing.resolve(false));
+    await act(async () => failing.reject(new Error('HTTP 500')));
     expect(await screen.findByText('Oops')).toBeOnTheScreen();
     expect(screen.getByText('There was a problem creating the Hazard.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
@@ -151,7 +155,7 @@ describe('the hazard page', () => {
     const succeeding = deferred();
     repository.answer = succeeding.promise;
     fireEvent.press(screen.getByText('Create'));
-    await act(async () => succeeding.resolve(true));
+    await act(async () => succeeding.resolve(sentReport()));
     expect(await screen.findByText('Hazard created')).toBeOnTheScreen();
     expect(screen.getByText('Thanks, the Hazard has been created.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
@@ -159,6 +163,50 @@ describe('the hazard page', () => {
     expect(page.navigator.routeNames).toEqual(['/']);
     expect(page.sync.syncs).toBe(2);
     await waitFor(() => expect(page.savedRows.rows.size).toBe(0));
+  });
+
+  it('says how many photos of a created hazard were not sent, and sends them again to it', async () => {
+    const repository = new FakeReportRepository();
+    const page = await openPage('/healthsafety/hazard', await startScreenHarness({ repository }));
+    fireEvent.changeText(screen.getByLabelText('What is it?'), 'Loose cable');
+    const left = [new Attachment('file:///b.jpg', AttachmentType.PHOTO)];
+    repository.answer = sentReport(3, left);
+    const resent = deferred();
+    repository.resend = () => resent.promise;
+
+    fireEvent.press(screen.getByText('Create'));
+    expect(await screen.findByText('Photos not sent')).toBeOnTheScreen();
+    expect(screen.getByText('Hazard created. 1 of 3 photos could not be sent.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Send again'));
+    expect(await screen.findByText('Sending photos')).toBeOnTheScreen();
+    expect(screen.queryByText('Send again')).toBeNull();
+    await act(async () => resent.resolve(sentReport(3)));
+
+    expect(await screen.findByText('Hazard created')).toBeOnTheScreen();
+    expect(screen.getByText('Thanks, the Hazard has been created.')).toBeOnTheScreen();
+    expect(screen.queryByText('Send again')).toBeNull();
+    expect(repository.sent).toHaveLength(1);
+    expect(repository.resent).toEqual([sentReport(3, left)]);
+    fireEvent.press(screen.getByText('OK'));
+    await screen.findByText('Home page');
+    expect(page.navigator.routeNames).toEqual(['/']);
+  });
+
+  it('goes home on "OK" from a hazard whose photos were not sent, with the report kept', async () => {
+    const repository = new FakeReportRepository();
+    const page = await openPage('/healthsafety/hazard', await startScreenHarness({ repository }));
+    fireEvent.changeText(screen.getByLabelText('What is it?'), 'Loose cable');
+    repository.answer = sentReport(1, [new Attachment('file:///a.jpg', AttachmentType.PHOTO)]);
+
+    fireEvent.press(screen.getByText('Create'));
+    expect(
+      await screen.findByText('Hazard created. The photo could not be sent.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await screen.findByText('Home page');
+    expect(page.navigator.routeNames).toEqual(['/']);
+    expect(repository.sent).toHaveLength(1);
+    expect(repository.resent).toEqual([]);
   });
 });
 

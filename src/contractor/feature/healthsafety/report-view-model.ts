@@ -1,5 +1,11 @@
 import type { Site } from '@/contractor-api/model/site';
+import type {
+  HealthSafetyRepository,
+  SentReport,
+} from '@/contractor/data/health-safety-repository';
 import type { SyncManager } from '@/contractor/data/sync-manager';
+import { ErrorUtil } from '@/contractor/util/error-util';
+import { timedOut } from '@/contractor/util/timed-out';
 import { ContentStatus, SingleFlight, ViewModel } from '@/mvvm';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { Attachment } from '@/shared/model/attachment';
@@ -20,11 +26,28 @@ export interface ReportFormModel extends ReportDraftModel {
   locationDetails: string | null;
 }
 
+/** How the sending of a report ended, in the page's words where its dialog's own do not serve. */
+export type ReportOutcome =
+  | { readonly kind: 'created' }
+  /** The report was created; some of its photos still have to be sent. */
+  | { readonly kind: 'photosUnsent'; readonly message: string }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/** What the page says of a created report whose photos did not all go through. */
+export function unsentPhotosText(noun: string, { photos, unsent }: SentReport): string {
+  const photosText =
+    photos === 1
+      ? 'The photo could not be sent.'
+      : `${unsent.length} of ${photos} photos could not be sent.`;
+  return `${noun} created. ${photosText}`;
+}
+
 export interface ReportViewModelParts {
   readonly savedState: DraftStateStore;
   readonly files: DraftFiles;
   readonly lostPicks: LostPickRecovery;
   readonly syncManager: Pick<SyncManager, 'syncUserData'>;
+  readonly repository: Pick<HealthSafetyRepository, 'sendPhotosAgain'>;
 }
 
 /**
@@ -37,7 +60,14 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
   private readonly _store: FallbackDraftStore;
   // One report per page: a second Create or Enter gets the running send's outcome, and an
   // accepted report is not sent again.
-  private readonly _sending = new SingleFlight<boolean>((created) => created);
+  private readonly _sending = new SingleFlight<ReportOutcome>(
+    (outcome) => outcome.kind !== 'failed',
+  );
+  private readonly _resending = new SingleFlight<ReportOutcome>();
+  /** The report once the server has it, with the photos still to send. */
+  private _sent: SentReport | null = null;
+  /** "Hazard" or "Incident", as the page names the report. */
+  private readonly noun: string;
 
   protected constructor(
     kind: ReportDraftKind<M>,
@@ -45,8 +75,11 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
     protected readonly log: Logger,
     /** "hazard" or "incident", for the log lines. */
     private readonly name: string,
+    /** The labels of the report's text fields, by their keys in the report the server is sent. */
+    private readonly textFields: Readonly<Record<string, string>>,
   ) {
     super();
+    this.noun = name.charAt(0).toUpperCase() + name.slice(1);
     this._store = new FallbackDraftStore(reportParts.savedState);
     this._draft = new ReportDraft(
       kind,
@@ -128,21 +161,53 @@ export abstract class ReportViewModel<M extends ReportFormModel> extends ViewMod
   }
 
   /**
-   * True when the report was accepted; a failed send rejects with its failure, for the page to
-   * say why. The user data is refreshed either way. While a send runs, and once one has been
-   * accepted, nothing more is sent.
+   * Sends the report, then its photos. A photo that did not go through is kept, to be sent again
+   * to the same report. The user data is refreshed either way. While a send runs, and once the
+   * report has been accepted, nothing more is sent.
    */
-  protected _send(create: (draft: M) => Promise<boolean>): Promise<boolean> {
-    return this._sending.run(async () => {
-      const draft = this._draft.draft;
-      if (draft === null) return false;
-      try {
-        return await create(draft);
-      } finally {
-        await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
-          this.log.e('Failed to sync user data', error);
-        });
-      }
-    });
+  protected _send(create: (draft: M) => Promise<SentReport>): Promise<ReportOutcome> {
+    return this._sending.run(() =>
+      this._refreshingAfter(async () => {
+        const draft = this._draft.draft;
+        if (draft === null) throw new Error(`There is no ${this.name} draft to send`);
+        this._sent = await create(draft);
+        return this._sent;
+      }),
+    );
+  }
+
+  /** Sends the photos of the created report that did not go through, to that report. */
+  sendPhotosAgain(): Promise<ReportOutcome> {
+    return this._resending.run(() =>
+      this._refreshingAfter(async () => {
+        const sent = this._sent;
+        if (sent === null) throw new Error(`The ${this.name} has not been created`);
+        this._sent = await this.reportParts.repository.sendPhotosAgain(sent);
+        return this._sent;
+      }),
+    );
+  }
+
+  private async _refreshingAfter(send: () => Promise<SentReport>): Promise<ReportOutcome> {
+    try {
+      const sent = await send();
+      return sent.unsent.length === 0
+        ? { kind: 'created' }
+        : { kind: 'photosUnsent', message: unsentPhotosText(this.noun, sent) };
+    } catch (error) {
+      // The repository has logged it.
+      return {
+        kind: 'failed',
+        message: timedOut(error)
+          ? `The server didn't answer in time, so the ${this.noun} may have been created all the same. Sending it again may create it twice.`
+          : ErrorUtil.messageOf(error, `There was a problem creating the ${this.noun}.`, {
+              textFields: this.textFields,
+            }),
+      };
+    } finally {
+      await this.reportParts.syncManager.syncUserData().catch((error: unknown) => {
+        this.log.e('Failed to sync user data', error);
+      });
+    }
   }
 }

@@ -2,8 +2,10 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
 import { Site } from '@/contractor-api/model/site';
+import type { SentReport } from '@/contractor/data/health-safety-repository';
 import { MemoryLocalFiles } from '@/platform/file/testing';
 import { createTestSavedStateStore, MemorySavedStateRows } from '@/platform/saved-state/testing';
+import type { Attachment } from '@/shared/model/attachment';
 
 import type { HazardModel } from './hazard-model';
 import type { IncidentModel } from './incident-model';
@@ -20,12 +22,23 @@ export function savedStateOver(rows = new MemorySavedStateRows()) {
   return { rows, store: createTestSavedStateStore(rows) };
 }
 
+/** A report the server accepted, with these of its photos unsent. */
+export function sentReport(photos = 0, unsent: readonly Attachment[] = []): SentReport {
+  return { kind: 'HAZARD', id: 'report-1', photos, unsent };
+}
+
 /** A health-and-safety repository that answers reports as told and records what it was sent. */
 export class FakeReportRepository {
   readonly types$: BehaviorSubject<readonly HealthAndSafetyIncidentType[]>;
   readonly sent: object[] = [];
+  /** The reports whose photos were sent again, as they were then. */
+  readonly resent: SentReport[] = [];
   updates = 0;
-  answer: boolean | Promise<boolean> = true;
+  /** The answer to the next report. */
+  answer: SentReport | Promise<SentReport> = sentReport();
+  /** What becomes of the photos sent again: by default they all go through. */
+  resend: (report: SentReport) => Promise<SentReport> = (report) =>
+    Promise.resolve({ ...report, unsent: [] });
   failUpdate = false;
 
   constructor(types: readonly HealthAndSafetyIncidentType[] = []) {
@@ -37,14 +50,19 @@ export class FakeReportRepository {
     if (this.failUpdate) throw new Error('offline');
   }
 
-  createHazard(draft: HazardModel): Promise<boolean> {
+  createHazard(draft: HazardModel): Promise<SentReport> {
     this.sent.push(JSON.parse(JSON.stringify(draft.toJson())) as object);
     return Promise.resolve(this.answer);
   }
 
-  createIncident(draft: IncidentModel): Promise<boolean> {
+  createIncident(draft: IncidentModel): Promise<SentReport> {
     this.sent.push(JSON.parse(JSON.stringify(draft.toJson())) as object);
     return Promise.resolve(this.answer);
+  }
+
+  sendPhotosAgain(report: SentReport): Promise<SentReport> {
+    this.resent.push(report);
+    return this.resend(report);
   }
 }
 

@@ -6,7 +6,7 @@ import { DateTime } from '@/contractor-api/wire';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import { inject, Tokens } from '@/contractor/inject';
 import { checkInOf } from '@/contractor/feature/testing/site-records';
-import { unreachable } from '@/contractor/feature/testing/http-failures';
+import { httpFailure, timedOut, unreachable } from '@/contractor/feature/testing/http-failures';
 import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
 import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
 import { serverUnreachableText } from '@/contractor/util/error-util';
@@ -14,6 +14,7 @@ import { serverUnreachableText } from '@/contractor/util/error-util';
 import { ExtendCheckOutDialog } from './extend-check-out-dialog';
 
 const fivePm = DateTime.utc(2026, 12, 21, 17, 0);
+const sevenPm = DateTime.utc(2026, 12, 21, 19, 0);
 
 function checkIn(expectedCheckOut: DateTime | undefined, name?: string): CheckIn {
   return checkInOf('check-in-7', (b) => {
@@ -40,6 +41,16 @@ class ScriptedExtender {
 
   fail(error: unknown = new Error('HTTP 500')): Promise<void> {
     return act(async () => this.answer?.reject(error));
+  }
+
+  /** What a read of the current check-in finds on the server, or how it fails. */
+  serverHas: CheckIn | null | Error = null;
+  reads = 0;
+
+  async readCurrentCheckIn(): Promise<CheckIn | null> {
+    this.reads += 1;
+    if (this.serverHas instanceof Error) throw this.serverHas;
+    return this.serverHas;
   }
 }
 
@@ -122,6 +133,56 @@ describe('ExtendCheckOutDialog', () => {
     expect(errors).toEqual(['Failed to extend checkout']);
     fireEvent.press(screen.getByText('OK'));
     expect(await done).toBeUndefined();
+  });
+
+  // What the server has when the dialog reads the check-in again, and what the dialog then does.
+  it.each<[string, () => CheckIn | null | Error, string | undefined]>([
+    ['the new time', () => checkIn(sevenPm, 'extended late'), undefined],
+    ['a later time', () => checkIn(sevenPm.addMilliseconds(3_600_000), 'extended late'), undefined],
+    [
+      'the old time',
+      () => checkIn(fivePm),
+      "The server didn't answer in time, and your check-out time was not extended. Try again.",
+    ],
+    [
+      'nothing it can read',
+      () => unreachable(),
+      "The server didn't answer in time, and your check-out time may have been extended all the same. Pull the home page down to see it before you try again.",
+    ],
+  ])(
+    'after no answer in time reads the check-in again and, finding %s, says so',
+    async (_case, serverHas, text) => {
+      const { extender, done } = await open(fivePm);
+      extender.serverHas = serverHas();
+      fireEvent.press(screen.getByText('2 Hours'));
+      await extender.fail(timedOut());
+
+      expect(extender.reads).toBe(1);
+      if (text === undefined) {
+        expect((await done)?.name).toBe('extended late');
+        return;
+      }
+      expect(screen.getByText('Oops')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('OK'));
+      expect(await done).toBeUndefined();
+    },
+  );
+
+  it('reads the check-in again after a refusal, for the home to show what the server has', async () => {
+    const { extender } = await open(fivePm);
+    fireEvent.press(screen.getByText('1 Hour'));
+    await extender.fail(
+      httpFailure(400, {
+        successful: false,
+        error: {
+          message: 'The check-out was not extended.',
+          validationErrors: [{ key: 'id', message: 'The check-in is closed.' }],
+        },
+      }),
+    );
+    expect(screen.getByText('The check-in is closed.')).toBeOnTheScreen();
+    expect(extender.reads).toBe(1);
   });
 
   it('sends nothing for a check-in without an expected check-out, and shows the error at once', async () => {

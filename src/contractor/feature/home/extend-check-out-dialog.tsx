@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { CheckIn } from '@/contractor-api/model/check-in';
+import { readAfterFailedWrite } from '@/contractor/data/failed-check-in-write';
 import { inject, Tokens } from '@/contractor/inject';
 import { DialogSurface } from '@/contractor/ui/dialog-surface';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
@@ -27,6 +28,10 @@ const hourChoices = [
 const log = logger('ExtendCheckOutDialog');
 
 const extendFailedText = 'There was a problem extending your checkout time';
+const notExtendedText =
+  "The server didn't answer in time, and your check-out time was not extended. Try again.";
+const mayHaveExtendedText =
+  "The server didn't answer in time, and your check-out time may have been extended all the same. Pull the home page down to see it before you try again.";
 
 export interface ExtendCheckOutDialogProps {
   readonly checkIn: CheckIn;
@@ -44,24 +49,45 @@ export function ExtendCheckOutDialog({ checkIn, close }: ExtendCheckOutDialogPro
   const mounted = useMounted();
   useDialogBusy(status === ContentStatus.LOADING);
 
+  const fail = (text: string) => {
+    setFailure(text);
+    setStatus(ContentStatus.ERROR);
+  };
+
   const _extendCheckOut = async (hours: number) => {
     setStatus(ContentStatus.LOADING);
+    const { id, expectedCheckOut } = checkIn;
+    if (expectedCheckOut === undefined) {
+      log.e('Failed to extend checkout', new Error('The check-in has no expected check-out'));
+      fail(extendFailedText);
+      return;
+    }
+    // The expected time moves on; it is not counted from now.
+    const requested = expectedCheckOut.addMilliseconds(hours * hourMs);
     try {
-      const { id, expectedCheckOut } = checkIn;
-      if (expectedCheckOut === undefined) throw new Error('The check-in has no expected check-out');
-      // The expected time moves on; it is not counted from now.
-      const extended = await repository.extendCheckOut(
-        id ?? '',
-        expectedCheckOut.addMilliseconds(hours * hourMs),
-      );
+      const extended = await repository.extendCheckOut(id ?? '', requested);
       if (!mounted.current) return;
       setStatus(ContentStatus.CONTENT);
       close(extended ?? undefined);
     } catch (error) {
       log.e('Failed to extend checkout', error);
+      const { timedOut, current } = await readAfterFailedWrite(repository, error);
       if (!mounted.current) return;
-      setFailure(ErrorUtil.messageOf(error, extendFailedText));
-      setStatus(ContentStatus.ERROR);
+      if (!timedOut) {
+        fail(ErrorUtil.messageOf(error, extendFailedText));
+      } else if (current === undefined) {
+        fail(mayHaveExtendedText);
+      } else if (
+        current !== null &&
+        current.id === id &&
+        current.expectedCheckOut?.isBefore(requested) === false
+      ) {
+        // Made after all: the server has the check-in at the new time.
+        setStatus(ContentStatus.CONTENT);
+        close(current);
+      } else {
+        fail(notExtendedText);
+      }
     }
   };
 

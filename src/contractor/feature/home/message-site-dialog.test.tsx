@@ -4,7 +4,7 @@ import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
 import { checkInOf, siteOf } from '@/contractor/feature/testing/site-records';
 import { inject, Tokens } from '@/contractor/inject';
-import { httpFailure, unreachable } from '@/contractor/feature/testing/http-failures';
+import { httpFailure, timedOut, unreachable } from '@/contractor/feature/testing/http-failures';
 import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
 import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
 import { refusedFieldText, serverUnreachableText } from '@/contractor/util/error-util';
@@ -134,6 +134,11 @@ describe('MessageSiteDialog', () => {
         error: { validationErrors: [{ key: 'content', message: 'content: too long' }] },
       }),
       refusedFieldText('Message'),
+    ],
+    [
+      'no answer in time',
+      timedOut(),
+      "The server didn't answer in time, so your message may have been sent all the same. Sending it again may send it twice.",
     ],
   ])('shows why after %s until the next press, which sends again', async (_case, failure, text) => {
     const { messages, done } = await open();

@@ -18,6 +18,7 @@ import { LengthCounter } from '@/contractor/ui/length-counter';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 import { useMaxTextLength } from '@/contractor/use-max-text-length';
 import { ErrorUtil } from '@/contractor/util/error-util';
+import { timedOut } from '@/contractor/util/timed-out';
 import { ContentStatus } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { useDialogBusy } from '@/shared/navigation/route-stack';
@@ -37,6 +38,9 @@ type Recipient = (typeof recipients)[number][0];
 const lineHeight = 20;
 /** The message field, by its keys in the messages to the NOC and to the site. */
 const textFields = { content: 'Message', message: 'Message' };
+
+const mayHaveArrivedText =
+  "The server didn't answer in time, so your message may have been sent all the same. Sending it again may send it twice.";
 
 export interface MessageSiteDialogProps {
   readonly checkIn: CheckIn;
@@ -87,7 +91,11 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
       log.e('Failed to message host', error);
       if (!mounted.current) return;
       setStatus(ContentStatus.ERROR);
-      setFieldError(ErrorUtil.messageOf(error, 'Oops, there was an error', { textFields }));
+      setFieldError(
+        timedOut(error)
+          ? mayHaveArrivedText
+          : ErrorUtil.messageOf(error, 'Oops, there was an error', { textFields }),
+      );
     }
   };
 

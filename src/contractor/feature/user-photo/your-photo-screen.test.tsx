@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { unreachable } from '@/contractor/feature/testing/http-failures';
+import { serverUnreachableText } from '@/contractor/util/error-util';
+
 import { makeUser } from '../testing/account-records';
 import { mountAccountApp, settle } from '../testing/account-app';
 import { YourPhotoScreen } from './your-photo-screen';
@@ -50,16 +53,18 @@ describe('the photo page', () => {
     expect(app.users.calls).toEqual([]);
   });
 
-  it('keeps the photo after a failed upload, and "Choose another photo" clears it', async () => {
+  it('keeps the photo after a failed upload, says why, and "Choose another photo" clears it', async () => {
     const app = await mountAccountApp({ storedUser: user });
-    app.users.uploadReply = () => Promise.reject(new Error('HTTP 413'));
+    app.users.uploadReply = () => Promise.reject(unreachable());
     await app.open('user-photo', YourPhotoScreen.createArguments(user));
     app.services.picker.willPick('file:///picked/face.jpg');
     await press('Choose photo');
     await press('Next');
     expect(app.navigator.routeNames).toEqual(['test-start', 'user-photo']);
     expect(screen.getByLabelText('Your photo')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent(serverUnreachableText);
     await press('Choose another photo');
     expect(screen.queryByLabelText('Your photo')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

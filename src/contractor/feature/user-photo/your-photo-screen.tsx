@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Surface, useTheme } from 'react-native-paper';
+import { Button, IconButton, Surface, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
@@ -83,6 +83,7 @@ function YourPhotoPage({ mode }: { mode: YourPhotoMode }) {
   const viewModel = useViewModelOf(YourPhotoViewModel);
   const { photoUtil } = useUiServices();
   const theme = useTheme();
+  const { width } = useWindowDimensions();
   // A cancelled pick changes nothing.
   const take = (pick: Promise<Attachment | null>) => {
     pick
@@ -127,6 +128,14 @@ function YourPhotoPage({ mode }: { mode: YourPhotoMode }) {
           }
           second={
             <View style={styles.buttons}>
+              {viewModel.failure !== undefined && (
+                <Text
+                  role="alert"
+                  style={[styles.failure, { color: theme.colors.error, width: width - 64 }]}
+                >
+                  {viewModel.failure}
+                </Text>
+              )}
               <RaisedLoadingButton
                 label={uploadLabel}
                 accessibilityLabel={uploadLabel}
@@ -188,6 +197,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
   space: { flex: 1 },
   buttons: { alignItems: 'center', gap: 8 },
+  failure: { textAlign: 'center', marginBottom: 8 },
   preview: { position: 'relative' },
   circle: { backgroundColor: '#F2F6FA', shadowColor: '#3F4D67' },
   clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,9 @@
 import type { User } from '@/contractor-api/model/user';
+import { httpFailure, unreachable } from '@/contractor/feature/testing/http-failures';
+import { serverUnreachableText } from '@/contractor/util/error-util';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { ContentStatus } from '@/mvvm';
+import { UnreadableFileError } from '@/platform/file/local-files';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { makeUser } from '../testing/account-records';
@@ -54,25 +57,78 @@ describe('YourPhotoViewModel', () => {
     ]);
   });
 
-  it.each<[string, User | null, Partial<PhotoUploads>, string[]]>([
+  it.each<[string, User | null, Partial<PhotoUploads>, string[], string]>([
     [
       'the server refuses the picture',
       makeUser({ id: 'user-new' }),
-      { uploadUserPhoto: () => Promise.reject(new Error('HTTP 413')) },
+      {
+        uploadUserPhoto: () =>
+          Promise.reject(
+            httpFailure(400, {
+              successful: false,
+              error: {
+                message: 'The upload was refused.',
+                validationErrors: [{ key: 'image', message: 'The image is empty.' }],
+              },
+            }),
+          ),
+      },
       ['upload user-new file:///photos/face.jpg'],
+      'The image is empty.',
     ],
-    ['there is no user', null, {}, []],
-    ['the user has no id', makeUser({ name: 'Ada' }), {}, []],
-  ])('logs and keeps the photo when %s', async (_case, user, uploads, expectedCalls) => {
-    const { viewModel, calls, events, log } = yourPhoto(user, uploads);
+    [
+      'the server cannot be reached',
+      makeUser({ id: 'user-new' }),
+      { uploadUserPhoto: () => Promise.reject(unreachable()) },
+      ['upload user-new file:///photos/face.jpg'],
+      serverUnreachableText,
+    ],
+    [
+      'the file can no longer be read',
+      makeUser({ id: 'user-new' }),
+      { uploadUserPhoto: () => Promise.reject(new UnreadableFileError('file:///photos/face.jpg')) },
+      ['upload user-new file:///photos/face.jpg'],
+      'The photo could no longer be read. Take or choose another.',
+    ],
+    ['there is no user', null, {}, [], 'The photo could not be sent. Try again.'],
+    [
+      'the user has no id',
+      makeUser({ name: 'Ada' }),
+      {},
+      [],
+      'The photo could not be sent. Try again.',
+    ],
+  ])(
+    'logs, keeps the photo and says why when %s',
+    async (_case, user, uploads, expectedCalls, failure) => {
+      const { viewModel, calls, events, log } = yourPhoto(user, uploads);
+      viewModel.onPhotoChosen(photo);
+      await viewModel.uploadPhoto();
+      await nextTurn();
+      expect(calls).toEqual(expectedCalls);
+      expect(events).toEqual([]);
+      expect(log.texts).toEqual(['E Failed to upload photo']);
+      expect(viewModel.status).toBe(ContentStatus.CONTENT);
+      expect(viewModel.photo).toBe(photo);
+      expect(viewModel.failure).toBe(failure);
+    },
+  );
+
+  it.each<[string, (viewModel: YourPhotoViewModel) => unknown]>([
+    ['another photo is chosen', (viewModel) => viewModel.onPhotoChosen(photo)],
+    ['the photo is cleared', (viewModel) => viewModel.clearPhoto()],
+    ['the upload is tried again', (viewModel) => viewModel.uploadPhoto()],
+  ])('forgets why the upload failed once %s', async (_case, act) => {
+    let refuse = true;
+    const { viewModel } = yourPhoto(makeUser({ id: 'user-new' }), {
+      uploadUserPhoto: () => (refuse ? Promise.reject(unreachable()) : Promise.resolve(null)),
+    });
     viewModel.onPhotoChosen(photo);
     await viewModel.uploadPhoto();
-    await nextTurn();
-    expect(calls).toEqual(expectedCalls);
-    expect(events).toEqual([]);
-    expect(log.texts).toEqual(['E Failed to upload photo']);
-    expect(viewModel.status).toBe(ContentStatus.CONTENT);
-    expect(viewModel.photo).toBe(photo);
+    expect(viewModel.failure).toBe(serverUnreachableText);
+    refuse = false;
+    await act(viewModel);
+    expect(viewModel.failure).toBeUndefined();
   });
 
   it('uploads once while an upload is running', async () => {
