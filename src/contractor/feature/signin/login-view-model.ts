@@ -24,18 +24,21 @@ export const loginErrorText = 'Check your username and password, and try again';
 
 export class LoginViewModel extends ViewModel<LoginEvent> {
   status: ContentStatus = ContentStatus.CONTENT;
-  readonly form = new AccountForm<'email' | 'password'>({
-    email: validateEmail,
-    password: required('Enter an password'),
-  });
+  readonly form: AccountForm<'email' | 'password'>;
   private readonly _signIn = new SingleFlight<void>();
 
   constructor(
     private readonly userRepository: SignInUserRepository,
     private readonly syncManager: FullSync,
     private readonly log: Logger = logger('LoginViewModel'),
+    /** The address the form starts with. */
+    email = '',
   ) {
     super();
+    this.form = new AccountForm(
+      { email: validateEmail, password: required('Enter an password') },
+      { email },
+    );
   }
 
   onEmailChanged(text: string): void {
