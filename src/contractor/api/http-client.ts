@@ -45,6 +45,7 @@ interface Deadline {
 type ContractorConfig = InternalAxiosRequestConfig & {
   contractorRequest?: HttpRequest;
   contractorDeadline?: Deadline;
+  contractorAbort?: AbortController;
 };
 
 export const defaultRetries = 1;
@@ -75,6 +76,9 @@ export interface HttpClientOptions {
  */
 export class HttpClient implements ApiClient, RequestSender {
   private readonly steps: Interceptor[] = [];
+  private closed = false;
+  /** Aborts each attempt under way, for `close`. */
+  private readonly underWay = new Set<AbortController>();
 
   constructor(
     private readonly instance: AxiosInstance,
@@ -128,14 +132,33 @@ export class HttpClient implements ApiClient, RequestSender {
     for (const step of this.steps) await step.onRetry?.(error);
   }
 
+  /**
+   * The services this client served are gone (the app restarted): the attempts under way are
+   * cancelled, and every request from now on fails as cancelled before any step of it runs.
+   */
+  close(): void {
+    this.closed = true;
+    for (const controller of this.underWay) controller.abort();
+    this.underWay.clear();
+  }
+
+  private refuseWhenClosed(request: HttpRequest): void {
+    if (this.closed) {
+      throw new HttpError('cancel', request, undefined, undefined, 'The client has been closed');
+    }
+  }
+
   private async runRequestSteps(config: ContractorConfig): Promise<InternalAxiosRequestConfig> {
     let request = config.contractorRequest;
     if (!request) throw new Error('A request reached the client without going through it');
     try {
       for (const step of this.steps) {
+        this.refuseWhenClosed(request);
         if (step.onRequest) request = (await step.onRequest(request)) ?? request;
       }
+      this.refuseWhenClosed(request);
     } catch (cause) {
+      if (cause instanceof HttpError && cause.kind === 'cancel') throw cause;
       const message = cause instanceof Error ? cause.message : String(cause);
       const unreachable = cause instanceof RenewalFailedError && cause.network;
       throw new HttpError(
@@ -159,26 +182,26 @@ export class HttpClient implements ApiClient, RequestSender {
     if (this.options.redirects === 'none' || !bodiless.has(request.method.toUpperCase())) {
       Object.assign(config, (this.options.transport ?? nodeHttpTransport).noRedirects);
     }
-    const signal = this.withDeadline(config, request.signal);
-    if (signal) config.signal = signal;
+    config.signal = this.withDeadline(config, request.signal);
     return config;
   }
 
-  private withDeadline(
-    config: ContractorConfig,
-    signal: AbortSignal | undefined,
-  ): AbortSignal | undefined {
-    const limit = this.options.deadlineMs;
-    if (limit === undefined) return signal;
+  /** The attempt's signal: the caller's, the deadline's, and `close`. */
+  private withDeadline(config: ContractorConfig, signal: AbortSignal | undefined): AbortSignal {
     const controller = new AbortController();
-    const deadline: Deadline = {
-      passed: false,
-      timer: setTimeout(() => {
-        deadline.passed = true;
-        controller.abort();
-      }, limit),
-    };
-    config.contractorDeadline = deadline;
+    this.underWay.add(controller);
+    config.contractorAbort = controller;
+    const limit = this.options.deadlineMs;
+    if (limit !== undefined) {
+      const deadline: Deadline = {
+        passed: false,
+        timer: setTimeout(() => {
+          deadline.passed = true;
+          controller.abort();
+        }, limit),
+      };
+      config.contractorDeadline = deadline;
+    }
     if (signal?.aborted) controller.abort();
     signal?.addEventListener('abort', () => controller.abort(), { once: true });
     return controller.signal;
@@ -192,6 +215,7 @@ export class HttpClient implements ApiClient, RequestSender {
       | undefined;
     const deadline = config?.contractorDeadline;
     if (deadline) clearTimeout(deadline.timer);
+    if (config?.contractorAbort) this.underWay.delete(config.contractorAbort);
     const request = config?.contractorRequest ?? emptyRequest();
     const source = raw ?? (isAxiosError(failure) ? failure.response : undefined);
     if (source && !this.fromExpectedUrl(source, request)) {
