@@ -1,5 +1,6 @@
 import {
   button,
+  control,
   demo,
   field,
   fillYourDetails,
@@ -31,6 +32,20 @@ async function openSignIn(): Promise<string[]> {
   return lines;
 }
 
+const newPassword = 'Contractor-E2E-1';
+
+/** From the launch page: signs a new address up; answers the address. */
+async function signUpNewAddress(): Promise<string> {
+  await button('Create Account').click();
+  await reach('register-screen', 'register');
+  const email = `e2e.${Date.now()}@orvane.example`;
+  await field('Email').fill(email);
+  await field('Password').fill(newPassword);
+  await field('Confirm Password').fill(newPassword);
+  await button('Sign Up').click();
+  return email;
+}
+
 describe('account entry', () => {
   it('signs the demo contractor in from the launch page and opens "/"', async () => {
     const lines = await openSignIn();
@@ -56,13 +71,7 @@ describe('account entry', () => {
 
   it('signs a new address up, takes Your details and a photo, and opens "/"', async () => {
     const lines = await openLaunch();
-    await button('Create Account').click();
-    await reach('register-screen', 'register');
-    const email = `e2e.${Date.now()}@orvane.example`;
-    await field('Email').fill(email);
-    await field('Password').fill('Contractor-E2E-1');
-    await field('Confirm Password').fill('Contractor-E2E-1');
-    await button('Sign Up').click();
+    await signUpNewAddress();
 
     await reach('create-profile-screen', 'create-profile');
     await fillYourDetails();
@@ -82,6 +91,20 @@ describe('account entry', () => {
     await page().screenshot({ path: 'e2e/artifacts/user-photo-chosen-412x915.png' });
     await button('Next').click();
     await waitForLine(lines, 'onGenerateRoute: /');
+  });
+
+  it('opens the sign-in page with the new address when the sign-up cannot read its user back', async () => {
+    await openLaunch();
+    // The sign-up's own sign-in reads the user once; that read fails.
+    await control('faults', { method: 'GET', path: '/api/users/current', status: 503 });
+    const email = await signUpNewAddress();
+
+    await page().getByText('Your account has been created. Sign in to go on.').waitFor();
+    await reach('signin-screen', 'signin-account-created');
+    expect(await field('Email').inputValue()).toBe(email);
+    await field('Password').fill(newPassword);
+    await button('Sign In').click();
+    await reach('create-profile-screen', 'create-profile-after-sign-in');
   });
 
   it('opens password recovery from the sign-in page and completes it', async () => {

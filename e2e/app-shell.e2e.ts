@@ -38,7 +38,7 @@ describe('the app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  it('comes back to the splash on a RestartEvent, with the saved state cleared', async () => {
+  it('comes back through the splash to the sign-in page on a RestartEvent, with the saved state cleared', async () => {
     const lines = recordConsole();
     await page().goto(appUrl());
     await waitForLine(lines, 'onGenerateRoute: launch');
@@ -56,8 +56,9 @@ describe('the app shell', () => {
     await waitForLine(lines, 'RECEIVED RESTART EVENT', mark);
     await waitForLine(lines, 'Navigation didPush: splash', mark);
     await waitForLine(lines, 'onGenerateRoute: launch', mark);
-    // The splash has handed over to the launch page by now.
-    await page().getByTestId('launch-screen').waitFor({ state: 'visible' });
+    // The splash has handed over to the sign-in page, above the launch page, by now: the
+    // restart ended a session that the server refused.
+    await page().getByTestId('signin-screen').waitFor({ state: 'visible' });
     const saved = await page().evaluate(() =>
       Object.keys(localStorage).filter((key) => key.startsWith('saved:')),
     );

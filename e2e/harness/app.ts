@@ -73,6 +73,8 @@ export interface LoggedRequest {
   query?: string;
   status?: number;
   body: string;
+  /** When the server received it, as ISO 8601 text. */
+  time: string;
 }
 
 /** What the server has received so far (secrets masked). */

@@ -62,6 +62,24 @@ export async function swipe(locator: Locator, share: number): Promise<void> {
   await mouse.up();
 }
 
+// The signed-in user's keys, as the preferences store them.
+const userKeys = [
+  'userId',
+  'userDetails',
+  'ContractorDevice',
+  'favouriteSites',
+  'currentCheckIn',
+  'incidentTypes',
+  'authData',
+];
+
+/**
+ * A stored key of the signed-in user: "prefs:userId"; a long secret is kept in parts:
+ * "secret:authData.count", "secret:authData.a.0".
+ */
+export const isUserKey = (key: string): boolean =>
+  /^(prefs|secret):/.test(key) && userKeys.includes(key.replace(/^\w+:/, '').split('.')[0] ?? '');
+
 /** The keys of the browser's localStorage, as the app's stores keep them. */
 export function storedKeys(): Promise<string[]> {
   return page().evaluate(() => Object.keys(localStorage).sort());

@@ -10,21 +10,9 @@ import {
   waitForLine,
 } from '../harness/app';
 import { page } from '../harness/fixture';
-import { storedKeys, waitForRequest } from './session-steps';
+import { isUserKey, storedKeys, waitForRequest } from './session-steps';
 
-// The signed-in user's keys, as the preferences store them, and a hazard report's draft.
-const userKeys = [
-  'userId',
-  'userDetails',
-  'ContractorDevice',
-  'favouriteSites',
-  'currentCheckIn',
-  'incidentTypes',
-  'authData',
-];
-// "prefs:userId"; a long secret is kept in parts: "secret:authData.count", "secret:authData.a.0".
-const isUserKey = (key: string) =>
-  /^(prefs|secret):/.test(key) && userKeys.includes(key.replace(/^\w+:/, '').split('.')[0] ?? '');
+// A hazard report's draft, as the saved state keeps it.
 const isDraft = (key: string) => key.startsWith('saved:app/%2Fhealthsafety%2F');
 
 describe('journey: settings and logout', () => {

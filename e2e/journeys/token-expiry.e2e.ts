@@ -6,7 +6,7 @@ const history = '/api/contractor-accounts/user-demo/check-ins';
 const token = '/connect/token';
 
 describe('journey: token expiry', () => {
-  it('renews an expired token once, unseen, and goes back to launch once renewal is refused', async () => {
+  it('renews an expired token once, unseen, and goes to the sign-in page once renewal is refused', async () => {
     await signInToHome();
     await see(text('Start Check In'));
     const signedIn = await grants();
@@ -32,7 +32,8 @@ describe('journey: token expiry', () => {
     await control('revoke-refresh-tokens', {});
     await control('expire-tokens', {});
     await button('History').click();
-    await see(page().getByTestId('launch-screen'));
+    await see(page().getByTestId('signin-screen'));
+    await see(text('Your session has ended. Sign in again to go on.'));
     expect(await grants()).toEqual({ password: 1, refresh_token: 1 });
     expect((await storedKeys()).filter((key) => key.startsWith('secret:authData'))).toEqual([]);
     await shoot('journey-token-expiry');

@@ -2,10 +2,16 @@
 import { isJsonObject } from './json-body';
 import { HttpError } from './router';
 
-type Kinds = Record<string, 'boolean' | 'string'>;
+type Kinds = Record<string, 'boolean' | 'string' | 'number'>;
+
+interface KindTypes {
+  boolean: boolean;
+  string: string;
+  number: number;
+}
 
 export type ControlScript<F extends Kinds> = {
-  [K in keyof F]?: F[K] extends 'boolean' ? boolean : string;
+  [K in keyof F]?: KindTypes[F[K]];
 };
 
 /**

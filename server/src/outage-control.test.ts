@@ -73,3 +73,41 @@ describe('POST /__control/outage', () => {
     expect((await getUser()).status).toBe(200);
   });
 });
+
+describe('POST /__control/token-lifetime', () => {
+  const lifetime = (body: unknown) =>
+    fetch(`${server.url}/__control/token-lifetime`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const bearerStatus = async (bearer: string) =>
+    (await getUser({ authorization: `Bearer ${bearer}` })).status;
+
+  it('gives the tokens issued from then on that lifetime, in the reply and at the server, until a reset', async () => {
+    await server.setTokenLifetime(1);
+    const short = await server.signIn();
+    const renewed = await server.refresh(short.refresh_token);
+    expect([short.expires_in, renewed.expires_in]).toEqual([1, 1]);
+    // Issued before the change, the test's own token keeps the server's hour.
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    expect(await bearerStatus(short.access_token)).toBe(401);
+    expect(await bearerStatus(renewed.access_token)).toBe(401);
+    expect(await bearerStatus(token)).toBe(200);
+
+    await server.resetServer();
+    expect((await server.signIn()).expires_in).toBe(3600);
+  });
+
+  it.each([
+    ['no body', {}],
+    ['a text', { seconds: '60' }],
+    ['a fraction', { seconds: 1.5 }],
+    ['zero', { seconds: 0 }],
+    ['an unknown key', { seconds: 60, for: 'all' }],
+  ])('refuses %s and keeps the lifetime', async (_case, body) => {
+    const response = await lifetime(body);
+    expect(response.status).toBe(400);
+    expect((await server.signIn()).expires_in).toBe(3600);
+  });
+});

@@ -1,6 +1,7 @@
 // Test control of an outage: POST /__control/outage {down: true} makes the server look stopped to
 // the app (every request but the control calls has its connection destroyed unanswered, unlogged),
-// {down: false} brings it back. A reset brings it back too.
+// {down: false} brings it back. A reset brings it back too. Also the token replies: whether they
+// give the access token's lifetime, and how long it is.
 import type { IncomingMessage } from 'node:http';
 
 import { parseControlScript } from './control-script';
@@ -33,6 +34,17 @@ export function registerOutageControl(router: Router<ServerState>): void {
       }
       context.state.omitExpiresIn = script.omitExpiresIn;
       return json({ omitExpiresIn: context.state.omitExpiresIn });
+    })
+    .post('/__control/token-lifetime', (context) => {
+      const refusal = 'The token lifetime was refused.';
+      const { seconds } = parseControlScript(readJsonBody(context), { seconds: 'number' }, refusal);
+      if (seconds === undefined || !Number.isInteger(seconds) || seconds < 1) {
+        throw new HttpError(400, refusal, [
+          { key: 'seconds', message: '"seconds" must be a whole number from 1.' },
+        ]);
+      }
+      context.state.accessTokenLifetimeSeconds = seconds;
+      return json({ seconds });
     });
 }
 

@@ -68,6 +68,8 @@ export interface ServerState {
   hold: CheckInHold;
   /** While true, token replies leave out "expires_in" (a lifetime the client cannot know). */
   omitExpiresIn: boolean;
+  /** How long access tokens issued from now on live, when set; else the server's own setting. */
+  accessTokenLifetimeSeconds: number | undefined;
   /** Runs over every fresh seed, after a reset too. */
   extendSeed?: ((data: SeedData) => void) | undefined;
 }
@@ -85,6 +87,7 @@ export function createState(extendSeed?: (data: SeedData) => void): ServerState 
     requests: [],
     hold: { checkIn: false, checkOut: false },
     omitExpiresIn: false,
+    accessTokenLifetimeSeconds: undefined,
     extendSeed,
   };
 }

@@ -60,6 +60,8 @@ export interface ServerControl {
   setOutage(down: boolean): Promise<void>;
   /** Token replies leave out "expires_in" while `omit` is true; a reset ends it. */
   omitExpiresIn(omit: boolean): Promise<void>;
+  /** Access tokens issued from now on live `seconds`; a reset restores the server's own. */
+  setTokenLifetime(seconds: number): Promise<void>;
   /** Fresh seeded data; tokens, counts, faults and the request log gone. */
   resetServer(): Promise<void>;
   /** Password grant as the app sends it; counts as a grant and shows in the request log. */
@@ -153,6 +155,9 @@ export function controlServer(url: string, clientId: string = DEFAULT_CLIENT_ID)
     },
     omitExpiresIn: async (omit) => {
       await call('POST', '/__control/token-replies', { omitExpiresIn: omit });
+    },
+    setTokenLifetime: async (seconds) => {
+      await call('POST', '/__control/token-lifetime', { seconds });
     },
     resetServer: async () => {
       await call('POST', '/__control/reset');

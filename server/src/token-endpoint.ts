@@ -136,7 +136,7 @@ function issueTokens(
   const accessToken = randomToken();
   const refreshToken = randomToken();
   const issuedAt = Date.now();
-  const lifetime = options.accessTokenLifetimeSeconds;
+  const lifetime = state.accessTokenLifetimeSeconds ?? options.accessTokenLifetimeSeconds;
   state.accessTokens.set(accessToken, { userId, family, expiresAt: issuedAt + lifetime * 1000 });
   state.refreshTokens.set(refreshToken, { userId, family, revoked: false, rotated: false });
   state.grants[grantType] += 1;

@@ -47,8 +47,12 @@ export function AppRoot() {
   }, []);
   if (state === 'failed') return <StartFailed onRetry={retry} />;
   if (state === 'starting' || !fontsReady) return <StartingBackdrop />;
+  // A restart shows the backdrop while it sets up again, as a start does.
   return (
-    <RestartWidget>
+    <RestartWidget
+      placeholder={<StartingBackdrop />}
+      failure={(again) => <StartFailed onRetry={again} />}
+    >
       <ContractorApp />
     </RestartWidget>
   );

@@ -8,7 +8,13 @@ import { createTestPlatformServices, type TestPlatformServices } from '@/platfor
 import { RestartEvent } from '@/shared/http/restart-event';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
+import { CheckIn } from '@/contractor-api/model/check-in';
+import { ContractorDevice } from '@/contractor-api/model/contractor-device';
 import { Notification } from '@/contractor-api/model/notification';
+import { Site } from '@/contractor-api/model/site';
+import { User } from '@/contractor-api/model/user';
+import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
+import { sessionEndedNotice } from '@/contractor/feature/signin/sign-in-arguments';
 
 import type { AppViewModel } from './app-view-model';
 import { ContractorApp } from './contractor-app';
@@ -132,6 +138,41 @@ describe('ContractorApp', () => {
     expect(inject.get(Tokens.navigatorKey).current?.routeNames).toEqual(['splash']);
     // The old root view listens no more: only the new one restarts.
     expect(oldChannel.observed).toBe(false);
+  });
+
+  it('deletes at start the push token that the last logout could not', async () => {
+    const pending = inject.get(Tokens.Preferences).pushTokenDeletionPending;
+    await pending.setValue(true);
+    renderApp();
+    await settle();
+    expect(platform.messaging.deletedTokens).toBe(1);
+    expect(pending.getValue()).toBe(false);
+  });
+
+  it('ends a session the server refused as a logout does, on the sign-in page that says why', async () => {
+    const preferences = inject.get(Tokens.Preferences);
+    preferences.userId = 'user-demo';
+    await Promise.all([
+      preferences.userDetails.setValue(new User.Builder().build()),
+      preferences.device.setValue(new ContractorDevice.Builder().build()),
+      preferences.currentCheckIn.setValue(new CheckIn.Builder().build()),
+      preferences.favouriteSites.setValue([new Site.Builder().build()]),
+    ]);
+    renderApp();
+    await settle();
+
+    await act(async () => {
+      inject.get(Tokens.restartChannel).next(new RestartEvent());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    const stored = [...platform.rows.rows.keys(), ...platform.secrets.entries.keys()];
+    expect(
+      stored.filter((key) => AppPreferences.USER_PREFS.some((user) => key.startsWith(user))),
+    ).toEqual([]);
+    expect(platform.messaging.deletedTokens).toBe(1);
+    expect(await screen.findByText(sessionEndedNotice, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(inject.get(Tokens.navigatorKey).current?.routeNames).toEqual(['launch', 'signin']);
   });
 
   it('gives every screen one application view model, made anew and empty after a restart', async () => {

@@ -29,6 +29,7 @@ import { checkAuth } from '@/contractor/feature/splash/splash-decision';
 
 import { AppViewModel } from './app-view-model';
 import { inject, Tokens } from './inject';
+import { logout } from './feature/settings/logout';
 import { restartApp } from './main';
 import { appRoutes, initialRoute } from './routes';
 
@@ -95,6 +96,8 @@ export function ContractorApp() {
       configuration: inject.get(Tokens.AppConfiguration),
       remoteConfig: inject.get(Tokens.AppRemoteConfig),
       savedState: inject.get(Tokens.savedState),
+      preferences: inject.get(Tokens.Preferences),
+      pushHandler: inject.get(Tokens.PushNotificationHandler),
       syncManager,
       ui: {
         urlLauncher: inject.get(Tokens.urlLauncher),
@@ -135,9 +138,21 @@ export function ContractorApp() {
           log.d('RECEIVED RESTART EVENT');
           // Nothing of this root view may fire once the restart has begun.
           dispose();
+          // The server no longer renews the session: it ends as a logout does, and the sign-in
+          // page says why.
           services.savedState
             .clearAll()
-            .then(() => restartApp(rebuild))
+            .then(() =>
+              logout({
+                preferences: services.preferences,
+                pushHandler: services.pushHandler,
+                restart: () => restartApp(rebuild, 'sessionEnded'),
+                log,
+              }),
+            )
+            .then((outcome) => {
+              if (outcome === 'incomplete') log.e('Failed to end the refused session');
+            })
             .catch((error: unknown) => log.e('Failed to restart app', error));
         },
         // The channel ends when the services are dropped, as any restart does.
@@ -150,6 +165,9 @@ export function ContractorApp() {
     });
     // Once per manager; the locator stops it when a restart drops the services.
     services.syncManager.init();
+    services.pushHandler
+      .deletePendingToken()
+      .catch((error: unknown) => log.e('Failed to delete the last push token', error));
 
     // The screen the splash will open loads while the splash shows its minimum, once the
     // splash has been drawn.

@@ -3,6 +3,7 @@ import { clearProtectedStorageOnFirstRun } from '@/contractor/core/preferences/c
 import { clearReportDrafts } from '@/contractor/feature/healthsafety/report-draft';
 import type { PlatformServices } from '@/platform/platform-services';
 import type { UncaughtErrorKind } from '@/platform/uncaught-errors/uncaught-errors';
+import type { AppRestart } from '@/shared/ui/restart-widget';
 import { setRandomUuidSource } from '@/shared/util/random-uuid';
 import { ConsoleTree } from '@/shared/util/logging/console-tree';
 import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
@@ -140,19 +141,38 @@ export async function preSetup(inForeground: boolean): Promise<void> {
   preSetupComplete = true;
 }
 
+/** Why the running app restarts: a logout, or a session that the server no longer renews. */
+export type RestartReason = 'logout' | 'sessionEnded';
+
 /**
- * Restarts the running app: every service is dropped, set-up runs again, and `rebuild` makes
- * a new root view.
+ * Restarts the running app: the view tree goes first, then every service is dropped (what they
+ * still run is cancelled) and set-up runs again, then `restart` builds a new root view.
  */
-export async function restartApp(rebuild: () => void): Promise<void> {
-  // Both restarts, the logout and the rejected token, end a sign-in; the report drafts (an
-  // incident's holds another person's health details) must not outlive it.
-  const drafts = clearReportDrafts(inject.get(Tokens.savedState), inject.get(Tokens.localFiles));
-  await drafts.catch((error: unknown) => {
-    logging.logger('restartApp').e('Failed to clear the report drafts', error);
+export async function restartApp(
+  restart: AppRestart,
+  reason: RestartReason = 'logout',
+): Promise<void> {
+  await restart(async () => {
+    // Both restarts, the logout and the rejected token, end a sign-in; the report drafts (an
+    // incident's holds another person's health details) must not outlive it.
+    // Through the platform, not the locator: a set-up tried again after a failure finds it empty.
+    const platform = platformServices();
+    const drafts = clearReportDrafts(platform.savedState, platform.localFiles());
+    await drafts.catch((error: unknown) => {
+      logging.logger('restartApp').e('Failed to clear the report drafts', error);
+    });
+    await awaitNewest(beginSetUp(true, true));
+    lastRestart = reason;
   });
-  await awaitNewest(beginSetUp(true, true));
-  rebuild();
+}
+
+let lastRestart: RestartReason | undefined;
+
+/** Why the app last restarted, once: the splash of the new root view asks. */
+export function takeRestartReason(): RestartReason | undefined {
+  const reason = lastRestart;
+  lastRestart = undefined;
+  return reason;
 }
 
 /**

@@ -8,7 +8,10 @@ import { createTestPlatformServices, testManifestExtra } from '@/platform/testin
 import { AuthToken } from '@/shared/http/auth-token';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 
-import type { Token } from './core/service-locator';
+import { DateTime } from '@/contractor-api/wire';
+import { HttpError } from '@/contractor/api/http-client';
+
+import { UnregisteredServiceError, type Token } from './core/service-locator';
 import { inject, Tokens } from './inject';
 import { preSetup, providePlatformServices, restartApp } from './main';
 import { setupInjection } from './setup-injection';
@@ -27,6 +30,9 @@ class SlowRemoteConfig extends InMemoryRemoteConfig {
     await super.setConfigSettings(settings);
   }
 }
+
+/** A restart with no view tree to take down or build: the set-up alone. */
+const setUpOnly = (setUp: () => Promise<void>) => setUp();
 
 beforeEach(async () => {
   await inject.reset();
@@ -69,7 +75,10 @@ describe('setupInjection', () => {
     tokens.forEach((token, i) => expect(inject.get(token)).toBe(before[i]));
 
     const rebuild = jest.fn();
-    await restartApp(rebuild);
+    await restartApp(async (setUp) => {
+      await setUp();
+      rebuild();
+    });
 
     expect(rebuild).toHaveBeenCalledTimes(1);
     tokens.forEach((token, i) => expect(inject.get(token)).not.toBe(before[i]));
@@ -117,7 +126,7 @@ describe('setupInjection', () => {
     await preSetup(true);
     const complete = jest.fn();
     inject.get(Tokens.restartChannel).subscribe({ complete });
-    await restartApp(() => undefined);
+    await restartApp(setUpOnly);
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
@@ -126,7 +135,7 @@ describe('setupInjection', () => {
     await preSetup(true);
     inject.get(Tokens.Preferences).userId = '42';
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await restartApp(() => undefined);
+    await restartApp(setUpOnly);
     expect(inject.get(Tokens.Preferences).userId).toBe('42');
   });
 
@@ -138,7 +147,7 @@ describe('setupInjection', () => {
     await platform.savedState.write(incidentDraft.route, incidentDraft.key, '{}');
     await platform.savedState.write('/checkout', 'step', '2');
 
-    await restartApp(() => undefined);
+    await restartApp(setUpOnly);
 
     expect([...platform.savedStateRows.rows.keys()]).toEqual(['app/%2Fcheckout/step']);
   });
@@ -219,12 +228,82 @@ describe('the main client', () => {
     expect(lines.join('\n')).not.toContain(token.accessToken);
   });
 
+  describe('at a restart', () => {
+    /** Set up against the test server, signed in; `expiredToken` as the app's store says. */
+    async function signedIn(expiredToken: boolean) {
+      await server.resetServer();
+      providePlatformServices(createTestPlatformServices({ extra: testManifestExtra(server.url) }));
+      await preSetup(true);
+      const token = AuthToken.fromApi(await server.signIn());
+      await inject.get(Tokens.Preferences).authData.setValue(
+        expiredToken
+          ? token.merge(
+              new AuthToken({
+                accessTokenExpirationDateTime: DateTime.now().addMilliseconds(-1000),
+              }),
+            )
+          : token,
+      );
+      await server.clearRequests();
+      return inject.get(Tokens.ContractorApi);
+    }
+    const failure = (call: Promise<unknown>) =>
+      call.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+    const lookedUpLate = (outcome: unknown) =>
+      outcome instanceof HttpError && outcome.cause instanceof UnregisteredServiceError;
+
+    it('cancels the calls under way, and refuses the old client from then on, unsent', async () => {
+      const api = await signedIn(false);
+      await server.scriptFault({ path: '/api/users/current', delayMs: 10_000 });
+      const started = Date.now();
+      const underWay = failure(api.getUserApi().apiUsersIdGet('current'));
+      while ((await server.requests({ path: '/api/users/current' })).length === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+
+      await restartApp(setUpOnly);
+
+      expect(await underWay).toMatchObject({ kind: 'cancel' });
+      expect(await failure(api.getUserApi().apiUsersIdGet('current'))).toMatchObject({
+        kind: 'cancel',
+      });
+      expect(Date.now() - started).toBeLessThan(5_000);
+      expect(await server.requests({ path: '/api/users/current' })).toHaveLength(1);
+    });
+
+    it('ends the calls queued behind a renewal without the new services, and keeps no token of it', async () => {
+      const api = await signedIn(true);
+      const before = inject.get(Tokens.Preferences).authData.getValue();
+      await server.scriptFault({ path: '/connect/token', delayMs: 1_000 });
+      const calls = Array.from({ length: 5 }, () =>
+        failure(api.getUserApi().apiUsersIdGet('current')),
+      );
+      while ((await server.requests({ path: '/connect/token' })).length === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+
+      await restartApp(setUpOnly);
+      const outcomes = await Promise.all(calls);
+
+      expect(outcomes.filter(lookedUpLate)).toEqual([]);
+      expect(outcomes.every((outcome) => outcome instanceof HttpError)).toBe(true);
+      expect(await server.requests({ path: '/api/users/current' })).toEqual([]);
+      expect(inject.get(Tokens.Preferences).authData.getValue()?.equals(before)).toBe(true);
+    });
+  });
+
   it('hands a foreground message to one handler only after a restart', async () => {
     const platform = createTestPlatformServices({ devicePlatform: 'ios' });
     providePlatformServices(platform);
     await preSetup(true);
     await inject.get(Tokens.PushNotificationHandler).initialise();
-    await restartApp(() => undefined);
+    await restartApp(setUpOnly);
+    await inject
+      .get(Tokens.Preferences)
+      .authData.setValue(new AuthToken({ accessToken: 'a', refreshToken: 'r' }));
     await inject.get(Tokens.PushNotificationHandler).initialise();
 
     platform.messaging.receive({ action: 'message-contractor', title: 'NOC', body: 'Call us' });

@@ -30,6 +30,7 @@ import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
 import { PhotoUtil } from '@/shared/util/photo-util';
 
+import type { Token } from './core/service-locator';
 import { inject, Tokens } from './inject';
 
 /**
@@ -52,20 +53,22 @@ export async function setupInjection(
 
   const tokenLock = new Mutex();
   const reachability = new Reachability();
-  // The chain's collaborators are looked up when a request passes, so they are the ones
-  // registered below.
+  // The chain's collaborators, registered below, are looked up at the first request and kept:
+  // a request still under way when a restart empties the locator uses this set-up's.
+  const preferences = once(Tokens.Preferences);
+  const authentication = once(Tokens.Authentication);
   const mainClient = await createMainClient({
     decodeJsonInBackground: inForeground,
     preferences: {
       get apiUrl() {
-        return inject.get(Tokens.Preferences).apiUrl;
+        return preferences().apiUrl;
       },
     },
     packageInfo,
     authenticator: {
-      refresh: () => inject.get(Tokens.Authentication).refresh(),
-      token: () => inject.get(Tokens.Authentication).token(),
-      rejected: (accessToken) => inject.get(Tokens.Authentication).rejected(accessToken),
+      refresh: () => authentication().refresh(),
+      token: () => authentication().token(),
+      rejected: (accessToken) => authentication().rejected(accessToken),
     },
     lock: tokenLock,
     requestLogging: settings.requestLogging,
@@ -74,7 +77,9 @@ export async function setupInjection(
     transport: platform.httpTransport,
   });
 
-  inject.registerSingleton(Tokens.tokenLock, tokenLock);
+  // A restart ends what the old services still run: the requests waiting for the token lock
+  // fail, and so do those under way and any sent later through the old client.
+  inject.registerSingleton(Tokens.tokenLock, tokenLock, { dispose: (lock) => lock.cancel() });
   inject.registerSingleton(Tokens.reachability, reachability, {
     dispose: (instance) => instance.dispose(),
   });
@@ -126,11 +131,13 @@ export async function setupInjection(
         undefined,
         { protectedStorage: platform.secretStore(), transport: platform.httpTransport },
       ),
+    { dispose: (instance) => instance.dispose() },
   );
   inject.registerLazySingleton(Tokens.serializers, createAppSerializers);
   inject.registerLazySingleton(
     Tokens.ContractorApi,
     () => new ContractorApi(mainClient, inject.get(Tokens.serializers)),
+    { dispose: () => mainClient.close() },
   );
   inject.registerLazySingleton(
     Tokens.SyncManager,
@@ -239,4 +246,13 @@ export async function setupInjection(
   inject.registerSingleton(Tokens.localFiles, platform.localFiles());
 
   await inject.allReady();
+}
+
+/** The instance registered under `token`, looked up at the first call and kept from then on. */
+function once<T>(token: Token<T>): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => {
+    made ??= { value: inject.get(token) };
+    return made.value;
+  };
 }

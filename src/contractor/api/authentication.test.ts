@@ -586,6 +586,78 @@ describe('renewals under failure', () => {
     expect(setup.restarts).toEqual([]);
   });
 
+  it('fails the calls queued behind a refused renewal at once: none is sent, none waits for a retry', async () => {
+    const setup = await setUp();
+    await expired(setup);
+    await server.revokeRefreshTokens();
+    const started = Date.now();
+    const outcomes = await calls(setup, 200);
+    for (const outcome of outcomes) {
+      expect((outcome as HttpError).cause).toBeInstanceOf(RenewalFailedError);
+    }
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(await server.requests({ path: '/api/users/current' })).toEqual([]);
+    expect(await tokenRequests()).toHaveLength(1);
+    expect(setup.restarts).toHaveLength(1);
+  });
+
+  it('sends calls without a token again once signed in anew after a refusal', async () => {
+    const setup = await setUp();
+    await expired(setup);
+    await server.revokeRefreshTokens();
+    await calls(setup, 1);
+    await setup.auth.authorize(demoAccount.email, demoAccount.password);
+    expect(await calls(setup, 3)).toEqual([200, 200, 200]);
+  });
+
+  it('renews a rejected token once, also when the server hands the same access token back', async () => {
+    const sent: string[] = [];
+    const oauth: OAuthClient = {
+      async refresh(request) {
+        sent.push(request.refreshToken);
+        return { accessToken: 'a1', refreshToken: `r${sent.length + 1}` };
+      },
+    };
+    const setup = await setUp({ oauth });
+    // A token of unknown lifetime, used until the server rejects it.
+    await setup.preferences.authData.setValue(
+      new AuthToken({ accessToken: 'a1', refreshToken: 'r1' }),
+    );
+    setup.auth.rejected('a1');
+    const tokens: (string | undefined)[] = [];
+    for (let call = 0; call < 20; call++) tokens.push((await setup.auth.token())?.accessToken);
+    expect(tokens).toEqual(Array(20).fill('a1'));
+    expect(sent).toEqual(['r1']);
+  });
+
+  it.each([
+    ['signed out', (setup: Setup) => setup.preferences.clear()],
+    ['the app restarting', async (setup: Setup) => setup.auth.dispose()],
+  ])('stores nothing of a renewal that ends after %s', async (_case, end) => {
+    let grant: () => void = () => undefined;
+    const oauth: OAuthClient = {
+      refresh: () =>
+        new Promise((resolve) => {
+          grant = () => resolve({ accessToken: 'a2', refreshToken: 'r2' });
+        }),
+    };
+    const setup = await setUp({ oauth });
+    await setup.preferences.authData.setValue(
+      new AuthToken({
+        accessToken: 'a1',
+        refreshToken: 'r1',
+        accessTokenExpirationDateTime: oneSecondAgo(),
+      }),
+    );
+    const renewal = setup.auth.token().catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await end(setup);
+    grant();
+    expect(await renewal).toBeInstanceOf(RenewalFailedError);
+    expect(stored(setup)?.accessToken).not.toBe('a2');
+    expect(setup.restarts).toEqual([]);
+  });
+
   it('renews once a token that the server no longer knows though its expiry lies ahead', async () => {
     const setup = await setUp();
     const token = await setup.auth.authorize(demoAccount.email, demoAccount.password);

@@ -49,6 +49,10 @@ export class Authentication implements TokenAuthenticator {
   private lastFailure: number | undefined;
   private lastError: unknown;
   private rejectedAccessToken: string | undefined;
+  /** The server refused the session and its tokens are forgotten, until the next sign-in. */
+  private signedOut = false;
+  /** The app restarted: this instance hands out nothing more and stores nothing more. */
+  private disposed = false;
 
   constructor(
     private readonly preferences: Pick<Preferences, 'authData' | 'apiUrl'>,
@@ -102,6 +106,7 @@ export class Authentication implements TokenAuthenticator {
     this.unsaved = undefined;
     this.lastFailure = undefined;
     this.rejectedAccessToken = undefined;
+    this.signedOut = false;
     return token;
   }
 
@@ -127,10 +132,14 @@ export class Authentication implements TokenAuthenticator {
   }
 
   private async check(): Promise<AuthToken | RenewalFailedError | undefined> {
+    if (this.disposed) return sessionEnded();
     try {
       const current = await this.current();
       const refreshToken = current?.refreshToken;
       if (current === undefined || refreshToken === undefined || refreshToken === '') {
+        // The calls queued behind a refused renewal go nowhere: without a token they would
+        // only be refused in turn.
+        if (this.signedOut) return sessionEnded();
         this.log.e('No refresh token');
         return undefined;
       }
@@ -142,9 +151,15 @@ export class Authentication implements TokenAuthenticator {
       const renewed = await this.renew(current, refreshToken);
       this.lastFailure = undefined;
       this.lastError = undefined;
+      // The server may hand the rejected access token back: it counts as renewed now.
+      this.rejectedAccessToken = undefined;
       this.log.d('Refreshed access token');
       return renewed;
     } catch (error) {
+      if (error instanceof SessionEndedError) {
+        this.log.d('Dropped a renewal: signed out meanwhile');
+        return sessionEnded();
+      }
       this.lastFailure = this.now();
       this.lastError = error;
       this.log.e('Failed to refesh token', error);
@@ -222,8 +237,18 @@ export class Authentication implements TokenAuthenticator {
       response = await this.grant(other);
     }
     const merged = base.renewedBy(new AuthToken(response));
+    // Signed out while the grant was under way: the tokens must not come back.
+    if (this.disposed || this.preferences.authData.getValue() === undefined) {
+      throw new SessionEndedError();
+    }
     await this.keep(merged, this.preferences.authData.getValue() ?? current);
     return merged;
+  }
+
+  /** The app restarts: what this instance still runs ends without storing anything. */
+  dispose(): void {
+    this.disposed = true;
+    this.unsaved = undefined;
   }
 
   private grant(refreshToken: string): Promise<TokenResponse> {
@@ -293,8 +318,22 @@ export class Authentication implements TokenAuthenticator {
       this.log.e('Failed to clear token record', error);
       return;
     }
+    this.signedOut = true;
     this.restarts.next(new RestartEvent());
   }
+}
+
+class SessionEndedError extends Error {
+  override name = 'SessionEndedError';
+
+  constructor() {
+    super('Signed out');
+  }
+}
+
+/** A record that will not come back: the request fails at once, unsent and not tried again. */
+function sessionEnded(): RenewalFailedError {
+  return new RenewalFailedError(new SessionEndedError(), undefined, false);
 }
 
 function isRefusal(error: unknown): boolean {

@@ -53,6 +53,7 @@ interface Deadline {
 type ContractorConfig = InternalAxiosRequestConfig & {
   contractorRequest?: HttpRequest;
   contractorDeadline?: Deadline;
+  contractorAbort?: AbortController;
 };
 
 export const defaultRetries = 1;
@@ -90,6 +91,9 @@ export interface HttpClientOptions {
  */
 export class HttpClient implements ApiClient, RequestSender {
   private readonly steps: Interceptor[] = [];
+  private closed = false;
+  /** Aborts each attempt under way, for `close`. */
+  private readonly underWay = new Set<AbortController>();
 
   constructor(
     private readonly instance: AxiosInstance,
@@ -143,14 +147,33 @@ export class HttpClient implements ApiClient, RequestSender {
     for (const step of this.steps) await step.onRetry?.(error);
   }
 
+  /**
+   * The services this client served are gone (the app restarted): the attempts under way are
+   * cancelled, and every request from now on fails as cancelled before any step of it runs.
+   */
+  close(): void {
+    this.closed = true;
+    for (const controller of this.underWay) controller.abort();
+    this.underWay.clear();
+  }
+
+  private refuseWhenClosed(request: HttpRequest): void {
+    if (this.closed) {
+      throw new HttpError('cancel', request, undefined, undefined, 'The client has been closed');
+    }
+  }
+
   private async runRequestSteps(config: ContractorConfig): Promise<InternalAxiosRequestConfig> {
     let request = config.contractorRequest;
     if (!request) throw new Error('A request reached the client without going through it');
     try {
       for (const step of this.steps) {
+        this.refuseWhenClosed(request);
         if (step.onRequest) request = (await step.onRequest(request)) ?? request;
       }
+      this.refuseWhenClosed(request);
     } catch (cause) {
+      if (cause instanceof HttpError && cause.kind === 'cancel') throw cause;
       const message = cause instanceof Error ? cause.message : String(cause);
       const unreachable = cause instanceof RenewalFailedError && cause.network;
       throw new HttpError(
@@ -173,8 +196,7 @@ export class HttpClient implements ApiClient, RequestSender {
       config,
       (this.options.transport ?? nodeHttpTransport).options(this.redirectRule(request)),
     );
-    const signal = this.withDeadline(config, request);
-    if (signal) config.signal = signal;
+    config.signal = this.withDeadline(config, request);
     return config;
   }
 
@@ -194,22 +216,26 @@ export class HttpClient implements ApiClient, RequestSender {
     };
   }
 
-  private withDeadline(config: ContractorConfig, request: HttpRequest): AbortSignal | undefined {
+  /** The attempt's signal: the caller's, the deadline's, and `close`. */
+  private withDeadline(config: ContractorConfig, request: HttpRequest): AbortSignal {
     const { signal } = request;
-    if (this.options.deadlineMs === undefined) return signal;
-    const limit =
-      this.options.deadlineMs +
-      Math.ceil(formBytes(request.body) / slowestUploadBytesPerSecond) * 1000;
     const controller = new AbortController();
-    const deadline: Deadline = {
-      passed: false,
-      limitMs: limit,
-      timer: setTimeout(() => {
-        deadline.passed = true;
-        controller.abort();
-      }, limit),
-    };
-    config.contractorDeadline = deadline;
+    this.underWay.add(controller);
+    config.contractorAbort = controller;
+    if (this.options.deadlineMs !== undefined) {
+      const limit =
+        this.options.deadlineMs +
+        Math.ceil(formBytes(request.body) / slowestUploadBytesPerSecond) * 1000;
+      const deadline: Deadline = {
+        passed: false,
+        limitMs: limit,
+        timer: setTimeout(() => {
+          deadline.passed = true;
+          controller.abort();
+        }, limit),
+      };
+      config.contractorDeadline = deadline;
+    }
     if (signal?.aborted) controller.abort();
     signal?.addEventListener('abort', () => controller.abort(), { once: true });
     return controller.signal;
@@ -223,6 +249,7 @@ export class HttpClient implements ApiClient, RequestSender {
       | undefined;
     const deadline = config?.contractorDeadline;
     if (deadline) clearTimeout(deadline.timer);
+    if (config?.contractorAbort) this.underWay.delete(config.contractorAbort);
     const request = config?.contractorRequest ?? emptyRequest();
     const source = raw ?? (isAxiosError(failure) ? failure.response : undefined);
     if (source && !this.fromExpectedUrl(source, request)) {

@@ -168,22 +168,27 @@ describe('what refreshes what', () => {
 });
 
 describe('the user data', () => {
-  it.each<[string, AuthToken | undefined]>([
-    ['an expired access token', tokenExpiringIn(-1)],
+  const noRefresh = [INCIDENT_TYPES, SITES].sort();
+  // The return and the full refresh overlap, and share their reads.
+  const everything = [...USER_DATA, INCIDENT_TYPES, SITES].sort();
+  it.each<[string, AuthToken | undefined, string[]]>([
+    // The token step renews it, as for any call: a start after an hour away reads it all.
+    ['an expired access token', tokenExpiringIn(-1), everything],
     [
       'no refresh token',
       new AuthToken({
         accessToken: 'a',
         accessTokenExpirationDateTime: DateTime.now().addMilliseconds(3_600_000),
       }),
+      noRefresh,
     ],
-    ['no token record', undefined],
-  ])('is not refreshed with %s, on a return or a full refresh', async (_case, token) => {
+    ['no token record', undefined, noRefresh],
+  ])('with %s, on a return and a full refresh', async (_case, token, expected) => {
     const manager = await managerWith(token);
     manager.init();
     resume();
     await manager.sync();
-    expect(await refreshed(2)).toEqual([INCIDENT_TYPES, SITES].sort());
+    expect(await refreshed(expected.length)).toEqual(expected);
   });
 });
 

@@ -86,8 +86,9 @@ export class SyncManager implements NavigatorObserver {
   /** The current check-in with the brown-out period, the notifications and the user, together. */
   async syncUserData(): Promise<void> {
     this.log.d('Syncing user data');
-    // An expired token is renewed by the next request that needs one, not by a refresh.
-    if (this.parts.preferences.authData.getValue()?.isValid() !== true) return;
+    // Signed out, nothing is asked for. An expired access token is no reason to wait: the token
+    // step renews it for these calls as for any other, and most starts of a day begin so.
+    if (this.parts.preferences.authData.getValue()?.hasTokens() !== true) return;
     await Promise.all([
       this.parts.checkInRepository.update(),
       this.parts.notificationsRepository.update(),

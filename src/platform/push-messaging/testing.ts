@@ -42,8 +42,14 @@ export class FakePushMessaging implements PushMessaging {
     return this.token;
   }
 
+  /** Makes `deleteToken` fail with this error, as it does offline. */
+  deleteError: Error | undefined;
+
+  /** The service then hands out a new token, as it does. */
   async deleteToken(): Promise<void> {
+    if (this.deleteError !== undefined) throw this.deleteError;
     this.deletedTokens += 1;
+    this.token = `push-token-${this.deletedTokens + 1}`;
   }
 
   async requestPermission(): Promise<void> {

@@ -75,6 +75,11 @@ const KEYS = {
     user: false,
     adapter: () => booleanAdapter,
   }),
+  pushTokenDeletionPending: definition({
+    key: 'pushTokenDeletionPending',
+    user: false,
+    adapter: () => booleanAdapter,
+  }),
 };
 
 type Keys = typeof KEYS;
@@ -122,6 +127,7 @@ export class AppPreferences implements Preferences {
   readonly incidentTypes: Preference<readonly HealthAndSafetyIncidentType[]>;
   readonly authData: Preference<AuthToken | undefined>;
   readonly useStagingServer: Preference<boolean>;
+  readonly pushTokenDeletionPending: Preference<boolean>;
   private readonly _preferences: PreferenceTable;
   private _refusedUrl: string | undefined;
   /** The id last set, read at once while its write is under way. */
@@ -152,6 +158,7 @@ export class AppPreferences implements Preferences {
     this.incidentTypes = preferences.incidentTypes;
     this.authData = preferences.authData;
     this.useStagingServer = preferences.useStagingServer;
+    this.pushTokenDeletionPending = preferences.pushTokenDeletionPending;
   }
 
   /** Opens the store once per start: the plain keys, and the token record from protected storage. */

@@ -21,10 +21,16 @@ export interface Preferences {
   /** Kept in protected storage. */
   readonly authData: Preference<AuthToken | undefined>;
   readonly useStagingServer: Preference<boolean>;
+  /**
+   * A logout could not delete the device's push token, which the server may still send the last
+   * contractor's messages to; kept past the logout, until a deletion succeeds.
+   */
+  readonly pushTokenDeletionPending: Preference<boolean>;
   /** The base URL of the REST server in use, read anew on every call. */
   readonly apiUrl: string;
   /**
-   * Removes the user keys one at a time, the token record first; "useStagingServer" stays. Every
+   * Removes the user keys one at a time, the token record first; "useStagingServer" and a
+   * pending push-token deletion stay. Every
    * key is tried; if any removal failed, it then rejects with a `PreferencesClearError`.
    */
   clear(): Promise<void>;

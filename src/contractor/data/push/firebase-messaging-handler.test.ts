@@ -7,7 +7,15 @@ import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 
 import { notificationIdOf } from './notification-id';
 import type { PushPayload } from './push-payload';
-import { device, hazard, settle, setUpHandler as setUp, user } from './testing';
+import {
+  device,
+  hazard,
+  settle,
+  setUpHandler as setUp,
+  signedInToken,
+  user,
+  type Handler,
+} from './testing';
 
 // The foreground test prints to the debug console.
 beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -172,6 +180,28 @@ describe('a push message', () => {
     expect(t.local.shown.at(-1)?.body).toBe('second');
   });
 
+  it.each<[string, (t: Handler) => Promise<void>]>([
+    ['in the foreground, signed out before', async () => undefined],
+    [
+      'in the foreground, signed out in this run',
+      async (t) => {
+        await t.preferences.authData.setValue(signedInToken);
+        await t.handler.initialise();
+        await t.preferences.clear();
+      },
+    ],
+  ])('for nobody signed in is dropped %s: nothing shown, nothing read', async (_case, arrange) => {
+    const t = await setUp({ signedIn: false, lifecycle: AppLifecycleState.paused });
+    await arrange(t);
+    if (!t.handler.isInitialised) await t.handler.initialise();
+    t.messaging.receive(hazard);
+    // As the background entry hands it over.
+    await t.handler.onMessage({ data: hazard });
+    await settle();
+    expect(t.local.requests).toEqual([]);
+    expect(t.sync.runs).toEqual([]);
+  });
+
   it('that fails to show is logged and still refreshes', async () => {
     const t = await setUp();
     await t.handler.initialise();
@@ -264,6 +294,60 @@ describe('the push token', () => {
     const t = await setUp();
     await t.handler.onLogout();
     expect(t.messaging.deletedTokens).toBe(1);
+    // Nothing of the sign-in is kept on the phone.
+    expect([...t.storage.plainRows.rows.keys()]).not.toContain('pushTokenDeletionPending');
+  });
+
+  describe('that a logout could not delete', () => {
+    /** Logs out offline: the deletion fails, and the store is kept for the next handler. */
+    async function loggedOutOffline() {
+      const messaging = new FakePushMessaging();
+      messaging.deleteError = new Error('SERVICE_NOT_AVAILABLE');
+      const before = await setUp({ messaging });
+      await before.preferences.clear();
+      await expect(before.handler.onLogout()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+      expect(before.preferences.pushTokenDeletionPending.getValue()).toBe(true);
+      return { messaging, storage: before.storage };
+    }
+
+    it('is deleted at the next start', async () => {
+      const { messaging, storage } = await loggedOutOffline();
+      messaging.deleteError = undefined;
+      const t = await setUp({ messaging, storage, signedIn: false });
+      await expect(t.handler.deletePendingToken()).resolves.toBe(true);
+      expect(messaging.deletedTokens).toBe(1);
+      expect(t.preferences.pushTokenDeletionPending.getValue()).toBe(false);
+      await expect(t.handler.deletePendingToken()).resolves.toBe(true);
+      expect(messaging.deletedTokens).toBe(1);
+    });
+
+    it.each([
+      [
+        'once it can be',
+        undefined,
+        1,
+        [
+          ['device-7', 'push-token-2'],
+          ['device-8', 'push-token-2'],
+        ],
+      ],
+      ['never, while it still cannot be', new Error('SERVICE_NOT_AVAILABLE'), 0, []],
+    ])(
+      'is deleted at the next sign-in before a token is registered: %s',
+      async (_case, error, deleted, uploads) => {
+        const { messaging, storage } = await loggedOutOffline();
+        messaging.deleteError = error;
+        const t = await setUp({ messaging, storage, device: device(), user: user(true) });
+        await t.handler.initialise();
+        await settle();
+        // A device stored later tries again.
+        await t.preferences.device.setValue(device(undefined, 'device-8'));
+        await settle();
+        expect(messaging.deletedTokens).toBe(deleted);
+        expect(t.users.uploads).toEqual(uploads);
+        expect(t.preferences.pushTokenDeletionPending.getValue()).toBe(error !== undefined);
+      },
+    );
   });
 
   it('asks for permission at set-up', async () => {

@@ -61,7 +61,10 @@ export class FirebaseMessagingHandler implements PushNotificationHandler {
   private readonly subscriptions = new Subscription();
 
   constructor(
-    private readonly preferences: Pick<Preferences, 'device' | 'userDetails'>,
+    private readonly preferences: Pick<
+      Preferences,
+      'device' | 'userDetails' | 'authData' | 'pushTokenDeletionPending'
+    >,
     private readonly userRepository: DeviceTokenUploader,
     private readonly syncManager: PushRefreshes,
     private readonly navigatorKey: NavigatorKey,
@@ -86,6 +89,8 @@ export class FirebaseMessagingHandler implements PushNotificationHandler {
 
     const local = this.localNotifications();
     await local.initialise(localNotificationSettings, (payload) => this._onPayloadTapped(payload));
+    // The last contractor's token goes before this one's is registered.
+    await this.deletePendingToken();
     // Disposed while the local notifications were being set up: nothing may be registered.
     if (this.disposed) return;
 
@@ -108,6 +113,11 @@ export class FirebaseMessagingHandler implements PushNotificationHandler {
 
   async onMessage(data: PushPayload): Promise<void> {
     this.log.d(`onMessage: ${describePayload(data)}`);
+    // A token that outlived its sign-in may still bring the last contractor's messages.
+    if (this.preferences.authData.getValue()?.hasTokens() !== true) {
+      this.log.d('Dropped the message: nobody is signed in');
+      return;
+    }
     try {
       const payload = payloadOf(data);
       this.log.d(`Notification content: ${describePayload(payload)}`);
@@ -133,7 +143,13 @@ export class FirebaseMessagingHandler implements PushNotificationHandler {
   }
 
   async uploadNotificationToken(token?: string): Promise<boolean> {
-    const value = token ?? (await this.getNotificationToken());
+    let given = token;
+    if (this.preferences.pushTokenDeletionPending.getValue()) {
+      // Still the last contractor's at the server: it goes first, and the one given with it.
+      if (!(await this.deletePendingToken())) return false;
+      given = undefined;
+    }
+    const value = given ?? (await this.getNotificationToken());
     try {
       const device = this.preferences.device.getValue();
       if (device?.id === undefined) return false;
@@ -153,8 +169,27 @@ export class FirebaseMessagingHandler implements PushNotificationHandler {
     return this.platform.messaging.requestPermission();
   }
 
+  /**
+   * Deletes the device's token at the messaging service. Until that has succeeded, a mark kept
+   * past the logout has it tried again at the next start and before the next token upload.
+   */
   async onLogout(): Promise<void> {
+    await this._setDeletionPending(true);
     await this.platform.messaging.deleteToken();
+    await this._setDeletionPending(false);
+  }
+
+  /** Tries a deletion that a logout could not make; true when none is left pending. */
+  async deletePendingToken(): Promise<boolean> {
+    if (!this.preferences.pushTokenDeletionPending.getValue()) return true;
+    try {
+      await this.platform.messaging.deleteToken();
+    } catch (error) {
+      this.log.w('Failed to delete the push token of the last sign-in', error);
+      return false;
+    }
+    await this._setDeletionPending(false);
+    return true;
   }
 
   async onNotificationSelected(payload: PushPayload | null | undefined): Promise<void> {
@@ -258,6 +293,16 @@ export class FirebaseMessagingHandler implements PushNotificationHandler {
       }
     }
     this._start(this.onNotificationSelected(payload));
+  }
+
+  /** Kept only while a deletion is pending: a signed-out phone keeps nothing of the last user. */
+  private async _setDeletionPending(pending: boolean): Promise<void> {
+    const mark = this.preferences.pushTokenDeletionPending;
+    try {
+      await (pending ? mark.setValue(true) : mark.clear());
+    } catch (error) {
+      this.log.e('Failed to keep whether the push token is to be deleted', error);
+    }
   }
 
   /** Runs `work` without waiting for it; a failure is logged. */

@@ -10,7 +10,7 @@ export interface PushNotificationHandler {
   readonly isInitialised: boolean;
   /** Registers the listeners, keeps the token on the device record and asks for permission. */
   initialise(): Promise<void>;
-  /** Handles one message's data; never fails. */
+  /** Handles one message's data, but drops it while nobody is signed in; never fails. */
   onMessage(data: PushPayload): Promise<void>;
   /** True when the token was sent to the server. */
   uploadNotificationToken(token?: string): Promise<boolean>;
@@ -18,6 +18,8 @@ export interface PushNotificationHandler {
   requestPermissions(): Promise<void>;
   /** Deletes the device's push token at the messaging service. */
   onLogout(): Promise<void>;
+  /** Tries again a deletion that a logout could not make; true when none is left pending. */
+  deletePendingToken(): Promise<boolean>;
   /** A tap on a notification: opens the notification list. */
   onNotificationSelected(payload: PushPayload | null | undefined): Promise<void>;
   isInForeground(): boolean;

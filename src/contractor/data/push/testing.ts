@@ -4,11 +4,12 @@ import { BehaviorSubject } from 'rxjs';
 import { ContractorDevice } from '@/contractor-api/model/contractor-device';
 import { User } from '@/contractor-api/model/user';
 import type { AppPreferences } from '@/contractor/core/preferences/app-preferences';
-import { openTestPreferences } from '@/contractor/core/preferences/testing';
+import { openTestPreferences, type TestPreferences } from '@/contractor/core/preferences/testing';
 import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
 import { FakeLocalNotifications } from '@/platform/local-notifications/testing';
 import type { DevicePlatform } from '@/platform/device-info/device-info';
 import { FakePushMessaging } from '@/platform/push-messaging/testing';
+import { AuthToken } from '@/shared/http/auth-token';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 import { NavigatorKey } from '@/shared/navigation/navigator-key';
 import type { NavigatorService, StackHandle } from '@/shared/navigation/navigator-service';
@@ -65,6 +66,8 @@ export function device(endpoint?: string, id: string | null = 'device-7'): Contr
   return builder.build();
 }
 
+export const signedInToken = new AuthToken({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+
 export function user(pushNotificationsEnabled?: boolean): User {
   const builder = new User.Builder();
   builder.id = 'user-1';
@@ -78,12 +81,21 @@ export interface HandlerOptions {
   readonly device?: ContractorDevice;
   readonly user?: User;
   readonly messaging?: FakePushMessaging;
+  /** False: no token record is stored, as after a logout. */
+  readonly signedIn?: boolean;
+  /** What an earlier handler's store wrote, opened again as at the next start. */
+  readonly storage?: Pick<TestPreferences, 'plainRows' | 'secretEntries'>;
 }
 
+export type Handler = Awaited<ReturnType<typeof setUpHandler>>;
+
 export async function setUpHandler(options: HandlerOptions = {}) {
-  const { preferences } = await openTestPreferences();
+  const { preferences, plainRows, secretEntries } = await openTestPreferences(
+    options.storage ?? {},
+  );
   if (options.device !== undefined) await preferences.device.setValue(options.device);
   if (options.user !== undefined) await preferences.userDetails.setValue(options.user);
+  if (options.signedIn !== false) await preferences.authData.setValue(signedInToken);
   const messaging = options.messaging ?? new FakePushMessaging();
   const notifications: FakeLocalNotifications[] = [];
   const users = new RecordingUserRepository();
@@ -111,6 +123,7 @@ export async function setUpHandler(options: HandlerOptions = {}) {
   return {
     handler,
     preferences: preferences as AppPreferences,
+    storage: { plainRows, secretEntries },
     messaging,
     users,
     sync,

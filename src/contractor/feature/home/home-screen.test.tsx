@@ -10,6 +10,7 @@ import { User } from '@/contractor-api/model/user';
 import { read } from '@/contractor-api/model/testing';
 import { DateTime } from '@/contractor-api/wire';
 import { AppViewModel } from '@/contractor/app-view-model';
+import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { LocationRepository } from '@/contractor/data/location-repository';
@@ -48,6 +49,8 @@ class World {
   readonly opened: string[] = [];
   sheets: string[] = [];
   extended: CheckIn | undefined;
+  /** How long the loading face waits for the first answer. */
+  deadlineMs = 10_000;
 
   async update(): Promise<void> {
     this.updates += 1;
@@ -57,6 +60,9 @@ class World {
 function openHome(world: World, options: { strict?: boolean } = {}) {
   inject.registerSingleton(Tokens.CheckInRepository, world as unknown as CheckInRepository);
   inject.registerSingleton(Tokens.reachability, new Reachability());
+  inject.registerSingleton(Tokens.deploymentSettings, {
+    requestTimeoutMs: world.deadlineMs,
+  } as DeploymentSettings);
   const preferences = { userDetails: world.user };
   inject.registerSingleton(Tokens.Preferences, preferences as unknown as Preferences);
   inject.registerSingleton(Tokens.LocationRepository, {
@@ -190,6 +196,23 @@ describe('the faces of the home', () => {
     openHome(world);
     expect(await screen.findByTestId('home-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Start Check In/ })).toBeNull();
+    act(() => world.currentBrownOutPeriod$.next(null));
+    expect(await screen.findByRole('button', { name: /^Start Check In/ })).toBeTruthy();
+  });
+
+  it('can be pulled to refresh while it waits, and offers a retry once the deadline has passed', async () => {
+    const world = new World();
+    world.deadlineMs = 300;
+    openHome(world);
+    const loading = await screen.findByTestId('home-loading');
+    await act(async () => loading.props.refreshControl.props.onRefresh());
+    expect(world.updates).toBe(1);
+
+    expect(await screen.findByText("The server didn't answer in time. Try again.")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Start Check In/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(world.updates).toBe(2);
+    expect(await screen.findByTestId('home-loading')).toBeTruthy();
     act(() => world.currentBrownOutPeriod$.next(null));
     expect(await screen.findByRole('button', { name: /^Start Check In/ })).toBeTruthy();
   });

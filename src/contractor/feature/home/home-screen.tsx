@@ -10,6 +10,8 @@ import { CheckOutScreen } from '@/contractor/feature/checkout/check-out-screen';
 import { inject, Tokens } from '@/contractor/inject';
 import { FadingTopEdge } from '@/contractor/ui/fading-top-edge';
 import { ImageAvatar } from '@/contractor/ui/image-avatar';
+import { ListError } from '@/contractor/ui/list-state-view';
+import { serverTimedOutText } from '@/contractor/util/error-util';
 import { useAppViewModel } from '@/contractor/use-app-view-model';
 import { useViewModelOf, ViewModelProvider, type ListState } from '@/mvvm';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
@@ -49,7 +51,11 @@ function useRefresh(viewModel: HomeViewModel) {
       .catch((error: unknown) => log.e('Refresh failed', error))
       .finally(() => setRefreshing(false));
   }, [viewModel]);
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  return {
+    refreshing,
+    onRefresh,
+    control: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+  };
 }
 
 /** The page a signed-in contractor lands on: pending verification, checked in or checked out. */
@@ -62,7 +68,8 @@ export function HomeScreen() {
   usePushAndLocationSetUp();
 
   const state = viewModel.state;
-  const refreshControl = useRefresh(viewModel);
+  const refresh = useRefresh(viewModel);
+  const refreshControl = refresh.control;
   let face: ReactNode;
   switch (state) {
     case HomeState.UNVERIFIED:
@@ -84,9 +91,24 @@ export function HomeScreen() {
       break;
     case HomeState.LOADING:
       face = (
-        <View style={styles.page} testID="home-loading">
+        <AwaitedFace viewModel={viewModel} refreshControl={refreshControl} testID="home-loading">
           <CenteredLoadingWidget color={theme.colors.secondary} />
-        </View>
+        </AwaitedFace>
+      );
+      break;
+    case HomeState.LOAD_FAILED:
+      face = (
+        <AwaitedFace
+          viewModel={viewModel}
+          refreshControl={refreshControl}
+          testID="home-load-failed"
+        >
+          <ListError
+            reason={serverTimedOutText}
+            retrying={refresh.refreshing}
+            onRetry={refresh.onRefresh}
+          />
+        </AwaitedFace>
       );
       break;
   }
@@ -186,6 +208,26 @@ function Unverified({ viewModel, refreshControl }: FaceProps) {
           {remoteText(Strings.homePendingVerificationMessage)}
         </Text>
       </View>
+    </ScrollView>
+  );
+}
+
+/** The greeting over what the home shows while it waits for its first answer; it can be pulled. */
+function AwaitedFace({
+  viewModel,
+  refreshControl,
+  testID,
+  children,
+}: FaceProps & { testID: string; children: ReactNode }) {
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.grow}
+      testID={testID}
+    >
+      <HomeHeader user={viewModel.user} />
+      {children}
     </ScrollView>
   );
 }
@@ -299,7 +341,12 @@ function HomeRoute() {
   return (
     <ViewModelProvider
       create={() =>
-        new HomeViewModel(inject.get(Tokens.CheckInRepository), inject.get(Tokens.Preferences))
+        new HomeViewModel(
+          inject.get(Tokens.CheckInRepository),
+          inject.get(Tokens.Preferences),
+          undefined,
+          inject.get(Tokens.deploymentSettings).requestTimeoutMs,
+        )
       }
     >
       <HomeScreen />
@@ -314,6 +361,7 @@ HomeScreen.create = function create(): RouteDefinition {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  grow: { flexGrow: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   spacer: { flex: 1 },
   bellBadge: { position: 'absolute', top: 6, right: 6 },

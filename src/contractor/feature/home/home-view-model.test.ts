@@ -118,6 +118,55 @@ describe('the home view model', () => {
     expect(viewModel.checkIn?.id).toBe('checkin-1');
   });
 
+  describe('while the first answer is awaited', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const deadlineMs = 10_000;
+    const waiting = () => {
+      const checkIns = new FakeCheckIns();
+      const viewModel = new HomeViewModel(
+        checkIns,
+        { userDetails: storedUser(verified) as never },
+        new RecordingLogger(),
+        deadlineMs,
+      );
+      return { checkIns, viewModel };
+    };
+
+    it('offers a retry once the deadline has passed, and a retry waits for another', async () => {
+      const { checkIns, viewModel } = waiting();
+      jest.advanceTimersByTime(deadlineMs - 1);
+      expect(viewModel.state).toBe(HomeState.LOADING);
+      jest.advanceTimersByTime(1);
+      expect(viewModel.state).toBe(HomeState.LOAD_FAILED);
+
+      await viewModel.refresh();
+      expect([checkIns.updates, viewModel.state]).toEqual([1, HomeState.LOADING]);
+      jest.advanceTimersByTime(deadlineMs);
+      expect(viewModel.state).toBe(HomeState.LOAD_FAILED);
+      checkIns.currentBrownOutPeriod$.next(brownOut);
+      expect(viewModel.state).toBe(HomeState.CHECKED_OUT);
+      viewModel.dispose();
+    });
+
+    it.each([
+      [
+        'an answer before it',
+        (checkIns: FakeCheckIns) => checkIns.currentBrownOutPeriod$.next(null),
+      ],
+      ['the page going', (_: FakeCheckIns, viewModel: HomeViewModel) => viewModel.dispose()],
+    ])('is no failure after %s', (_case, end) => {
+      const { checkIns, viewModel } = waiting();
+      let notified = 0;
+      viewModel.addListener(() => (notified += 1));
+      end(checkIns, viewModel);
+      const before = [viewModel.state, notified];
+      jest.advanceTimersByTime(2 * deadlineMs);
+      expect([viewModel.state, notified]).toEqual(before);
+      expect(viewModel.loadTimedOut).toBe(false);
+    });
+  });
+
   it('takes an extended check-in and refreshes through the repository', async () => {
     const checkIns = new FakeCheckIns();
     const viewModel = new HomeViewModel(checkIns, { userDetails: storedUser(verified) as never });

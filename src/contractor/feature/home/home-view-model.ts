@@ -5,6 +5,7 @@ import type { CheckIn } from '@/contractor-api/model/check-in';
 import { CheckInStatus } from '@/contractor-api/model/check-in-status';
 import type { User } from '@/contractor-api/model/user';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
+import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import { ViewModel } from '@/mvvm';
 import { debugPrint } from '@/shared/util/logging/debug-console';
@@ -31,6 +32,8 @@ export const HomeState = Object.freeze({
   CHECKED_OUT: 'CHECKED_OUT',
   /** Checked out as far as the store knows, before the first brown-out answer. */
   LOADING: 'LOADING',
+  /** Still no brown-out answer once a request's deadline has passed: the reason and a retry. */
+  LOAD_FAILED: 'LOAD_FAILED',
 } as const);
 export type HomeState = (typeof HomeState)[keyof typeof HomeState];
 
@@ -64,15 +67,22 @@ export class HomeViewModel extends ViewModel<HomeEvent> {
   checkIn: CheckIn | undefined;
   brownOutPeriod: BrownOutPeriod | undefined;
   brownOutAnswered = false;
+  /** Nothing answered the loading face within a request's deadline. */
+  loadTimedOut = false;
+  private loadDeadline: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly checkInRepository: HomeCheckInRepository,
     preferences: Pick<Preferences, 'userDetails'>,
     private readonly log: Logger = logger('HomeViewModel'),
+    /** How long the loading face waits for an answer before it offers a retry. */
+    private readonly loadDeadlineMs: number = defaultRequestTimeoutMs,
   ) {
     super();
     this.user = preferences.userDetails.getValue();
     this.notifyListeners();
+    this.subscriptions.add(() => clearTimeout(this.loadDeadline));
+    this._awaitAnswer();
     this.subscriptions.add(
       combineLatest([
         preferences.userDetails,
@@ -99,11 +109,20 @@ export class HomeViewModel extends ViewModel<HomeEvent> {
   get state(): HomeState {
     const state = homeStateOf(this.user, this.checkIn);
     // A contractor on site is never shown as checked out while the lookup is held.
-    return state === HomeState.CHECKED_OUT && !this.brownOutAnswered ? HomeState.LOADING : state;
+    if (state !== HomeState.CHECKED_OUT || this.brownOutAnswered) return state;
+    return this.loadTimedOut ? HomeState.LOAD_FAILED : HomeState.LOADING;
   }
 
-  /** Re-reads the current check-in and the brown-out period; the home follows the streams. */
+  /**
+   * Re-reads the current check-in and the brown-out period; the home follows the streams. A
+   * home still waiting for them shows the loading face again, for another deadline.
+   */
   refresh(): Promise<void> {
+    if (!this.brownOutAnswered && !this.isDisposed) {
+      this.loadTimedOut = false;
+      this._awaitAnswer();
+      this.notifyListeners();
+    }
     return this.checkInRepository.update();
   }
 
@@ -119,6 +138,16 @@ export class HomeViewModel extends ViewModel<HomeEvent> {
     this.user = data.user;
     this.brownOutPeriod = data.brownOutPeriod;
     this.brownOutAnswered = data.brownOutAnswered;
+    if (data.brownOutAnswered) clearTimeout(this.loadDeadline);
     this.notifyListeners();
+  }
+
+  private _awaitAnswer(): void {
+    clearTimeout(this.loadDeadline);
+    this.loadDeadline = setTimeout(() => {
+      if (this.brownOutAnswered) return;
+      this.loadTimedOut = true;
+      this.notifyListeners();
+    }, this.loadDeadlineMs);
   }
 }

@@ -33,6 +33,23 @@ describe('the sign-up page', () => {
     expect(app.syncs).toEqual([]);
   });
 
+  it('opens the sign-in page in its place, with the address, when the sign-in brings no user back', async () => {
+    const app = await mountAccountApp();
+    app.users.authorizeReply = async () => null;
+    await app.open('register');
+    await signUpWith(' new@orvane.example ', 'Contractor-New-1', 'Contractor-New-1');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    });
+    await settle();
+    expect(app.navigator.routeNames).toEqual(['test-start', 'signin']);
+    expect(
+      await screen.findByText('Your account has been created. Sign in to go on.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email').props.value).toBe('new@orvane.example');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
   it("shows the server's message when it refuses the registration", async () => {
     const app = await mountAccountApp();
     app.users.registerReply = async () =>

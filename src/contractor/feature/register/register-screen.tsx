@@ -15,6 +15,7 @@ import {
   MessageLine,
   PasswordField,
 } from '../signin/account-form-layout';
+import { accountCreatedNotice, type SignInArguments } from '../signin/sign-in-arguments';
 import { RegisterViewModel } from './register-view-model';
 
 const log = logger('RegisterScreen');
@@ -30,6 +31,13 @@ export function RegisterScreen() {
             log.e('Failed to open create-profile', error);
           });
         }}
+        onSignIn={(email) => {
+          // In place of this page: back from it is the launch page, as after any sign-in.
+          const args: SignInArguments = { email, notice: accountCreatedNotice };
+          navigator.pushReplacementNamed('signin', args).catch((error: unknown) => {
+            log.e('Failed to open signin', error);
+          });
+        }}
       />
       <AccountFormLayout testID="register-screen">
         <RegisterForm />
@@ -38,13 +46,20 @@ export function RegisterScreen() {
   );
 }
 
-function RegisterEvents({ onCreateProfile }: { onCreateProfile: () => void }) {
+function RegisterEvents({
+  onCreateProfile,
+  onSignIn,
+}: {
+  onCreateProfile: () => void;
+  onSignIn: (email: string) => void;
+}) {
   const viewModel = useViewModelOf(RegisterViewModel);
   return (
     <ViewModelEventListener
       type={RegisterViewModel}
       onEvent={(event) => {
         if (event.kind === 'ValidateForm') viewModel.validateForm();
+        else if (event.kind === 'NavigateToSignIn') onSignIn(event.email);
         else onCreateProfile();
       }}
     />

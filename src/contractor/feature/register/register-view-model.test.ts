@@ -137,7 +137,6 @@ describe('RegisterViewModel.signUp', () => {
       registerErrorText,
     ],
     ['a sign-in that fails', { authorize: rejectedWith(httpFailure(400, {})) }, registerErrorText],
-    ['a sign-in without a user', { authorize: async () => null }, registerErrorText],
   ])('a failure from %s ends in ERROR, logged', async (_case, script, text) => {
     jest.useFakeTimers();
     const { viewModel, events, log } = signUp(script);
@@ -149,6 +148,22 @@ describe('RegisterViewModel.signUp', () => {
     expect(viewModel.message).toBe(text);
     expect(events).toEqual([]);
     expect(log.texts).toEqual(['E Failed to register']);
+  });
+});
+
+describe('a sign-up whose sign-in ends without a user', () => {
+  it('is no failure: the account exists, and the sign-in page opens with its address', async () => {
+    jest.useFakeTimers();
+    const { viewModel, events, log } = signUp({ authorize: async () => null });
+    const done = viewModel.signUp(' New@Orvane.Example ', 'pw');
+    await jest.advanceTimersByTimeAsync(signInDelayMs);
+    await done;
+    await jest.runOnlyPendingTimersAsync();
+    expect(events).toEqual<RegisterEvent[]>([
+      { kind: 'NavigateToSignIn', email: 'New@Orvane.Example' },
+    ]);
+    expect(viewModel.status).toBe(ContentStatus.CONTENT);
+    expect(log.texts).toEqual(['W The new account could not be signed in']);
   });
 });
 

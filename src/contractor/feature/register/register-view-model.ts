@@ -9,7 +9,9 @@ import { validateEmail } from '../signin/email-validator';
 
 export type RegisterEvent =
   | { readonly kind: 'ValidateForm' }
-  | { readonly kind: 'NavigateToCreateProfile' };
+  | { readonly kind: 'NavigateToCreateProfile' }
+  /** The account exists, but its first sign-in came back without the user: sign in again. */
+  | { readonly kind: 'NavigateToSignIn'; readonly email: string };
 
 /** What signing up needs of the user repository. */
 export interface SignUpUserRepository {
@@ -90,9 +92,14 @@ export class RegisterViewModel extends ViewModel<RegisterEvent> {
       if (reply.successful !== true) throw new Error('The sign-up reply says nothing of success');
       await wait(signInDelayMs);
       const user = await this.userRepository.authorize(email.trim(), password.trim());
-      // Without a stored user the profile page would have nothing to update.
-      if (user === null) throw new Error('Unable to login');
       this.status = ContentStatus.CONTENT;
+      if (user === null) {
+        // The sign-in took its tokens back with it, so the profile page could save nothing; the
+        // account is there all the same, and a sign-in of its own goes on to the profile.
+        this.log.w('The new account could not be signed in');
+        this.publish({ kind: 'NavigateToSignIn', email: email.trim() });
+        return;
+      }
       this.publish({ kind: 'NavigateToCreateProfile' });
     } catch (error) {
       this.message = ErrorUtil.messageOf(error, registerErrorText);

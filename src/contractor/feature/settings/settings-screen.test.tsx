@@ -138,7 +138,9 @@ describe('the logout', () => {
       expect(inject.get(Tokens.navigatorKey).current?.routeNames).toEqual(['splash']),
     );
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-    expect(deleteToken).toHaveBeenCalledTimes(1);
+    // The logout's, then the next start's, which keeps the mark while it fails.
+    await waitFor(() => expect(deleteToken).toHaveBeenCalledTimes(2));
+    expect(inject.get(Tokens.Preferences).pushTokenDeletionPending.getValue()).toBe(true);
     const stored = [...platform.rows.rows.keys(), ...platform.secrets.entries.keys()].join(' ');
     for (const key of AppPreferences.USER_PREFS) expect(stored).not.toContain(key);
     expect(AppPreferences.USER_PREFS).toHaveLength(7);

@@ -7,22 +7,30 @@ import { Strings } from '@/contractor/data/remote-config/strings';
 import { inject, Tokens } from '@/contractor/inject';
 import { ContentStatus, ViewModelEventListener, ViewModelProvider, useViewModelOf } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
+import type { RouteScreenProps } from '@/shared/navigation/route-table';
 import { logger } from '@/shared/util/logging/logging';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
 
 import { AccountFormLayout, EmailField, MessageLine, PasswordField } from './account-form-layout';
 import { LoginViewModel } from './login-view-model';
+import { signInArgumentsOf } from './sign-in-arguments';
 
 const log = logger('LoginScreen');
 
-/** The sign-in page. */
-export function LoginScreen() {
+/** The sign-in page; `args` may give the address to start with and a notice (`SignInArguments`). */
+export function LoginScreen({ args }: Partial<RouteScreenProps>) {
   const navigator = useNavigator();
+  const { email, notice } = signInArgumentsOf(args);
   const opened = (route: string) => (error: unknown) => log.e(`Failed to open ${route}`, error);
   return (
     <ViewModelProvider
       create={() =>
-        new LoginViewModel(inject.get(Tokens.UserRepository), inject.get(Tokens.SyncManager))
+        new LoginViewModel(
+          inject.get(Tokens.UserRepository),
+          inject.get(Tokens.SyncManager),
+          undefined,
+          email,
+        )
       }
     >
       <ViewModelEventListener
@@ -36,14 +44,14 @@ export function LoginScreen() {
         }}
       >
         <AccountFormLayout testID="signin-screen">
-          <LoginForm />
+          <LoginForm notice={notice} />
         </AccountFormLayout>
       </ViewModelEventListener>
     </ViewModelProvider>
   );
 }
 
-export function LoginForm() {
+export function LoginForm({ notice }: { notice?: string | undefined }) {
   const viewModel = useViewModelOf(LoginViewModel);
   const navigator = useNavigator();
   const theme = useTheme();
@@ -77,7 +85,7 @@ export function LoginForm() {
         onSubmitEditing={onContinue}
       />
       <MessageLine
-        message={AppRemoteConfig.getString(Strings.launchMessage)}
+        message={notice ?? AppRemoteConfig.getString(Strings.launchMessage)}
         error={viewModel.status === ContentStatus.ERROR ? viewModel.message : null}
       />
       <View style={styles.button}>

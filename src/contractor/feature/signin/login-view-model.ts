@@ -27,18 +27,21 @@ export class LoginViewModel extends ViewModel<LoginEvent> {
   status: ContentStatus = ContentStatus.CONTENT;
   /** The text of the error line while the status is ERROR. */
   message = loginErrorText;
-  readonly form = new AccountForm<'email' | 'password'>({
-    email: validateEmail,
-    password: required('Enter an password'),
-  });
+  readonly form: AccountForm<'email' | 'password'>;
   private readonly _signIn = new SingleFlight<void>();
 
   constructor(
     private readonly userRepository: SignInUserRepository,
     private readonly syncManager: FullSync,
     private readonly log: Logger = logger('LoginViewModel'),
+    /** The address the form starts with. */
+    email = '',
   ) {
     super();
+    this.form = new AccountForm(
+      { email: validateEmail, password: required('Enter an password') },
+      { email },
+    );
   }
 
   onEmailChanged(text: string): void {
