@@ -6,6 +6,7 @@ import {
   photoPng,
   recordConsole,
   waitForLine,
+  typeInto,
 } from './harness/app';
 import { appUrl, page } from './harness/fixture';
 
@@ -34,16 +35,16 @@ async function openSignIn(): Promise<string[]> {
 describe('account entry', () => {
   it('signs the demo contractor in from the launch page and opens "/"', async () => {
     const lines = await openSignIn();
-    await field('Email').fill(demo.email);
-    await field('Password').fill(demo.password);
+    await typeInto(field('Email'), demo.email);
+    await typeInto(field('Password'), demo.password);
     await button('Sign In').click();
     await waitForLine(lines, 'onGenerateRoute: /');
   });
 
   it('shows the error line for a wrong password, with the fields as typed', async () => {
     await openSignIn();
-    await field('Email').fill(demo.email);
-    await field('Password').fill('Not-The-Password-1');
+    await typeInto(field('Email'), demo.email);
+    await typeInto(field('Password'), 'Not-The-Password-1');
     await button('Sign In').click();
     await page()
       .getByText('Check your username and password, and try again')
@@ -59,9 +60,9 @@ describe('account entry', () => {
     await button('Create Account').click();
     await reach('register-screen', 'register');
     const email = `e2e.${Date.now()}@orvane.example`;
-    await field('Email').fill(email);
-    await field('Password').fill('Contractor-E2E-1');
-    await field('Confirm Password').fill('Contractor-E2E-1');
+    await typeInto(field('Email'), email);
+    await typeInto(field('Password'), 'Contractor-E2E-1');
+    await typeInto(field('Confirm Password'), 'Contractor-E2E-1');
     await button('Sign Up').click();
 
     await reach('create-profile-screen', 'create-profile');
@@ -89,7 +90,7 @@ describe('account entry', () => {
     await button('Forgot password?').click();
     await reach('forgot-password-screen', 'forgot-password');
     // The sign-in page below has an "Email" field too.
-    await page().getByTestId('forgot-password-email').fill(demo.email);
+    await typeInto(page().getByTestId('forgot-password-email'), demo.email);
     await button('Recover Password').click();
     await page()
       .getByText("We've emailed you a link to reset your password.")

@@ -21,6 +21,17 @@ export const field = (label: string): Locator => page().getByLabel(label, { exac
 export const text = (value: string | RegExp): Locator =>
   page().getByText(value, { exact: typeof value === 'string' });
 
+/**
+ * Types into a field as a person does: a click, then the keys. The field must still hold the
+ * focus afterwards, or the keys went elsewhere.
+ */
+export async function typeInto(locator: Locator, value: string): Promise<void> {
+  await locator.click();
+  await page().keyboard.type(value);
+  const focused = await locator.evaluate((element) => element === document.activeElement);
+  if (!focused) throw new Error(`The field lost the focus while "${value}" was typed into it`);
+}
+
 /** Waits for an element to show, then checks the page's accessibility if it has changed. */
 export async function see(locator: Locator, timeout?: number): Promise<void> {
   await locator.first().waitFor({ state: 'visible', ...(timeout !== undefined && { timeout }) });
@@ -97,8 +108,8 @@ export async function submitSignIn(): Promise<void> {
   await openLaunch();
   await button('Sign In').click();
   await see(page().getByTestId('signin-screen'));
-  await field('Email').fill(demo.email);
-  await field('Password').fill(demo.password);
+  await typeInto(field('Email'), demo.email);
+  await typeInto(field('Password'), demo.password);
   await button('Sign In').click();
 }
 
@@ -116,9 +127,9 @@ export async function fillYourDetails(): Promise<void> {
     () =>
       !(document.querySelector('[aria-label="First Name"]') as HTMLInputElement | null)?.disabled,
   );
-  await field('First Name').fill('Robin');
-  await field('Last Name').fill('Hale');
-  await field('Mobile').fill('0400111222');
+  await typeInto(field('First Name'), 'Robin');
+  await typeInto(field('Last Name'), 'Hale');
+  await typeInto(field('Mobile'), '0400111222');
   // Offers the companies whose names match.
-  await field('Company').fill('field');
+  await typeInto(field('Company'), 'field');
 }

@@ -1,4 +1,4 @@
-import { button, field, see, control, shoot, signInToHome, text } from '../harness/app';
+import { button, field, see, control, shoot, signInToHome, text, typeInto } from '../harness/app';
 import { page } from '../harness/fixture';
 import { addPhoto, bodiesOf, boxOf, clockMinutes, clockText } from './site-journey-steps';
 
@@ -84,7 +84,7 @@ describe('on site', () => {
     await see(
       page().getByRole('button', { name: 'Recipient: Message control center', expanded: false }),
     );
-    await page().getByRole('textbox', { name: 'Message' }).fill('The gate code has changed.');
+    await typeInto(page().getByRole('textbox', { name: 'Message' }), 'The gate code has changed.');
     await button('Send').click();
     await text('Send Message').waitFor({ state: 'detached' });
     await see(text('Message sent'));
@@ -102,8 +102,8 @@ describe('on site', () => {
     await signInToHome();
     await button('Report a hazard').click();
     await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Broken ladder on the roof');
-    await field('Where abouts?').fill('Roof access hatch');
+    await typeInto(field('What is it?'), 'Broken ladder on the roof');
+    await typeInto(field('Where abouts?'), 'Roof access hatch');
     await addPhoto('ladder.png');
     await button('Create').click();
     await see(text('Hazard created'));
@@ -140,7 +140,7 @@ describe('on site', () => {
     await signInToHome();
     await button('Report an incident').click();
     await see(page().getByText('New Incident'));
-    await field('What happened?').fill('Slipped on the wet stairs');
+    await typeInto(field('What happened?'), 'Slipped on the wet stairs');
     // At once, as a quick contractor would: the menus open while the form is still settling.
     await button('Type').click();
     await page().getByRole('menuitem', { name: 'Electric shock' }).click();

@@ -12,6 +12,7 @@ import {
   shoot,
   signInToHome,
   text,
+  typeInto,
 } from '../harness/app';
 import { page } from '../harness/fixture';
 import { requestsTo, waitUntilUnseen } from './session-steps';
@@ -32,8 +33,8 @@ describe('pressed twice', () => {
     await openLaunch();
     await button('Sign In').click();
     await see(page().getByTestId('signin-screen'));
-    await field('Email').fill(demo.email);
-    await field('Password').fill(demo.password);
+    await typeInto(field('Email'), demo.email);
+    await typeInto(field('Password'), demo.password);
     await slowDown('POST', '/connect/token');
     await button('Sign In').click();
     await pressAgain('Sign In');
@@ -50,9 +51,9 @@ describe('pressed twice', () => {
     await openLaunch();
     await button('Create Account').click();
     await see(page().getByTestId('register-screen'));
-    await field('Email').fill(`twice.${Date.now()}@orvane.example`);
-    await field('Password').fill('Contractor-Twice-1');
-    await field('Confirm Password').fill('Contractor-Twice-1');
+    await typeInto(field('Email'), `twice.${Date.now()}@orvane.example`);
+    await typeInto(field('Password'), 'Contractor-Twice-1');
+    await typeInto(field('Confirm Password'), 'Contractor-Twice-1');
     await slowDown('POST', '/api/users');
     await button('Sign Up').click();
     await pressAgain('Sign Up');
@@ -77,7 +78,7 @@ describe('pressed twice', () => {
     await signInToHome();
     await button('Report a hazard').click();
     await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Loose cable at the gate');
+    await typeInto(field('What is it?'), 'Loose cable at the gate');
     await slowDown('POST', '/api/health-and-safety/hazards');
     await button('Create').click();
     await see(text('Creating Hazard'));
@@ -100,7 +101,7 @@ describe('a hazard draft after a reload', () => {
     await signInToHome();
     await button('Report a hazard').click();
     await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Broken fence panel');
+    await typeInto(field('What is it?'), 'Broken fence panel');
     await addPhoto('fence.png');
 
     // The page's picked file ends with the page.

@@ -1,13 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  AppState,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
@@ -21,6 +13,7 @@ import { GenericInfoDialog } from '@/contractor/ui/generic-info-dialog';
 import { ViewModelProvider } from '@/mvvm';
 import { RouteStack } from '@/shared/navigation/route-stack';
 import { paperSettings } from '@/shared/ui/icons/paper-icons';
+import { KeyboardDismisser } from '@/shared/ui/keyboard-dismisser';
 import { useRestartApp } from '@/shared/ui/restart-widget';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
@@ -45,16 +38,6 @@ const lifecycleStates: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   inactive: AppLifecycleState.inactive,
   background: AppLifecycleState.paused,
 };
-
-/** A tap outside a focused text field closes the on-screen keyboard. */
-function KeyboardDismisser({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <>{children}</>;
-  return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.root}>{children}</View>
-    </TouchableWithoutFeedback>
-  );
-}
 
 /** What every screen can see: made with the root view, disposed with it. */
 function createAppViewModel(): AppViewModel {
