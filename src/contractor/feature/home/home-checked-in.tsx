@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { CheckIn } from '@/contractor-api/model/check-in';
@@ -330,7 +330,10 @@ function ActivityCard({ checkIn }: { checkIn: CheckIn }) {
   );
 }
 
-/** A tinted icon, a label and an arrow; the whole card is one tap. */
+/**
+ * A tinted icon, a label and an arrow; the whole card is one tap. The control that takes it is
+ * the one that carries the name, so a key or a screen reader's activation works on it too.
+ */
 export function HomeCard({
   label,
   icon,
@@ -344,19 +347,23 @@ export function HomeCard({
 }) {
   const theme = useTheme();
   return (
-    <Card
-      style={styles.homeCard}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityRole="button"
-    >
-      <View style={styles.homeCardRow}>
-        <CircularIcon swatch={swatch} icon={icon} />
-        <Text variant="titleSmall" style={styles.homeCardLabel}>
-          {label}
-        </Text>
-        <Icon source="chevron-right" size={20} color={theme.colors.secondary} />
-      </View>
+    <Card style={styles.homeCard}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityLabel={label}
+        accessibilityRole="button"
+        borderless
+        // The card's own corners, which the ripple keeps to.
+        style={{ borderRadius: theme.roundness * 3 }}
+      >
+        <View style={styles.homeCardRow}>
+          <CircularIcon swatch={swatch} icon={icon} />
+          <Text variant="titleSmall" style={styles.homeCardLabel}>
+            {label}
+          </Text>
+          <Icon source="chevron-right" size={20} color={theme.colors.secondary} />
+        </View>
+      </TouchableRipple>
     </Card>
   );
 }
