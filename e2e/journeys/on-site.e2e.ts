@@ -105,6 +105,12 @@ describe('on site', () => {
     await typeInto(field('What is it?'), 'Broken ladder on the roof');
     await typeInto(field('Where abouts?'), 'Roof access hatch');
     await addPhoto('ladder.png');
+    // A tap on the photo asks to remove it; Escape keeps it.
+    await page().getByTestId('photo-tile').click();
+    await see(page().getByRole('dialog', { name: 'Remove Photo?' }));
+    await page().keyboard.press('Escape');
+    await page().getByRole('dialog', { name: 'Remove Photo?' }).waitFor({ state: 'detached' });
+    await see(page().getByTestId('photo-tile'));
     await button('Create').click();
     await see(text('Hazard created'));
     await see(text('Thanks, the Hazard has been created.'));
@@ -143,8 +149,10 @@ describe('on site', () => {
     await typeInto(field('What happened?'), 'Slipped on the wet stairs');
     // At once, as a quick contractor would: the menus open while the form is still settling.
     await button('Type').click();
+    await see(page().getByRole('menu', { name: 'Type' }));
     await page().getByRole('menuitem', { name: 'Electric shock' }).click();
     await button('Cause').click();
+    await see(page().getByRole('menu', { name: 'Cause' }));
     await page().getByRole('menuitem', { name: 'Wet surface' }).click();
     await field('Date').fill('2026-12-26T09:30');
     await button('Create').click();
