@@ -154,7 +154,15 @@ describe('on site', () => {
     await button('Cause').click();
     await see(page().getByRole('menu', { name: 'Cause' }));
     await page().getByRole('menuitem', { name: 'Wet surface' }).click();
-    await field('Date').fill('2026-12-26T09:30');
+    // The field opens the browser's picker, whose input takes the day and time picked.
+    await button(/^Date\b/).click();
+    await page().getByTestId('incident-date-input').fill('2026-12-26T09:30');
+    // The date shows once, in the app's format: the browser's own control is not on show.
+    await see(button('Date 26/12/2026 9:30AM'));
+    const input = page().getByTestId('incident-date-input');
+    expect(
+      await input.evaluate((element) => element.checkVisibility({ opacityProperty: true })),
+    ).toBe(false);
     await button('Create').click();
     await see(text('Incident created'));
     await shoot('journey-on-site-incident-created');
