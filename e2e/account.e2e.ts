@@ -3,11 +3,14 @@ import {
   demo,
   field,
   fillYourDetails,
+  phone,
   photoPng,
   recordConsole,
+  text,
   waitForLine,
   typeInto,
 } from './harness/app';
+import { textContrast } from './harness/contrast';
 import { appUrl, page } from './harness/fixture';
 
 /** Waits for the page, lets its transition end and keeps a picture of it. */
@@ -53,6 +56,16 @@ describe('account entry', () => {
     await page().waitForTimeout(400);
     await page().screenshot({ path: 'e2e/artifacts/signin-error-412x915.png' });
     expect(await field('Email').inputValue()).toBe(demo.email);
+    // It crosses the backdrop's orange, and reads on it, on a wide phone and a narrow one.
+    for (const size of [phone, { width: 320, height: 568 }]) {
+      await page().setViewportSize(size);
+      await page().waitForTimeout(300);
+      const line = text('Check your username and password, and try again');
+      expect({ size, readable: (await textContrast(line)) >= 4.5 }).toEqual({
+        size,
+        readable: true,
+      });
+    }
   });
 
   it('signs a new address up, takes Your details and a photo, and opens "/"', async () => {
