@@ -25,6 +25,7 @@ import { useModalFocus } from '@/shared/ui/modal-focus';
 
 import { dialogRouteName, type NavigatorService, type RouteParams } from './navigator-service';
 import { sharedAxisDurationMs, type PageKind } from './page-kinds';
+import { routeLinking } from './route-linking';
 import type { RouteTable } from './route-table';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -158,6 +159,11 @@ function DialogRoute({ navigator, request }: { navigator: NavigatorService; requ
   }, [blocksBack]);
   const close = (result?: unknown) => navigator.close(request, result);
   const dismiss = dismissible ? () => close() : undefined;
+  // Nor does the browser's Back close it then.
+  useEffect(() => {
+    navigator.holdDialog(request, blocksBack);
+    return () => navigator.holdDialog(request, false);
+  }, [navigator, request, blocksBack]);
   useModalFocus(root, { active: useIsFocused(), onEscape: dismiss });
   if (content === undefined) return null;
   return (
@@ -196,6 +202,7 @@ export interface RouteStackProps {
 export function RouteStack({ navigator, routes, initialRoute, title }: RouteStackProps) {
   const ref = useNavigationContainerRef<ParamListBase>();
   const [initialParams] = useState(() => navigator.initialParams());
+  const [linking] = useState(() => routeLinking(() => navigator.rootState()));
   // Layout effects run before the container's own effects, which report it ready.
   useLayoutEffect(() => navigator.attach(ref), [navigator, ref]);
   return (
@@ -205,8 +212,17 @@ export function RouteStack({ navigator, routes, initialRoute, title }: RouteStac
         onReady={() => navigator.onReady()}
         onStateChange={(state) => navigator.onStateChange(state)}
         documentTitle={{ formatter: () => title }}
+        {...(linking !== undefined && { linking })}
       >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={screenOptions}
+          screenListeners={({ route }) => ({
+            beforeRemove: (event) => {
+              if (!navigator.allowsRemoval(route, event.data.action)) event.preventDefault();
+            },
+          })}
+        >
           {routes.names.map((name) => (
             <Stack.Screen
               key={name}
