@@ -31,7 +31,15 @@ const log = logger('ContractorApp');
 const restOfScreensDelayMs = 2000;
 
 const pageNotLoadedTitle = "Can't open this page";
-const pageNotLoadedText = "The page couldn't be loaded. Check your connection and try again.";
+/**
+ * Why a page could not be opened. On the web a screen comes in a chunk of its own, whose fetch a
+ * lost connection fails; on a phone every screen is in the one bundle, and only a fault of the
+ * screen's own code fails one, which opening it again does not mend.
+ */
+const pageNotLoadedText = () =>
+  Platform.OS === 'web'
+    ? "The page couldn't be loaded. Check your connection and try again."
+    : "The page couldn't be opened: something went wrong in the app. Restart the app and try again.";
 
 const lifecycleStates: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   active: AppLifecycleState.resumed,
@@ -68,8 +76,7 @@ export function ContractorApp() {
         syncManager,
       ],
       logger('Navigator'),
-      // Only the web fetches a screen, so only a lost connection fails one.
-      () => void GenericInfoDialog.show(navigator, pageNotLoadedText, pageNotLoadedTitle),
+      () => void GenericInfoDialog.show(navigator, pageNotLoadedText(), pageNotLoadedTitle),
     );
     return {
       restartChannel: inject.get(Tokens.restartChannel),
