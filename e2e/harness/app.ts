@@ -38,11 +38,24 @@ export async function see(locator: Locator, timeout?: number): Promise<void> {
   await checkAccessibility(page());
 }
 
-/** Lets cross-fades and entrances end, then keeps a picture of the page under e2e/artifacts/. */
+export const narrowPhone = { width: 320, height: 568 };
+
+/**
+ * Lets cross-fades and entrances end, then keeps a picture of the page under e2e/artifacts/, as
+ * the page is and on a narrow phone, whose size it then gives back.
+ */
 export async function shoot(name: string): Promise<void> {
   await page().waitForTimeout(800);
   await checkAccessibility(page());
-  await page().screenshot({ path: `e2e/artifacts/${name}-412x915.png` });
+  const size = page().viewportSize() ?? phone;
+  await page().screenshot({ path: `e2e/artifacts/${name}-${size.width}x${size.height}.png` });
+  await page().setViewportSize(narrowPhone);
+  await page().waitForTimeout(500);
+  await page().screenshot({
+    path: `e2e/artifacts/${name}-${narrowPhone.width}x${narrowPhone.height}.png`,
+  });
+  await page().setViewportSize(size);
+  await page().waitForTimeout(300);
 }
 
 /** The app's own console lines, as the logging sinks and the navigator print them. */

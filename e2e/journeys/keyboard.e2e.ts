@@ -1,7 +1,7 @@
 // A contractor with a keyboard and no pointer: Tab, Shift+Tab, Enter, the arrows and Escape.
 import type { Locator } from 'playwright-core';
 
-import { button, demo, field, openLaunch, see, text } from '../harness/app';
+import { button, demo, field, openLaunch, see, shoot, text } from '../harness/app';
 import { page } from '../harness/fixture';
 
 const focused = (locator: Locator): Promise<boolean> =>
@@ -102,6 +102,9 @@ describe('the keyboard alone', () => {
       const modal = page().getByRole('dialog', { name });
       await see(modal);
       await tabRound(presses);
+      if (name === 'Extend Checkout' || name === 'Hazards') {
+        await shoot(`journey-keyboard-${name.split(' ')[0]?.toLowerCase() ?? ''}`);
+      }
       if (name === 'Send Message') {
         // Its list of recipients: Escape closes the list, and then the dialog.
         await activate(button(/^Recipient: /));

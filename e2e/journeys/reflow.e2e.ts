@@ -1,12 +1,20 @@
 // A narrow phone, and a page zoomed to twice its size: every control stays on the screen, whole.
-import { button, openLaunch, see, setCurrentCheckIn, signInToHome, text } from '../harness/app';
+import {
+  button,
+  narrowPhone,
+  openLaunch,
+  see,
+  setCurrentCheckIn,
+  signInToHome,
+  text,
+} from '../harness/app';
 import { page } from '../harness/fixture';
 import { cutControls } from '../harness/reflow';
 import { enterJobNumber, startCheckIn } from './check-in-steps';
 
 // A phone 320 wide, and the usual 412 at twice the zoom: the page has half the pixels across.
 const sizes = [
-  ['320 wide', { width: 320, height: 568 }],
+  ['320 wide', narrowPhone],
   ['twice the zoom', { width: 206, height: 457 }],
 ] as const;
 

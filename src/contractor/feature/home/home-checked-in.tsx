@@ -445,9 +445,10 @@ const styles = StyleSheet.create({
   tileBadgeText: { fontSize: 11, fontWeight: '600' },
   tileBadgeFailed: { backgroundColor: '#B71C1C' },
   tileBadgeFailedText: { color: '#FFFFFF' },
-  // Side by side while both labels fit on a line; one above the other where they do not.
+  // Side by side and as wide as each other where both have room for their labels, one above the
+  // other on a narrow screen.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  button: { flexGrow: 1, flexShrink: 1 },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 130 },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
   activity: { paddingTop: 12 },
   label: { marginTop: 8 },
