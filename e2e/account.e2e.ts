@@ -4,10 +4,14 @@ import {
   demo,
   field,
   fillYourDetails,
+  phone,
   photoPng,
   recordConsole,
+  text,
   waitForLine,
+  typeInto,
 } from './harness/app';
+import { textContrast } from './harness/contrast';
 import { appUrl, page } from './harness/fixture';
 
 /** Waits for the page, lets its transition end and keeps a picture of it. */
@@ -39,9 +43,9 @@ async function signUpNewAddress(): Promise<string> {
   await button('Create Account').click();
   await reach('register-screen', 'register');
   const email = `e2e.${Date.now()}@orvane.example`;
-  await field('Email').fill(email);
-  await field('Password').fill(newPassword);
-  await field('Confirm Password').fill(newPassword);
+  await typeInto(field('Email'), email);
+  await typeInto(field('Password'), newPassword);
+  await typeInto(field('Confirm Password'), newPassword);
   await button('Sign Up').click();
   return email;
 }
@@ -49,16 +53,16 @@ async function signUpNewAddress(): Promise<string> {
 describe('account entry', () => {
   it('signs the demo contractor in from the launch page and opens "/"', async () => {
     const lines = await openSignIn();
-    await field('Email').fill(demo.email);
-    await field('Password').fill(demo.password);
+    await typeInto(field('Email'), demo.email);
+    await typeInto(field('Password'), demo.password);
     await button('Sign In').click();
     await waitForLine(lines, 'onGenerateRoute: /');
   });
 
   it('shows the error line for a wrong password, with the fields as typed', async () => {
     await openSignIn();
-    await field('Email').fill(demo.email);
-    await field('Password').fill('Not-The-Password-1');
+    await typeInto(field('Email'), demo.email);
+    await typeInto(field('Password'), 'Not-The-Password-1');
     await button('Sign In').click();
     await page()
       .getByText('Check your username and password, and try again')
@@ -67,6 +71,16 @@ describe('account entry', () => {
     await page().waitForTimeout(400);
     await page().screenshot({ path: 'e2e/artifacts/signin-error-412x915.png' });
     expect(await field('Email').inputValue()).toBe(demo.email);
+    // It crosses the backdrop's orange, and reads on it, on a wide phone and a narrow one.
+    for (const size of [phone, { width: 320, height: 568 }]) {
+      await page().setViewportSize(size);
+      await page().waitForTimeout(300);
+      const line = text('Check your username and password, and try again');
+      expect({ size, readable: (await textContrast(line)) >= 4.5 }).toEqual({
+        size,
+        readable: true,
+      });
+    }
   });
 
   it('signs a new address up, takes Your details and a photo, and opens "/"', async () => {
@@ -102,7 +116,7 @@ describe('account entry', () => {
     await page().getByText('Your account has been created. Sign in to go on.').waitFor();
     await reach('signin-screen', 'signin-account-created');
     expect(await field('Email').inputValue()).toBe(email);
-    await field('Password').fill(newPassword);
+    await typeInto(field('Password'), newPassword);
     await button('Sign In').click();
     await reach('create-profile-screen', 'create-profile-after-sign-in');
   });
@@ -112,7 +126,7 @@ describe('account entry', () => {
     await button('Forgot password?').click();
     await reach('forgot-password-screen', 'forgot-password');
     // The sign-in page below has an "Email" field too.
-    await page().getByTestId('forgot-password-email').fill(demo.email);
+    await typeInto(page().getByTestId('forgot-password-email'), demo.email);
     await button('Recover Password').click();
     await page()
       .getByText("We've emailed you a link to reset your password.")

@@ -21,17 +21,41 @@ export const field = (label: string): Locator => page().getByLabel(label, { exac
 export const text = (value: string | RegExp): Locator =>
   page().getByText(value, { exact: typeof value === 'string' });
 
+/**
+ * Types into a field as a person does: a click, then the keys. The field must still hold the
+ * focus afterwards, or the keys went elsewhere.
+ */
+export async function typeInto(locator: Locator, value: string): Promise<void> {
+  await locator.click();
+  await page().keyboard.type(value);
+  const focused = await locator.evaluate((element) => element === document.activeElement);
+  if (!focused) throw new Error(`The field lost the focus while "${value}" was typed into it`);
+}
+
 /** Waits for an element to show, then checks the page's accessibility if it has changed. */
 export async function see(locator: Locator, timeout?: number): Promise<void> {
   await locator.first().waitFor({ state: 'visible', ...(timeout !== undefined && { timeout }) });
   await checkAccessibility(page());
 }
 
-/** Lets cross-fades and entrances end, then keeps a picture of the page under e2e/artifacts/. */
+export const narrowPhone = { width: 320, height: 568 };
+
+/**
+ * Lets cross-fades and entrances end, then keeps a picture of the page under e2e/artifacts/, as
+ * the page is and on a narrow phone, whose size it then gives back.
+ */
 export async function shoot(name: string): Promise<void> {
   await page().waitForTimeout(800);
   await checkAccessibility(page());
-  await page().screenshot({ path: `e2e/artifacts/${name}-412x915.png` });
+  const size = page().viewportSize() ?? phone;
+  await page().screenshot({ path: `e2e/artifacts/${name}-${size.width}x${size.height}.png` });
+  await page().setViewportSize(narrowPhone);
+  await page().waitForTimeout(500);
+  await page().screenshot({
+    path: `e2e/artifacts/${name}-${narrowPhone.width}x${narrowPhone.height}.png`,
+  });
+  await page().setViewportSize(size);
+  await page().waitForTimeout(300);
 }
 
 /** The app's own console lines, as the logging sinks and the navigator print them. */
@@ -99,8 +123,8 @@ export async function fillSignIn(): Promise<void> {
   await openLaunch();
   await button('Sign In').click();
   await see(page().getByTestId('signin-screen'));
-  await field('Email').fill(demo.email);
-  await field('Password').fill(demo.password);
+  await typeInto(field('Email'), demo.email);
+  await typeInto(field('Password'), demo.password);
 }
 
 /** Sends the demo contractor's sign-in from the launch and sign-in pages. */
@@ -123,11 +147,11 @@ export async function fillYourDetails(): Promise<void> {
     () =>
       !(document.querySelector('[aria-label="First Name"]') as HTMLInputElement | null)?.disabled,
   );
-  await field('First Name').fill('Robin');
-  await field('Last Name').fill('Hale');
-  await field('Mobile').fill('0400111222');
+  await typeInto(field('First Name'), 'Robin');
+  await typeInto(field('Last Name'), 'Hale');
+  await typeInto(field('Mobile'), '0400111222');
   // Offers the companies whose names match.
-  await field('Company').fill('field');
+  await typeInto(field('Company'), 'field');
 }
 
 /** On the photo page: chooses a photo from the gallery and waits for its preview. */

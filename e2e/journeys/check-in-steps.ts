@@ -1,5 +1,5 @@
 // Steps of the check-in flow that several journeys take, from the checked-out home on.
-import { button, field, see, text } from '../harness/app';
+import { button, field, see, text, typeInto } from '../harness/app';
 import { page } from '../harness/fixture';
 
 /** From the checked-out home through the vaccine-pass question (answered Yes) to the mode card. */
@@ -14,7 +14,7 @@ export async function startCheckIn(): Promise<void> {
 export async function enterJobNumber(mode: 'RFA' | 'CR' | 'INC', digits: string): Promise<void> {
   await button(mode).click();
   await see(field('Job number'));
-  await field('Job number').fill(digits);
+  await typeInto(field('Job number'), digits);
   await page().getByTestId('job-number-next').click();
 }
 

@@ -9,6 +9,7 @@ import {
   shoot,
   signInToHome,
   text,
+  typeInto,
 } from '../harness/app';
 import { page } from '../harness/fixture';
 
@@ -21,7 +22,7 @@ describe('journey: the length of a text', () => {
     await signInToHome();
     await button('Report a hazard').click();
     await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Loose cable by the gate');
+    await typeInto(field('What is it?'), 'Loose cable by the gate');
     await field('Where abouts?').fill(pasted);
     expect(await field('Where abouts?').inputValue()).toHaveLength(4000);
     await see(text('4000 / 4000'));
@@ -55,13 +56,13 @@ describe('journey: the length of a text', () => {
     await openLaunch();
     await button('Create Account').click();
     await see(page().getByTestId('register-screen'));
-    await field('Email').fill(`limits.${Date.now()}@orvane.example`);
+    await typeInto(field('Email'), `limits.${Date.now()}@orvane.example`);
     await field('Password').fill(pasted);
     expect(await field('Password').inputValue()).toHaveLength(1024);
     await see(text('1024 / 1024'));
     await shoot('journey-field-limits-register');
     await field('Password').fill('Contractor-Limits-1');
-    await field('Confirm Password').fill('Contractor-Limits-1');
+    await typeInto(field('Confirm Password'), 'Contractor-Limits-1');
     await button('Sign Up').click();
 
     await fillYourDetails();

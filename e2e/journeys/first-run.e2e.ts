@@ -8,6 +8,7 @@ import {
   see,
   shoot,
   text,
+  typeInto,
 } from '../harness/app';
 import { appUrl, page } from '../harness/fixture';
 
@@ -21,9 +22,9 @@ describe('first run', () => {
     await button('Create Account').click();
     await see(page().getByTestId('register-screen'));
     const email = `first.run.${Date.now()}@orvane.example`;
-    await field('Email').fill(email);
-    await field('Password').fill('Contractor-First-1');
-    await field('Confirm Password').fill('Contractor-First-1');
+    await typeInto(field('Email'), email);
+    await typeInto(field('Password'), 'Contractor-First-1');
+    await typeInto(field('Confirm Password'), 'Contractor-First-1');
     await button('Sign Up').click();
 
     await fillYourDetails();

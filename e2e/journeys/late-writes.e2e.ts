@@ -7,6 +7,7 @@ import {
   shoot,
   signInToHome,
   text,
+  typeInto,
 } from '../harness/app';
 import { page } from '../harness/fixture';
 import { e2eRequestTimeoutMs } from '../harness/web-build';
@@ -64,7 +65,7 @@ describe('writes that got no answer in time', () => {
         await control('current-check-in', { status: 'onSite' });
         await signInToHome();
         await button('Message').click();
-        await page().getByRole('textbox', { name: 'Message' }).fill('Lift out of service');
+        await typeInto(page().getByRole('textbox', { name: 'Message' }), 'Lift out of service');
         await slowDown('POST', path, afterTheDeadlineMs);
         await button('Send').click();
       }

@@ -8,6 +8,7 @@ import {
   signInToHome,
   text,
   waitForLine,
+  typeInto,
 } from '../harness/app';
 import { page, serverUrl } from '../harness/fixture';
 import { pullDown } from './gestures';
@@ -49,7 +50,7 @@ describe('journey: offline on site', () => {
     // A report sent meanwhile fails with the same words, and the form keeps its text.
     await button('Report a hazard').click();
     await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Loose cable by the gate');
+    await typeInto(field('What is it?'), 'Loose cable by the gate');
     await button('Create').click();
     await see(text("The server can't be reached. Check your connection and try again."));
     await shoot('journey-offline-hazard-error');

@@ -1,4 +1,4 @@
-import { button, field, see, control, shoot, signInToHome, text } from '../harness/app';
+import { button, field, see, control, shoot, signInToHome, text, typeInto } from '../harness/app';
 import { page } from '../harness/fixture';
 import { addPhoto, bodiesOf, boxOf, clockMinutes, clockText } from './site-journey-steps';
 
@@ -84,7 +84,7 @@ describe('on site', () => {
     await see(
       page().getByRole('button', { name: 'Recipient: Message control center', expanded: false }),
     );
-    await page().getByRole('textbox', { name: 'Message' }).fill('The gate code has changed.');
+    await typeInto(page().getByRole('textbox', { name: 'Message' }), 'The gate code has changed.');
     await button('Send').click();
     await text('Send Message').waitFor({ state: 'detached' });
     await see(text('Message sent'));
@@ -102,9 +102,15 @@ describe('on site', () => {
     await signInToHome();
     await button('Report a hazard').click();
     await see(page().getByText('New Hazard'));
-    await field('What is it?').fill('Broken ladder on the roof');
-    await field('Where abouts?').fill('Roof access hatch');
+    await typeInto(field('What is it?'), 'Broken ladder on the roof');
+    await typeInto(field('Where abouts?'), 'Roof access hatch');
     await addPhoto('ladder.png');
+    // A tap on the photo asks to remove it; Escape keeps it.
+    await page().getByTestId('photo-tile').click();
+    await see(page().getByRole('dialog', { name: 'Remove Photo?' }));
+    await page().keyboard.press('Escape');
+    await page().getByRole('dialog', { name: 'Remove Photo?' }).waitFor({ state: 'detached' });
+    await see(page().getByTestId('photo-tile'));
     await button('Create').click();
     await see(text('Hazard created'));
     await see(text('Thanks, the Hazard has been created.'));
@@ -140,13 +146,23 @@ describe('on site', () => {
     await signInToHome();
     await button('Report an incident').click();
     await see(page().getByText('New Incident'));
-    await field('What happened?').fill('Slipped on the wet stairs');
+    await typeInto(field('What happened?'), 'Slipped on the wet stairs');
     // At once, as a quick contractor would: the menus open while the form is still settling.
     await button('Type').click();
+    await see(page().getByRole('menu', { name: 'Type' }));
     await page().getByRole('menuitem', { name: 'Electric shock' }).click();
     await button('Cause').click();
+    await see(page().getByRole('menu', { name: 'Cause' }));
     await page().getByRole('menuitem', { name: 'Wet surface' }).click();
-    await field('Date').fill('2026-12-26T09:30');
+    // The field opens the browser's picker, whose input takes the day and time picked.
+    await button(/^Date\b/).click();
+    await page().getByTestId('incident-date-input').fill('2026-12-26T09:30');
+    // The date shows once, in the app's format: the browser's own control is not on show.
+    await see(button('Date 26/12/2026 9:30AM'));
+    const input = page().getByTestId('incident-date-input');
+    expect(
+      await input.evaluate((element) => element.checkVisibility({ opacityProperty: true })),
+    ).toBe(false);
     await button('Create').click();
     await see(text('Incident created'));
     await shoot('journey-on-site-incident-created');

@@ -7,6 +7,7 @@ import {
   shoot,
   signInToHome,
   text,
+  typeInto,
 } from '../harness/app';
 import { page } from '../harness/fixture';
 import { enterJobNumber, startCheckIn } from './check-in-steps';
@@ -87,7 +88,7 @@ describe('refusals of a check-in', () => {
     // The home below has a site search of its own.
     const search = field('Search all sites').filter({ visible: true });
     await see(search);
-    await search.fill('Quay');
+    await typeInto(search, 'Quay');
     await see(button(/^Quayside Tower/));
     await shoot('site-picker-search');
     await button(/^Quayside Tower/).click();

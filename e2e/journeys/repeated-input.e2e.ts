@@ -10,6 +10,7 @@ import {
   see,
   shoot,
   text,
+  typeInto,
 } from '../harness/app';
 import { page } from '../harness/fixture';
 import { requestsTo, slowDown, waitUntilUnseen } from './session-steps';
@@ -26,8 +27,8 @@ describe('pressed twice', () => {
     await openLaunch();
     await button('Sign In').click();
     await see(page().getByTestId('signin-screen'));
-    await field('Email').fill(demo.email);
-    await field('Password').fill(demo.password);
+    await typeInto(field('Email'), demo.email);
+    await typeInto(field('Password'), demo.password);
     await slowDown('POST', '/connect/token');
     await button('Sign In').click();
     await pressAgain('Sign In');
@@ -44,9 +45,9 @@ describe('pressed twice', () => {
     await openLaunch();
     await button('Create Account').click();
     await see(page().getByTestId('register-screen'));
-    await field('Email').fill(`twice.${Date.now()}@orvane.example`);
-    await field('Password').fill('Contractor-Twice-1');
-    await field('Confirm Password').fill('Contractor-Twice-1');
+    await typeInto(field('Email'), `twice.${Date.now()}@orvane.example`);
+    await typeInto(field('Password'), 'Contractor-Twice-1');
+    await typeInto(field('Confirm Password'), 'Contractor-Twice-1');
     await slowDown('POST', '/api/users');
     await button('Sign Up').click();
     await pressAgain('Sign Up');

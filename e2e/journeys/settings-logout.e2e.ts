@@ -8,6 +8,7 @@ import {
   shoot,
   signInToHome,
   waitForLine,
+  typeInto,
 } from '../harness/app';
 import { page } from '../harness/fixture';
 import { isUserKey, storedKeys, waitForRequest } from './session-steps';
@@ -22,7 +23,7 @@ describe('journey: settings and logout', () => {
 
     // A hazard report begun, then the page reloaded over it: the draft stays for the next visit.
     await button('Report a hazard').click();
-    await field('What is it?').fill('Loose ceiling tile');
+    await typeInto(field('What is it?'), 'Loose ceiling tile');
     await page().waitForFunction(() =>
       Object.keys(localStorage).some((key) => key.startsWith('saved:app/%2Fhealthsafety%2F')),
     );

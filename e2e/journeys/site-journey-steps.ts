@@ -9,6 +9,7 @@ import {
   receivedRequests,
   see,
   signInToHome,
+  typeInto,
   type LoggedRequest,
 } from '../harness/app';
 import { page } from '../harness/fixture';
@@ -79,5 +80,5 @@ export async function newHazardOnSite(details: string): Promise<void> {
   await signInToHome();
   await button('Report a hazard').click();
   await see(page().getByText('New Hazard'));
-  await field('What is it?').fill(details);
+  await typeInto(field('What is it?'), details);
 }

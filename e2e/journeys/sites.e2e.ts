@@ -8,6 +8,7 @@ import {
   shoot,
   signInToHome,
   waitForLine,
+  typeInto,
 } from '../harness/app';
 import { page } from '../harness/fixture';
 import { awaitBodies } from './site-journey-steps';
@@ -33,7 +34,7 @@ async function openMySites(lines: string[], after = 0): Promise<void> {
 
 /** Searches all sites and opens the one named. */
 async function openSiteFromSearch(query: string, name: string): Promise<void> {
-  await field('Search all sites').fill(query);
+  await typeInto(field('Search all sites'), query);
   // A row is named by its whole text: the site's name, then its client.
   const row = page()
     .getByRole('button', { name: new RegExp(`^${name}\\b`) })

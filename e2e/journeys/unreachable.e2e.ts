@@ -1,4 +1,14 @@
-import { button, demo, field, fillSignIn, see, shoot, signInToHome, text } from '../harness/app';
+import {
+  button,
+  demo,
+  field,
+  fillSignIn,
+  see,
+  shoot,
+  signInToHome,
+  text,
+  typeInto,
+} from '../harness/app';
 import { page } from '../harness/fixture';
 import { enterJobNumber, startCheckIn } from './check-in-steps';
 import { setServerDown } from './session-steps';
@@ -17,7 +27,7 @@ describe('journey: the server cannot be reached', () => {
 
     await button('Forgot password?').click();
     await see(page().getByTestId('forgot-password-screen'));
-    await page().getByTestId('forgot-password-email').fill(demo.email);
+    await typeInto(page().getByTestId('forgot-password-email'), demo.email);
     await button('Recover Password').click();
     await see(page().getByTestId('forgot-password-screen').getByText(unreachable));
     expect(await text('Oops, there was a problem recovering your password').count()).toBe(0);

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '@/contractor/core/app-colors';
+import { AppTheme } from '@/contractor/core/app-theme';
+import { paperSettings } from '@/shared/ui/icons/paper-icons';
 import { useBundledFonts } from '@/platform/fonts/app-fonts';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 
@@ -71,16 +73,26 @@ function StartingBackdrop() {
   );
 }
 
+/** Drawn outside the app and its theme's provider, so with a provider of the app's theme here. */
 function StartFailed({ onRetry }: { onRetry: () => void }) {
+  const [theme] = useState(() => AppTheme.createLightTheme());
   return (
-    <View style={styles.waiting} testID="start-failed">
-      <ZeroState title="Oops" message="The app could not start." />
-      <View style={styles.retry}>
-        <Button mode="contained" onPress={onRetry} accessibilityLabel="Try again">
-          Try again
-        </Button>
+    <PaperProvider settings={paperSettings} theme={theme}>
+      <View style={styles.waiting} testID="start-failed">
+        <ZeroState title="Oops" message="The app could not start." />
+        <View style={styles.retry}>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.secondary}
+            textColor={theme.colors.onSecondary}
+            onPress={onRetry}
+            accessibilityLabel="Try again"
+          >
+            Try again
+          </Button>
+        </View>
       </View>
-    </View>
+    </PaperProvider>
   );
 }
 

@@ -34,6 +34,11 @@ jest.mock('./app-view-model', () => {
   return { ...actual, AppViewModel: RecordedAppViewModel };
 });
 
+// A screen whose own code fails as it loads.
+jest.mock('@/contractor/feature/history/check-in-history-screen', () => {
+  throw new Error('A fault in the screen');
+});
+
 let platform: TestPlatformServices;
 
 beforeEach(async () => {
@@ -198,5 +203,25 @@ describe('ContractorApp', () => {
     expect(second?.hazards.items).toEqual([]);
     act(() => oldNotifications.next([unseen, unseen]));
     expect(second?.unseenNotificationCount).toBe(0);
+  });
+});
+
+describe('a page that cannot be opened', () => {
+  it("says on a phone that the app went wrong, since no connection fetches a phone's pages", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp();
+    await settle();
+    await act(async () => {
+      await inject
+        .get(Tokens.navigatorKey)
+        .current?.pushNamed('/history')
+        .catch(() => undefined);
+    });
+    expect(
+      await screen.findByText(
+        "The page couldn't be opened: something went wrong in the app. Restart the app and try again.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Check your connection/)).toBeNull();
   });
 });

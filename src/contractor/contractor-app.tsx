@@ -1,13 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  AppState,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Subscription } from 'rxjs';
@@ -21,6 +13,7 @@ import { GenericInfoDialog } from '@/contractor/ui/generic-info-dialog';
 import { ViewModelProvider } from '@/mvvm';
 import { RouteStack } from '@/shared/navigation/route-stack';
 import { paperSettings } from '@/shared/ui/icons/paper-icons';
+import { KeyboardDismisser } from '@/shared/ui/keyboard-dismisser';
 import { useRestartApp } from '@/shared/ui/restart-widget';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
@@ -39,23 +32,21 @@ const log = logger('ContractorApp');
 const restOfScreensDelayMs = 2000;
 
 const pageNotLoadedTitle = "Can't open this page";
-const pageNotLoadedText = "The page couldn't be loaded. Check your connection and try again.";
+/**
+ * Why a page could not be opened. On the web a screen comes in a chunk of its own, whose fetch a
+ * lost connection fails; on a phone every screen is in the one bundle, and only a fault of the
+ * screen's own code fails one, which opening it again does not mend.
+ */
+const pageNotLoadedText = () =>
+  Platform.OS === 'web'
+    ? "The page couldn't be loaded. Check your connection and try again."
+    : "The page couldn't be opened: something went wrong in the app. Restart the app and try again.";
 
 const lifecycleStates: Partial<Record<AppStateStatus, AppLifecycleState>> = {
   active: AppLifecycleState.resumed,
   inactive: AppLifecycleState.inactive,
   background: AppLifecycleState.paused,
 };
-
-/** A tap outside a focused text field closes the on-screen keyboard. */
-function KeyboardDismisser({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <>{children}</>;
-  return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.root}>{children}</View>
-    </TouchableWithoutFeedback>
-  );
-}
 
 /** What every screen can see: made with the root view, disposed with it. */
 function createAppViewModel(): AppViewModel {
@@ -86,8 +77,7 @@ export function ContractorApp() {
         syncManager,
       ],
       logger('Navigator'),
-      // Only the web fetches a screen, so only a lost connection fails one.
-      () => void GenericInfoDialog.show(navigator, pageNotLoadedText, pageNotLoadedTitle),
+      () => void GenericInfoDialog.show(navigator, pageNotLoadedText(), pageNotLoadedTitle),
     );
     return {
       restartChannel: inject.get(Tokens.restartChannel),

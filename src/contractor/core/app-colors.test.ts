@@ -19,7 +19,8 @@ describe('the app colours', () => {
       4.5,
     ],
     ['empty states on white', AppColors.zeroStateGreyText, '#FFFFFF', 4.5],
-    ['empty states on a dialog', AppColors.zeroStateGreyText, '#EEE8F4', 4.5],
+    // The dialogs' surface: the accent at 8% over white.
+    ['empty states on a dialog', AppColors.zeroStateGreyText, '#F0F1F3', 4.5],
     ['white on Start Check In', '#FFFFFF', HomeColors.checkInGreen, 4.5],
     ['white on the brown-out button', '#FFFFFF', HomeColors.brown400, 4.5],
     ['white on the grey badge', '#FFFFFF', HomeColors.grey, 4.5],

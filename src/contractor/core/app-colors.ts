@@ -20,4 +20,8 @@ export const AppColors = Object.freeze({
   fieldOutline: '#0081FF',
   fieldFill: '#F2F6FA',
   white: '#FFFFFF',
+  /** Text on white: black at 87%, as Material's body text. */
+  ink: '#212121',
+  /** The barrier under a dialog: black at 54%. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
 } as const);

@@ -1,5 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { overlay } from '@/shared/ui/contrast';
+
 import { AppColors } from './app-colors';
 
 /** The family names under which the bundled Raleway faces are loaded. */
@@ -37,6 +39,46 @@ export interface AppThemeData extends MD3Theme {
   };
 }
 
+/**
+ * The surfaces in tones of the app's accent, where the library's defaults are tones of its own
+ * violet: the page's paper with the accent laid over it, more for a higher surface, as Material
+ * tints its elevations. Dark surfaces take white over the app's dark shade.
+ */
+function surfaceColors(dark: boolean): Partial<MD3Theme['colors']> {
+  const paper = dark ? AppColors.dark : AppColors.white;
+  const ink = dark ? AppColors.white : AppColors.accent;
+  const tone = (opacity: number) => overlay(ink, paper, opacity);
+  return {
+    surface: paper,
+    background: paper,
+    surfaceVariant: tone(0.08),
+    onSurface: dark ? AppColors.white : AppColors.ink,
+    onBackground: dark ? AppColors.white : AppColors.ink,
+    onSurfaceVariant: dark ? tone(0.8) : AppColors.accent,
+    outline: tone(0.65),
+    outlineVariant: tone(0.2),
+    secondaryContainer: tone(0.16),
+    onSecondaryContainer: dark ? AppColors.white : AppColors.dark,
+    tertiary: dark ? tone(0.8) : AppColors.accent,
+    tertiaryContainer: tone(0.16),
+    onTertiaryContainer: dark ? AppColors.white : AppColors.dark,
+    primaryContainer: overlay(AppColors.brand, paper, 0.2),
+    onPrimaryContainer: dark ? AppColors.white : AppColors.dark,
+    inverseSurface: dark ? AppColors.white : AppColors.dark,
+    inverseOnSurface: dark ? AppColors.dark : AppColors.white,
+    inversePrimary: AppColors.brand,
+    backdrop: AppColors.barrier,
+    elevation: {
+      level0: 'transparent',
+      level1: tone(0.04),
+      level2: tone(0.06),
+      level3: tone(0.08),
+      level4: tone(0.09),
+      level5: tone(0.1),
+    },
+  };
+}
+
 function withOverrides(base: MD3Theme): AppThemeData {
   const fonts = configureFonts({ config: { fontFamily: RalewayFonts.regular } });
   return {
@@ -48,9 +90,9 @@ function withOverrides(base: MD3Theme): AppThemeData {
     },
     colors: {
       ...base.colors,
+      ...surfaceColors(base.dark),
       primary: AppColors.primary,
       secondary: AppColors.accent,
-      background: base.dark ? base.colors.background : AppColors.white,
       surfaceDisabled: AppColors.disabled,
       onSurfaceDisabled: AppColors.disabled,
     },

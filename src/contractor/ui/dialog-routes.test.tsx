@@ -71,3 +71,33 @@ describe('ProgressMessageDialog.show', () => {
     await waitFor(() => expect(screen.queryByText('Report sent')).toBeNull());
   });
 });
+
+describe("a screen reader's escape gesture", () => {
+  const progress = (navigator: Parameters<typeof GenericInfoDialog.show>[0]) =>
+    ProgressMessageDialog.show(navigator, {
+      future: new Promise<boolean>(() => undefined),
+      progressTitle: 'Sending report',
+      successTitle: 'Report sent',
+      successMessage: 'Thank you',
+      errorMessage: 'The report could not be sent',
+      onOk: () => undefined,
+    });
+  it.each([
+    ['closes a dialog the barrier closes', 'Checked in', true],
+    ['leaves a dialog that must run to its end', 'Sending report', false],
+  ])('%s', async (_, title, closes) => {
+    const { navigator } = mount();
+    await show(
+      (n) => (closes ? GenericInfoDialog.show(n, 'Enjoy your visit', title) : progress(n)),
+      navigator,
+    );
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    // The dialog is the one view that marks itself modal.
+    const modal = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
+    await act(async () => {
+      fireEvent(modal, 'accessibilityEscape');
+    });
+    if (closes) await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    else expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+});

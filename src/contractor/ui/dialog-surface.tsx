@@ -30,6 +30,7 @@ export function DialogSurface({
         // Focusable by the app only: the dialog takes the focus from the control that opened it.
         tabIndex={-1}
         role="dialog"
+        aria-modal
         aria-label={title}
       >
         <Text

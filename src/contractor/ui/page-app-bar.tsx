@@ -6,9 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pageHeading } from '@/shared/ui/page-heading';
 
 import { CustomBackButton } from './custom-back-button';
+import { ShrinkToFitText } from './shrink-to-fit-text';
 
 const toolbarHeight = 56;
 const headerHeight = 56;
+const titleSize = 30;
 /** The bar's height below the safe area: the toolbar, the header and a little air. */
 export const pageAppBarHeight = 117.6;
 
@@ -18,9 +20,16 @@ export function PageAppBarHeader({ title, subtitle }: { title: string; subtitle:
   const color = { color: theme.colors.secondary };
   return (
     <View style={styles.header}>
-      <Text style={[styles.title, color]} numberOfLines={1} ellipsizeMode="tail" {...pageHeading}>
+      {/* One line, smaller where a long title, a narrow screen or a large text needs it. */}
+      <ShrinkToFitText
+        maxFontSize={titleSize}
+        minFontSize={18}
+        singleLine
+        style={[styles.title, color]}
+        {...pageHeading}
+      >
         {title}
-      </Text>
+      </ShrinkToFitText>
       <Text style={[styles.subtitle, color]} numberOfLines={1}>
         {subtitle}
       </Text>
@@ -65,6 +74,6 @@ const styles = StyleSheet.create({
   toolbar: { height: toolbarHeight, flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   header: { height: headerHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 30, fontWeight: '300' },
+  title: { fontWeight: '300' },
   subtitle: { fontWeight: '600' },
 });

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Keyboard, Platform, type AlertButton } from 'react-native';
 
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { PhotoContainer } from './photo-container';
 import { videoThumbnailOptions } from './photo-widget';
-import { fakeUiServices, renderUi } from './testing';
+import { fakeUiServices, renderInApp } from './testing';
 
 const photos = (count: number) =>
   Array.from(
@@ -16,10 +16,9 @@ const photos = (count: number) =>
 function grid(attachments: readonly Attachment[], services = fakeUiServices()) {
   const onRemove = jest.fn();
   const onAdd = jest.fn();
-  renderUi(
-    <PhotoContainer attachments={attachments} onRemove={onRemove} onAdd={onAdd} />,
+  renderInApp(<PhotoContainer attachments={attachments} onRemove={onRemove} onAdd={onAdd} />, {
     services,
-  );
+  });
   return { onRemove, onAdd, services };
 }
 
@@ -92,7 +91,7 @@ describe('removing a photo', () => {
     },
   );
 
-  it('on Android "Remove" closes the dialog and removes the photo once', () => {
+  it('on Android "Remove" closes the dialog and removes the photo once', async () => {
     runOn('android');
     const attachments = photos(3);
     const { onRemove } = grid(attachments);
@@ -101,7 +100,7 @@ describe('removing a photo', () => {
     fireEvent.press(screen.getByText('Remove'));
 
     expect(screen.queryByText('Remove Photo?')).toBeNull();
-    expect(onRemove).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onRemove).toHaveBeenCalledTimes(1));
     expect(onRemove).toHaveBeenCalledWith(attachments[2]);
   });
 });
@@ -152,10 +151,10 @@ describe('a video tile', () => {
     grid([video], services);
     await act(async () => {});
 
-    fireEvent.press(screen.getByTestId('photo-tile'));
-
     expect(screen.getByTestId('photo-tile-spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('photo-tile-play')).toBeNull();
+    fireEvent.press(screen.getByTestId('photo-tile'));
+
     expect(screen.getByText('Remove Photo?')).toBeOnTheScreen();
   });
 

@@ -24,7 +24,7 @@ export function PhotoContainer({
   const theme = useTheme();
   const { photoUtil } = useUiServices();
   const { showPhotoTypeDialog, photoTypeDialog } = usePhotoTypeDialog(photoUtil);
-  const { askToRemove, removePhotoAlert } = useRemovePhotoAlert();
+  const askToRemove = useRemovePhotoAlert();
 
   const tiles = [
     ...attachments.map((attachment) => (
@@ -68,7 +68,6 @@ export function PhotoContainer({
       </Text>
       <View style={styles.grid}>{rows}</View>
       {photoTypeDialog}
-      {removePhotoAlert}
     </View>
   );
 }

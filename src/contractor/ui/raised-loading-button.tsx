@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import {
@@ -10,6 +16,7 @@ import {
 import { WithDarkTheme } from './with-dark-theme';
 
 const crossFadeMs = 150;
+const minimumWidth = 200;
 // The dark theme's secondary colour is the dark accent, which takes white content.
 const onAccent = '#FFFFFF';
 
@@ -36,6 +43,8 @@ export function RaisedLoadingButton({
   accessibilityLabel?: string;
   testID?: string;
 }) {
+  // At least 200 wide, but never so wide that a narrow or zoomed screen cuts it off.
+  const minWidth = Math.min(minimumWidth, useWindowDimensions().width * 0.5);
   return (
     <WithDarkTheme
       builder={(theme) => {
@@ -45,6 +54,7 @@ export function RaisedLoadingButton({
             elevation={0}
             style={[
               styles.button,
+              { minWidth },
               { backgroundColor: disabled ? theme.colors.surfaceDisabled : theme.colors.secondary },
             ]}
           >
@@ -92,7 +102,7 @@ export function RaisedLoadingButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 200, borderRadius: 20 },
+  button: { borderRadius: 20 },
   touchable: { borderRadius: 20 },
   content: {
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
-export interface ShrinkToFitTextProps {
+export interface ShrinkToFitTextProps extends Pick<TextProps, 'accessibilityRole'> {
   children: ReactNode;
   maxFontSize: number;
   minFontSize: number;

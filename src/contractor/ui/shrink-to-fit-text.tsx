@@ -11,6 +11,7 @@ export function ShrinkToFitText({
   singleLine = false,
   style,
   selectable = false,
+  ...accessibility
 }: ShrinkToFitTextProps) {
   const { fonts } = useTheme();
   return (
@@ -19,6 +20,7 @@ export function ShrinkToFitText({
       adjustsFontSizeToFit
       minimumFontScale={minFontSize / maxFontSize}
       selectable={selectable}
+      {...accessibility}
       {...(singleLine && { numberOfLines: 1 })}
     >
       {children}

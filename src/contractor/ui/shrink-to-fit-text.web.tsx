@@ -16,6 +16,7 @@ export function ShrinkToFitText({
   singleLine = false,
   style,
   selectable = false,
+  ...accessibility
 }: ShrinkToFitTextProps) {
   const { fonts } = useTheme();
   const line = useRef<TextInstance>(null);
@@ -23,10 +24,15 @@ export function ShrinkToFitText({
   const fit = useCallback(() => {
     const node = line.current as unknown as HTMLElement | null;
     if (!singleLine || node === null || node.clientWidth === 0) return;
-    const fullWidth = node.scrollWidth * (maxFontSize / fontSize);
+    // Measured to the fraction of a pixel: the whole pixels of scrollWidth leave a line that
+    // overflows by less than one cut all the same.
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const width = node.getBoundingClientRect().width;
+    const fullWidth = range.getBoundingClientRect().width * (maxFontSize / fontSize);
     const fitting =
-      fullWidth > node.clientWidth
-        ? Math.max(minFontSize, Math.floor(maxFontSize * (node.clientWidth / fullWidth) * 10) / 10)
+      fullWidth > width
+        ? Math.max(minFontSize, Math.floor(maxFontSize * (width / fullWidth) * 10) / 10)
         : maxFontSize;
     if (fitting !== fontSize) setFontSize(fitting);
   }, [singleLine, maxFontSize, minFontSize, fontSize]);
@@ -36,6 +42,7 @@ export function ShrinkToFitText({
       ref={line}
       style={[{ fontFamily: fonts.default.fontFamily }, style, { fontSize }]}
       selectable={selectable}
+      {...accessibility}
       onLayout={fit}
       {...(singleLine && { numberOfLines: 1 })}
     >

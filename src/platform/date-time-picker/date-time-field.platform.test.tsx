@@ -32,7 +32,7 @@ onAndroid('the date and time field on Android', () => {
     });
     field();
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Date'));
+      fireEvent.press(screen.getByRole('button', { name: /^Date, / }));
       await Promise.resolve();
     });
     expect(open.mock.calls.map(([props]) => [props.mode, props.is24Hour])).toEqual([
@@ -45,7 +45,7 @@ onAndroid('the date and time field on Android', () => {
 onIos('the date and time field on iOS', () => {
   it('shows its own sheet with the spinner, not a system dialog', () => {
     field();
-    fireEvent.press(screen.getByLabelText('Date'));
+    fireEvent.press(screen.getByRole('button', { name: /^Date, / }));
     expect(screen.getByText('OK')).toBeOnTheScreen();
     expect(screen.getByText('Cancel')).toBeOnTheScreen();
   });

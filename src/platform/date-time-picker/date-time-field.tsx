@@ -106,6 +106,46 @@ function useSheetPicking(): { picking: DateTimePicking; sheet: ReactNode } {
   return { picking, sheet };
 }
 
+/**
+ * A read-only field with its label and its value in the app's format, which opens the picking
+ * when pressed. The field inside is only a look: the button around it tells a screen reader the
+ * value.
+ */
+function DateTimeFieldFace({
+  label,
+  text,
+  onPress,
+  testID,
+}: {
+  label: string;
+  /** The value in the app's format; empty for none. */
+  text: string;
+  onPress: () => void;
+  testID?: string | undefined;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text === '' ? label : `${label}, ${text}`}
+      {...(testID !== undefined && { testID })}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          {...({ inert: true } as object)}
+          focusable={false}
+          mode="outlined"
+          label={label}
+          value={text}
+          editable={false}
+          // Its value wraps where the field is narrow, rather than being cut.
+          multiline
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 /** A read-only field that shows its date and time, and picks a new one when tapped. */
 export function DateTimeField({
   label,
@@ -126,21 +166,12 @@ export function DateTimeField({
   };
   return (
     <>
-      <Pressable
+      <DateTimeFieldFace
+        label={label}
+        text={value === null ? '' : display(value)}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
         testID={testID}
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={value === null ? '' : display(value)}
-            editable={false}
-          />
-        </View>
-      </Pressable>
+      />
       {sheetPicking.sheet}
     </>
   );

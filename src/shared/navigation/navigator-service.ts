@@ -24,6 +24,7 @@ interface StackRoute {
 }
 
 interface StackState {
+  readonly key?: string;
   readonly routes: readonly StackRoute[];
 }
 
@@ -80,6 +81,11 @@ export class NavigatorService {
   private readonly loadingPushes = new Map<string, Promise<unknown>>();
   private replacing = false;
   private disposed = false;
+  private ready = false;
+  /** More than 0 while the navigator itself changes the stack. */
+  private changing = 0;
+  /** Dialogs that may not be closed but by their own doing, for now. */
+  private readonly held = new Set<string>();
 
   constructor(
     private readonly routes: RouteNames,
@@ -100,17 +106,56 @@ export class NavigatorService {
 
   /** The container is ready: its first route counts as pushed. */
   onReady(): void {
+    this.ready = true;
     this.onStateChange(this.handle?.getRootState());
+  }
+
+  /** The stack as the container has it, once it is ready. */
+  rootState(): StackState | undefined {
+    return this.ready ? this.handle?.getRootState() : undefined;
   }
 
   onStateChange(state: StackState | undefined): void {
     if (this.disposed || state === undefined) return;
+    // A dialog the browser's Forward brings back has closed for good: it goes again.
+    const gone = state.routes.filter(
+      (route) => route.name === dialogRouteName && !this.dialogs.has(requestOf(route)),
+    );
     const next = state.routes.map(toEntry);
     const events = diffStacks(this.stack, next, this.replacing);
     this.replacing = false;
     this.stack = next;
     for (const event of events) this.tell(event);
     this.settleGone(state.routes);
+    for (const route of gone) this.send({ ...StackActions.pop(), source: route.key });
+  }
+
+  /**
+   * Whether `route` may leave the stack by `action`, a change the navigator may not have made:
+   * the browser's Back and Forward move through the history, which still holds pages the navigator
+   * has replaced or removed. Going back over the top of the stack is let through, as the back
+   * button's is, but no page comes back that the navigator took away, and a dialog that may not
+   * be closed stays.
+   */
+  allowsRemoval(
+    route: { readonly key: string; readonly params?: object | undefined },
+    action: NavigationAction,
+  ): boolean {
+    if (this.changing > 0) return true;
+    if (this.held.has(requestOf(route as StackRoute))) return false;
+    if (action.type === 'GO_BACK' || action.type === 'POP') return true;
+    if (action.type !== 'RESET') return false;
+    const next = ((action.payload as StackState | undefined)?.routes ?? []).map(
+      (entry) => entry.key,
+    );
+    const now = this.stack.map((entry) => entry.key);
+    return next.length < now.length && next.every((key, index) => key === now[index]);
+  }
+
+  /** While `held`, the dialog of `request` closes only by its own doing. */
+  holdDialog(request: string, held: boolean): void {
+    if (held) this.held.add(request);
+    else this.held.delete(request);
   }
 
   get currentRouteName(): RouteName | undefined {
@@ -132,14 +177,19 @@ export class NavigatorService {
     args?: unknown,
   ): Promise<T | undefined> {
     return this.navigate<T>(name, args, (params) => {
-      const routes = this.handle?.getRootState()?.routes ?? [];
+      const state = this.handle?.getRootState();
+      const routes = state?.routes ?? [];
       let index = routes.length - 1;
       while (index >= 0 && !keep(toEntry(routes[index] as StackRoute).name)) index -= 1;
       const kept = routes.slice(0, index + 1);
+      // The same stack with other routes, not a new one: the browser's history follows the
+      // change as routes gone and one added, rather than as a new start.
       return CommonActions.reset({
+        ...state,
         index: kept.length,
-        routes: [...kept, { name, params }] as never,
-      }) as NavigationAction;
+        routes: [...kept, { key: `${name}-${params.request}`, name, params }],
+        stale: false,
+      } as never) as NavigationAction;
     });
   }
 
@@ -160,7 +210,7 @@ export class NavigatorService {
   pop(result?: unknown): boolean {
     if (this.stack.length < 2 || this.handle === undefined) return false;
     this.setResult(this.topRequest(), result);
-    this.handle.dispatch(StackActions.pop());
+    this.send(StackActions.pop());
     return true;
   }
 
@@ -170,7 +220,7 @@ export class NavigatorService {
     for (let i = this.stack.length - 1; i > 0 && !until((this.stack[i] as StackEntry).name); i--) {
       count += 1;
     }
-    if (count > 0) this.handle?.dispatch(StackActions.pop(count));
+    if (count > 0) this.send(StackActions.pop(count));
   }
 
   /** Shows a dialog above everything; completes with what it closes with. */
@@ -187,7 +237,7 @@ export class NavigatorService {
     });
     const done = this.await<T>(request);
     this.inOrder(undefined, request, undefined, () =>
-      handle.dispatch(StackActions.push(dialogRouteName, { request } satisfies RouteParams)),
+      this.send(StackActions.push(dialogRouteName, { request } satisfies RouteParams)),
     );
     return done;
   }
@@ -202,7 +252,7 @@ export class NavigatorService {
     const route = routes.find((candidate) => requestOf(candidate) === request);
     if (route === undefined) return;
     this.setResult(request, result);
-    this.handle?.dispatch({ ...StackActions.pop(), source: route.key });
+    this.send({ ...StackActions.pop(), source: route.key });
   }
 
   /** The root view is going: every open request completes with no result. */
@@ -246,7 +296,7 @@ export class NavigatorService {
       load.then(loaded, loaded);
     }
     this.inOrder(load, request, name, () =>
-      handle.dispatch(action(args === undefined ? { request } : { request, args })),
+      this.send(action(args === undefined ? { request } : { request, args })),
     );
     return done;
   }
@@ -284,6 +334,16 @@ export class NavigatorService {
     void step.then(() => {
       if (this.queued === step) this.queued = undefined;
     });
+  }
+
+  /** Changes the stack as the navigator's own change, which nothing blocks. */
+  private send(action: NavigationAction): void {
+    this.changing += 1;
+    try {
+      this.handle?.dispatch(action);
+    } finally {
+      this.changing -= 1;
+    }
   }
 
   private await<T>(request: string): Promise<T | undefined> {

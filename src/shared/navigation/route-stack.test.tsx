@@ -1,12 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Logger } from '@/shared/util/logging/logging';
 
 import type { NavigatorObserver, RouteName } from './navigator-observer';
-import { NavigatorService, UnknownRouteError } from './navigator-service';
+import { NavigatorService, UnknownRouteError, type StackHandle } from './navigator-service';
 import { plainPage, sharedAxisPage } from './page-kinds';
 import { RouteStack, usePageRoute } from './route-stack';
 import { RouteTable, type RouteDefinition, type RouteScreenProps } from './route-table';
@@ -292,5 +293,71 @@ describe('the navigator', () => {
     });
     await act(async () => fireEvent.press(screen.getByText('Third dialog')));
     expect(results).toEqual([undefined, undefined, 'ok']);
+  });
+});
+
+// The browser's Back and Forward change the stack through the container, not the navigator, and
+// its history still holds pages the navigator took away.
+describe('a change the navigator did not make', () => {
+  /** A navigator that keeps the container it drives, for the changes made past it. */
+  class SeeingNavigator extends NavigatorService {
+    container: StackHandle | undefined;
+    override attach(handle: StackHandle): void {
+      this.container = handle;
+      super.attach(handle);
+    }
+  }
+
+  function mountWithContainer() {
+    const routes = routeTable();
+    const log: Logger = { d: jest.fn(), i: jest.fn(), w: jest.fn(), e: jest.fn() };
+    const navigator = new SeeingNavigator(routes, [], log);
+    render(<RouteStack navigator={navigator} routes={routes} initialRoute="splash" title="Test" />);
+    const outside = (action: NavigationAction) => act(() => navigator.container?.dispatch(action));
+    const state = () => navigator.container?.getRootState();
+    return { navigator, outside, state };
+  }
+
+  it('goes back over the top page, as the back button does', async () => {
+    const { navigator, outside } = mountWithContainer();
+    await settle();
+    act(() => void navigator.pushNamedAndRemoveUntil('/', () => false));
+    act(() => void navigator.pushNamed('signin'));
+    await settle();
+    outside(CommonActions.goBack() as NavigationAction);
+    expect(navigator.routeNames).toEqual(['/']);
+  });
+
+  it('brings back no page the navigator removed', async () => {
+    const { navigator, outside, state } = mountWithContainer();
+    await settle();
+    act(() => void navigator.pushNamed('signin'));
+    await settle();
+    const before = state();
+    act(() => void navigator.pushNamedAndRemoveUntil('/', () => false));
+    await settle();
+    outside(CommonActions.reset(before as never) as NavigationAction);
+    expect(navigator.routeNames).toEqual(['/']);
+  });
+
+  it('leaves a dialog that must run to its end, and closes one that had closed already', async () => {
+    const { navigator, outside, state } = mountWithContainer();
+    await settle();
+    act(() => void navigator.pushNamedAndRemoveUntil('/', () => false));
+    act(() => void navigator.showDialog(() => <Text>Sending</Text>, { barrierDismissible: false }));
+    await settle();
+    outside(StackActions.pop());
+    expect(screen.getByText('Sending')).toBeOnTheScreen();
+
+    act(() => navigator.popUntil((route) => route === '/'));
+    act(() => void navigator.showDialog(() => <Text>Extend</Text>));
+    await settle();
+    const withDialog = state();
+    act(() => navigator.popUntil((route) => route === '/'));
+    await settle();
+    outside(CommonActions.reset(withDialog as never) as NavigationAction);
+    await settle();
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(screen.queryByText('Extend')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -9,11 +10,22 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewInstance,
+} from 'react-native';
+
+import { useModalFocus } from '@/shared/ui/modal-focus';
 
 import { dialogRouteName, type NavigatorService, type RouteParams } from './navigator-service';
 import { sharedAxisDurationMs, type PageKind } from './page-kinds';
+import { routeLinking } from './route-linking';
 import type { RouteTable } from './route-table';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -129,9 +141,14 @@ const dialogOptions: StackNavigationOptions = {
   },
 };
 
+/**
+ * A dialog or a sheet: above a barrier that closes it where it may be closed, as the back button
+ * and Escape do; it holds the focus while it is on top and gives it back when it goes.
+ */
 function DialogRoute({ navigator, request }: { navigator: NavigatorService; request: string }) {
   const content = navigator.dialog(request);
   const [busy, setBusy] = useState(false);
+  const root = useRef<ViewInstance>(null);
   const dismissible = content?.barrierDismissible === true && !busy;
   const blocksBack = content !== undefined && !dismissible;
   useEffect(() => {
@@ -140,16 +157,28 @@ function DialogRoute({ navigator, request }: { navigator: NavigatorService; requ
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [blocksBack]);
-  if (content === undefined) return null;
   const close = (result?: unknown) => navigator.close(request, result);
+  const dismiss = dismissible ? () => close() : undefined;
+  // Nor does the browser's Back close it then.
+  useEffect(() => {
+    navigator.holdDialog(request, blocksBack);
+    return () => navigator.holdDialog(request, false);
+  }, [navigator, request, blocksBack]);
+  useModalFocus(root, { active: useIsFocused(), onEscape: dismiss });
+  if (content === undefined) return null;
   return (
-    <View style={styles.dialogRoot}>
+    <View
+      ref={root}
+      style={styles.dialogRoot}
+      accessibilityViewIsModal
+      {...(dismiss !== undefined && { onAccessibilityEscape: dismiss })}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Dismiss"
         disabled={!dismissible}
         style={StyleSheet.absoluteFill}
-        onPress={dismissible ? () => close() : undefined}
+        onPress={dismiss}
       />
       <DialogBusyContext.Provider value={setBusy}>
         {content.render(close)}
@@ -173,6 +202,7 @@ export interface RouteStackProps {
 export function RouteStack({ navigator, routes, initialRoute, title }: RouteStackProps) {
   const ref = useNavigationContainerRef<ParamListBase>();
   const [initialParams] = useState(() => navigator.initialParams());
+  const [linking] = useState(() => routeLinking(() => navigator.rootState()));
   // Layout effects run before the container's own effects, which report it ready.
   useLayoutEffect(() => navigator.attach(ref), [navigator, ref]);
   return (
@@ -182,8 +212,17 @@ export function RouteStack({ navigator, routes, initialRoute, title }: RouteStac
         onReady={() => navigator.onReady()}
         onStateChange={(state) => navigator.onStateChange(state)}
         documentTitle={{ formatter: () => title }}
+        {...(linking !== undefined && { linking })}
       >
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={screenOptions}
+          screenListeners={({ route }) => ({
+            beforeRemove: (event) => {
+              if (!navigator.allowsRemoval(route, event.data.action)) event.preventDefault();
+            },
+          })}
+        >
           {routes.names.map((name) => (
             <Stack.Screen
               key={name}

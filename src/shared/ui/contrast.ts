@@ -38,6 +38,13 @@ const hex = (value: number): string =>
     .toString(16)
     .padStart(2, '0');
 
+/** `colour` laid over `background` at `opacity` (0 to 1), as an opaque "#RRGGBB". */
+export function overlay(colour: string, background: string, opacity: number): string {
+  const top = rgbOf(colour);
+  const under = rgbOf(background);
+  return `#${under.map((channel, index) => hex((top[index] ?? 0) * opacity + channel * (1 - opacity))).join('')}`.toUpperCase();
+}
+
 /**
  * `colour`, or the nearest shade of it toward black (toward white on dark backgrounds) with at
  * least `minimum` contrast against every one of `backgrounds`: 4.5 for text, 3 for large text

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/contractor/core/app-colors';
+import { AppButton } from '@/contractor/ui/app-button';
 
 const defaultPadding: ViewStyle = { paddingHorizontal: 42, paddingVertical: 16 };
 // The theme's disabled label is the disabled fill's own grey; a disabled step keeps its label.
@@ -22,7 +23,7 @@ export function PrimaryButton({
   const theme = useTheme();
   return (
     <View style={padding}>
-      <Button
+      <AppButton
         mode="contained"
         buttonColor={theme.colors.secondary}
         textColor={theme.colors.onPrimary}
@@ -34,7 +35,7 @@ export function PrimaryButton({
         {...(testID !== undefined && { testID })}
       >
         {label}
-      </Button>
+      </AppButton>
     </View>
   );
 }

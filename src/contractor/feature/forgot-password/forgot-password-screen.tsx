@@ -41,6 +41,7 @@ function ForgotPasswordBody() {
         second={<RecoverComplete />}
         visibility={complete ? ChildVisibility.SECOND : ChildVisibility.FIRST}
         duration={300}
+        stretch
       />
     </View>
   );

@@ -66,16 +66,19 @@ export function ReportDropdown<T extends DropdownEntry>({
   if (!made) return <View collapsable={false}>{anchor}</View>;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {sortedByName(entries).map((entry, index) => (
-        <Menu.Item
-          key={entry.id ?? `entry-${index}`}
-          title={entry.name ?? ''}
-          onPress={() => {
-            setOpen(false);
-            onChange(entry);
-          }}
-        />
-      ))}
+      {/* The library draws its items as menu items with no menu around them. */}
+      <View role="menu" aria-label={label}>
+        {sortedByName(entries).map((entry, index) => (
+          <Menu.Item
+            key={entry.id ?? `entry-${index}`}
+            title={entry.name ?? ''}
+            onPress={() => {
+              setOpen(false);
+              onChange(entry);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

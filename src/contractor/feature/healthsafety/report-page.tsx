@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import type { Site } from '@/contractor-api/model/site';
@@ -24,6 +24,7 @@ import type { LocalFiles } from '@/platform/file/local-files';
 import type { LostPickRecovery } from '@/platform/photo-picker/lost-pick';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
 import { CenteredLoadingWidget } from '@/shared/ui/centered-loading-widget';
+import { KeyboardDismisser } from '@/shared/ui/keyboard-dismisser';
 import type { NavigatorService } from '@/shared/navigation/navigator-service';
 import { debugPrint } from '@/shared/util/logging/debug-console';
 import { logger } from '@/shared/util/logging/logging';
@@ -218,7 +219,7 @@ export function unreadablePhotosText(count: number): string {
 export function ReportForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
   return (
     <>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismisser>
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.form}
@@ -226,7 +227,7 @@ export function ReportForm({ onSubmit, children }: { onSubmit: () => void; child
         >
           {children}
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismisser>
       <FormFooter onPress={onSubmit} />
     </>
   );

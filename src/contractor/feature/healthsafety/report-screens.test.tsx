@@ -308,8 +308,9 @@ describe('the incident page', () => {
     const savedRows = new MemorySavedStateRows();
     savedRows.rows.set(incidentKey, JSON.stringify({ date: '2021-03-05T15:07:00.000' }));
     await openPage('/healthsafety/incident', await startScreenHarness({ savedRows }));
-    expect(screen.getByLabelText('Date').props.value ?? '').toBe('');
     expect(screen.getByDisplayValue('05/03/2021 3:07PM')).toBeOnTheScreen();
+    // A screen reader hears the date with the field's name.
+    expect(screen.getByRole('button', { name: 'Date, 05/03/2021 3:07PM' })).toBeOnTheScreen();
   });
 });
 

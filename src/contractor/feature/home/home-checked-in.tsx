@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 import type { CheckIn } from '@/contractor-api/model/check-in';
@@ -13,6 +13,7 @@ import {
   rfaNumberShort,
 } from '@/contractor/feature/checkin/job/job-numbers';
 import { inject, Tokens } from '@/contractor/inject';
+import { AppButton } from '@/contractor/ui/app-button';
 import { CircularIcon, type ColorSwatch } from '@/contractor/ui/circular-icon';
 import { formatMediumDate } from '@/contractor/util/date-util';
 import { clientColor } from '@/contractor/util/site-extensions';
@@ -219,13 +220,13 @@ export function CheckInPendingCard({ checkIn, counts, actions }: StatusCardProps
           We&apos;ll notify you when your check in has been approved
         </Text>
         <CheckedInTiles counts={counts} onSheet={actions.onSheetTapped} />
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={theme.colors.error}
           onPress={actions.onCheckOutTapped}
         >
           {remoteText(Strings.homeCancelCheckIn).toUpperCase()}
-        </Button>
+        </AppButton>
       </Card.Content>
     </Card>
   );
@@ -271,10 +272,10 @@ export function CheckInCard({ checkIn, counts, actions }: StatusCardProps) {
         </Text>
         <CheckedInTiles counts={counts} onSheet={actions.onSheetTapped} />
         <View style={styles.buttons}>
-          <Button mode="contained" style={styles.button} onPress={actions.onCheckOutTapped}>
+          <AppButton mode="contained" style={styles.button} onPress={actions.onCheckOutTapped}>
             {remoteText(Strings.homeCheckOut).toUpperCase()}
-          </Button>
-          <Button
+          </AppButton>
+          <AppButton
             mode="contained"
             style={styles.button}
             buttonColor={theme.colors.secondary}
@@ -282,7 +283,7 @@ export function CheckInCard({ checkIn, counts, actions }: StatusCardProps) {
             onPress={actions.onExtendTapped}
           >
             {'Extend'.toUpperCase()}
-          </Button>
+          </AppButton>
         </View>
       </Card.Content>
     </Card>
@@ -330,7 +331,10 @@ function ActivityCard({ checkIn }: { checkIn: CheckIn }) {
   );
 }
 
-/** A tinted icon, a label and an arrow; the whole card is one tap. */
+/**
+ * A tinted icon, a label and an arrow; the whole card is one tap. The control that takes it is
+ * the one that carries the name, so a key or a screen reader's activation works on it too.
+ */
 export function HomeCard({
   label,
   icon,
@@ -344,19 +348,23 @@ export function HomeCard({
 }) {
   const theme = useTheme();
   return (
-    <Card
-      style={styles.homeCard}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityRole="button"
-    >
-      <View style={styles.homeCardRow}>
-        <CircularIcon swatch={swatch} icon={icon} />
-        <Text variant="titleSmall" style={styles.homeCardLabel}>
-          {label}
-        </Text>
-        <Icon source="chevron-right" size={20} color={theme.colors.secondary} />
-      </View>
+    <Card style={styles.homeCard}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityLabel={label}
+        accessibilityRole="button"
+        borderless
+        // The card's own corners, which the ripple keeps to.
+        style={{ borderRadius: theme.roundness * 3 }}
+      >
+        <View style={styles.homeCardRow}>
+          <CircularIcon swatch={swatch} icon={icon} />
+          <Text variant="titleSmall" style={styles.homeCardLabel}>
+            {label}
+          </Text>
+          <Icon source="chevron-right" size={20} color={theme.colors.secondary} />
+        </View>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -413,8 +421,15 @@ const styles = StyleSheet.create({
   statusTitle: { marginTop: 12, fontWeight: '600' },
   notice: { marginTop: 8 },
   elapsed: { textAlign: 'center', marginTop: 12 },
-  tiles: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 16 },
-  tile: { alignItems: 'center', minWidth: 72 },
+  // On a narrow screen, or in a large text, a tile that no longer fits goes to the next row.
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    rowGap: 12,
+    marginVertical: 16,
+  },
+  tile: { alignItems: 'center', minWidth: 64 },
   tileBadge: {
     position: 'absolute',
     top: -6,
@@ -430,8 +445,10 @@ const styles = StyleSheet.create({
   tileBadgeText: { fontSize: 11, fontWeight: '600' },
   tileBadgeFailed: { backgroundColor: '#B71C1C' },
   tileBadgeFailedText: { color: '#FFFFFF' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
+  // Side by side and as wide as each other where both have room for their labels, one above the
+  // other on a narrow screen.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 130 },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
   activity: { paddingTop: 12 },
   label: { marginTop: 8 },

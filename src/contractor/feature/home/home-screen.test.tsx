@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
 import type { BrownOutPeriod } from '@/contractor-api/model/brown-out-period';
@@ -89,6 +89,10 @@ function openHome(world: World, options: { strict?: boolean } = {}) {
     ...defaultHomeFlows,
     showSiteSheet: (_navigator, sheet) => world.sheets.push(sheet),
     showExtendCheckOut: async () => world.extended,
+    showMessageSite: async () => {
+      world.opened.push('message');
+      return false;
+    },
   };
   const app = () =>
     new AppViewModel(
@@ -113,10 +117,27 @@ function openHome(world: World, options: { strict?: boolean } = {}) {
       </HomeFlowsProvider>
     </ViewModelProvider>
   );
-  const recorder = (name: string) =>
-    [name, testPage(<>{world.opened.push(name) && null}</>)] as const;
+  // Each route records itself when it is opened.
+  const recorder = (name: string) => {
+    function Opened() {
+      useEffect(() => {
+        world.opened.push(name);
+      }, []);
+      return null;
+    }
+    return [name, testPage(<Opened />)] as const;
+  };
   return renderInApp(options.strict === true ? <StrictMode>{home}</StrictMode> : home, {
-    routes: ['/settings', '/history', '/notifications', '/checkout', '/rfa-checkin'].map(recorder),
+    routes: [
+      '/settings',
+      '/history',
+      '/notifications',
+      '/checkout',
+      '/rfa-checkin',
+      '/healthsafety/hazard',
+      '/healthsafety/incident',
+      '/my-sites',
+    ].map(recorder),
   });
 }
 
@@ -298,6 +319,28 @@ describe('the on-site card', () => {
     expect(within(badge).getByText('!')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Notes, could not be loaded'));
     expect(world.sheets).toEqual(['notes']);
+  });
+});
+
+describe('the cards of the checked-in home', () => {
+  // A screen reader's activation, and a key, land on the element that carries the name.
+  it.each([
+    ['Message', 'message'],
+    ['Report a hazard', '/healthsafety/hazard'],
+    ['Report an incident', '/healthsafety/incident'],
+    ['Sites', '/my-sites'],
+  ])('%s is one named button that opens %s', async (label, opened) => {
+    const world = new World();
+    world.currentCheckIn$.next(checkInWith('onSite'));
+    world.currentBrownOutPeriod$.next(null);
+    openHome(world);
+    await screen.findByTestId('check-in-card');
+    const [card, ...more] = screen.getAllByRole('button', { name: label });
+    expect(more).toEqual([]);
+    await act(async () => {
+      fireEvent.press(card!);
+    });
+    await waitFor(() => expect(world.opened).toEqual([opened]));
   });
 });
 

@@ -102,7 +102,18 @@ export function MessageSiteDialog({ checkIn, site, close }: MessageSiteDialogPro
   const chosen = recipients.find(([value]) => value === recipient)?.[1] ?? '';
   return (
     <DialogSurface title="Send Message" contentWidth={width * 0.7}>
-      <View style={styles.chooserBox}>
+      <View
+        style={styles.chooserBox}
+        // Escape closes the open list first, and only then the dialog; react-native-web hands
+        // onKeyDown to the element.
+        {...({
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== 'Escape' || !choosing) return;
+            event.preventDefault();
+            setChoosing(false);
+          },
+        } as object)}
+      >
         <Pressable
           style={[styles.chooser, { backgroundColor: chooserFill }]}
           onPress={() => setChoosing(!choosing)}

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewModelEventListener, ViewModelProvider, useNearestViewModel } from '@/mvvm';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { logger } from '@/shared/util/logging/logging';
+import { AppButton } from '@/contractor/ui/app-button';
 import { BackdropLogo } from '@/contractor/ui/backdrop-logo';
 import { BackdropScaffold } from '@/contractor/ui/backdrop-scaffold';
 import { RaisedLoadingButton } from '@/contractor/ui/raised-loading-button';
@@ -55,7 +56,7 @@ function LaunchSelect() {
         loading={false}
         onPressed={() => viewModel.onSignIn()}
       />
-      <Button
+      <AppButton
         mode="outlined"
         accessibilityLabel="Create Account"
         buttonColor={theme.colors.surface}
@@ -64,7 +65,7 @@ function LaunchSelect() {
         onPress={() => viewModel.onSignUp()}
       >
         Create Account
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -72,6 +73,14 @@ function LaunchSelect() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   logoSlot: { flex: 1, justifyContent: 'center' },
-  select: { marginHorizontal: 64, marginBottom: 32, gap: 12 },
+  // 284 wide where the page has the room, with 16 either side on a narrow one.
+  select: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 284 + 2 * 16,
+    paddingHorizontal: 16,
+    marginBottom: 32,
+    gap: 12,
+  },
   outlined: { borderWidth: 1 },
 });

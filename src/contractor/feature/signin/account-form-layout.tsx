@@ -141,7 +141,18 @@ export function MessageLine({ message, error }: { message: string; error: string
             {message}
           </Text>
         }
-        second={<Text style={[styles.centred, { color: theme.colors.error }]}>{error ?? ''}</Text>}
+        second={
+          // On a backing of its own: the error's red does not read on the backdrop's orange.
+          <Text
+            style={[
+              styles.centred,
+              styles.backed,
+              { color: theme.colors.error, backgroundColor: theme.colors.surface },
+            ]}
+          >
+            {error ?? ''}
+          </Text>
+        }
         visibility={error === null ? ChildVisibility.FIRST : ChildVisibility.SECOND}
         duration={300}
       />
@@ -157,4 +168,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   messageLine: { paddingVertical: 8 },
   centred: { textAlign: 'center' },
+  backed: { alignSelf: 'center', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
 });

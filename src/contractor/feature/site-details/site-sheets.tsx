@@ -66,7 +66,8 @@ function SiteSheet<T>({ title, icon, swatch, list, renderItem, divided, close }:
   );
   const failedBare = state.phase === ListPhase.ERROR || state.phase === ListPhase.LOADING;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // A modal dialog named by its title, which takes the focus as it opens.
+    <GestureHandlerRootView style={styles.root} role="dialog" aria-modal aria-label={title}>
       <BottomSheet
         enableDynamicSizing
         maxDynamicContentSize={height * 0.8}
@@ -75,9 +76,11 @@ function SiteSheet<T>({ title, icon, swatch, list, renderItem, divided, close }:
         backgroundStyle={styles.sheet}
         handleComponent={SheetHandle}
         backgroundComponent={SheetBackground}
-        // A labelled region, not the library's "adjustable", which promises a value it lacks.
-        accessibilityRole="summary"
-        accessibilityLabel={title}
+        // Not the library's "adjustable", which promises a value it lacks: the dialog around
+        // names the sheet.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
       >
         {failedBare ? (
           <BottomSheetView style={styles.list}>

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/shared/ui/icons/app-icon';
 import { MarkUpFormat } from '@/contractor-api/model/mark-up-format';
 import type { Notice } from '@/contractor-api/model/notice';
 import { NoticeType } from '@/contractor-api/model/notice-type';
+import { AppButton } from '@/contractor/ui/app-button';
 import { HtmlText } from '@/contractor/ui/markdown/html-text';
 import { MarkdownText } from '@/contractor/ui/markdown/markdown-text';
 import { ShrinkToFitText } from '@/contractor/ui/shrink-to-fit-text';
@@ -134,7 +135,7 @@ function NoticeRow({
         </View>
       )}
       <View style={styles.actions}>
-        <Button
+        <AppButton
           mode="contained"
           buttonColor={theme.colors.secondary}
           textColor={theme.colors.onPrimary}
@@ -144,7 +145,7 @@ function NoticeRow({
           testID="notice-acknowledge"
         >
           I Acknowledge
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
