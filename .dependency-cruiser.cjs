@@ -10,7 +10,7 @@ const npmDependencyTypes = [
   'npm-no-pkg',
   'npm-unknown',
 ];
-const testFiles = '(\\.test\\.tsx?$|/testing\\.ts$|/testing/)';
+const testFiles = '\\.test\\.tsx?$';
 // The resolver behind the @/ alias does not try platform suffixes, so an adapter imported by its
 // bare name stays unresolved and is matched by that name.
 const deviceAdapters =
@@ -19,6 +19,13 @@ const screens = '^src/contractor/(feature|ui)/';
 
 module.exports = {
   forbidden: [
+    {
+      name: 'test-code-outside-src',
+      comment: 'Test doubles and harnesses live in test/support/, reached through @support/*.',
+      severity: 'error',
+      from: { path: '^src/(|.*/)testing(\\.tsx?$|/)' },
+      to: {},
+    },
     {
       name: 'no-circular',
       severity: 'error',
@@ -80,7 +87,8 @@ module.exports = {
     },
     {
       name: 'tests-reach-server-and-fixtures-by-alias',
-      comment: 'Through @server/* and @test/*, so a moved file does not break a chain of ../',
+      comment:
+        'Through @server/*, @test/* and @support/*, so a moved file does not break a chain of ../',
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '^(server|test)/', dependencyTypesNot: ['aliased'] },

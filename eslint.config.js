@@ -21,7 +21,7 @@ const readingASubject = [
       "Screens and view models listen to a repository's `stream`; its `subject` is the repository's own.",
   },
 ];
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/testing/**'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
 module.exports = defineConfig([
   expoConfig,

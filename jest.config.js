@@ -4,6 +4,7 @@ const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@server/(.*)$': '<rootDir>/server/src/$1',
   '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@support/(.*)$': '<rootDir>/test/support/$1',
 };
 
 // Packages published as ES modules only, which Jest runs only once they are transformed.

@@ -16,7 +16,7 @@ import { ContractorApi } from '@/contractor-api/contractor-api';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import { defaultRenewalBackoffMs } from '@/contractor/api/authentication';
-import { createTestAuthentication, createTestMainClient } from '@/contractor/api/testing';
+import { createTestAuthentication, createTestMainClient } from '@support/contractor/api';
 import { AuthToken } from '@/shared/http/auth-token';
 
 import { demoAccount, seedIds } from '../server/src/seed';

@@ -15,7 +15,7 @@ import { MySitesContent } from '@/contractor/feature/my-sites/my-sites-screen';
 import { SiteList, SiteListRow } from '@/contractor/feature/my-sites/site-list';
 import { ZeroState } from '@/contractor/ui/zero-state';
 import { inject, Tokens } from '@/contractor/inject';
-import { renderInApp } from '@/contractor/ui/testing';
+import { renderInApp } from '@support/contractor/ui';
 import { sitePage } from '@test/fixtures/site-page';
 
 const rounds = 5;

@@ -31,9 +31,9 @@ import {
   startLoopbackServer,
   testPackageInfo,
   type GetReply,
-} from '@/contractor/api/testing';
+} from '@support/contractor/api';
 import { defaultRequestTimeoutMs } from '@/contractor/core/configuration';
-import { rfaCheckIn } from '@/contractor/data/testing';
+import { rfaCheckIn } from '@support/contractor/data';
 import { UnreadableFileError } from '@/platform/file/local-files';
 import { createLocalFiles } from '@/platform/file/local-files-adapter';
 import { createHttpTransport } from '@/platform/http-transport/http-transport-adapter';

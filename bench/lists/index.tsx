@@ -28,7 +28,7 @@ import { NotificationsViewModel } from '@/contractor/feature/notifications/notif
 import {
   FakeNotificationsRepository,
   notification,
-} from '@/contractor/feature/notifications/testing';
+} from '@support/contractor/feature/notifications';
 import { ViewModelProvider } from '@/mvvm';
 import { useBundledFonts } from '@/platform/fonts/app-fonts';
 import { sitePage } from '@test/fixtures/site-page';

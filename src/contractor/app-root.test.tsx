@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestPlatformServices } from '@/platform/testing';
+import { createTestPlatformServices } from '@support/platform';
 
 import { AppColors } from './core/app-colors';
 import { AppRoot } from './app-root';

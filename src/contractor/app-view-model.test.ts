@@ -6,10 +6,10 @@ import { Notification } from '@/contractor-api/model/notification';
 import { SiteNote } from '@/contractor-api/model/site-note';
 import { User } from '@/contractor-api/model/user';
 import { DateTime } from '@/contractor-api/wire';
-import { openTestPreferences } from '@/contractor/core/preferences/testing';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { openTestPreferences } from '@support/contractor/core/preferences';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ListPhase } from '@/mvvm';
-import { testPackageInfo } from '@/platform/package-info/testing';
+import { testPackageInfo } from '@support/platform/package-info';
 
 import {
   AppViewModel,

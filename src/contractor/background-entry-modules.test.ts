@@ -10,7 +10,7 @@ const src = path.join(root, 'src');
 function appModules(): string[] {
   return readdirSync(src, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.tsx?$/.test(file))
-    .filter((file) => !/\.(test|web|ios|android)\.tsx?$|(^|\/)testing(\.tsx?|\/)/.test(file))
+    .filter((file) => !/\.(test|web|ios|android)\.tsx?$/.test(file))
     .map((file) => path.join(src, file));
 }
 
@@ -51,7 +51,7 @@ async function loadedByBackgroundMessage(): Promise<string[]> {
   let handler: BackgroundMessageHandler | undefined;
   jest.isolateModules(() => {
     const { createTestPlatformServices } =
-      jest.requireActual<typeof import('@/platform/testing')>('@/platform/testing');
+      jest.requireActual<typeof import('@support/platform')>('@support/platform');
     const platform = createTestPlatformServices({ devicePlatform: 'android' });
     jest.doMock('@/platform/device-services', () => ({
       createDeviceServices: () => ({

@@ -2,8 +2,8 @@ import { startTestServer, type TestServer } from '@server/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { INSTALL_MARKER_KEY } from '@/contractor/core/preferences/clear-protected-storage-on-first-run';
-import { createTestSecretStore } from '@/platform/secret-store/testing';
-import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
+import { createTestSecretStore } from '@support/platform/secret-store';
+import { createTestPlatformServices, testManifestExtra } from '@support/platform';
 import { AuthToken } from '@/shared/http/auth-token';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { firstValueFrom } from 'rxjs';
 
-import { createTestPlatformServices, type TestPlatformServices } from '@/platform/testing';
+import { createTestPlatformServices, type TestPlatformServices } from '@support/platform';
 import { RestartEvent } from '@/shared/http/restart-event';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 

@@ -2,7 +2,7 @@ import { Photo } from '@/contractor-api/model/photo';
 import { AppRemoteConfig } from '@/contractor/data/remote-config/app-remote-config';
 import { PhotoExtensions } from '@/contractor/util/photo-extensions';
 import { InMemoryRemoteConfig } from '@/platform/remote-config/in-memory-remote-config';
-import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
+import { createTestPlatformServices, testManifestExtra } from '@support/platform';
 
 import { inject } from './inject';
 import { setupInjection } from './setup-injection';

@@ -1,4 +1,4 @@
-import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
+import { createTestPlatformServices, testManifestExtra } from '@support/platform';
 import { ConsoleTree } from '@/shared/util/logging/console-tree';
 import { CrashlyticsTree } from '@/shared/util/logging/crashlytics-tree';
 import { logging, logger } from '@/shared/util/logging/logging';

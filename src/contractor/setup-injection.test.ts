@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { hazardDraft, incidentDraft } from '@/contractor/feature/healthsafety/report-draft';
 import { InMemoryRemoteConfig } from '@/platform/remote-config/in-memory-remote-config';
 import type { RemoteConfigSettings } from '@/platform/remote-config/remote-config';
-import { createTestPlatformServices, testManifestExtra } from '@/platform/testing';
+import { createTestPlatformServices, testManifestExtra } from '@support/platform';
 import { AuthToken } from '@/shared/http/auth-token';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 

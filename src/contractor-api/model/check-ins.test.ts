@@ -25,7 +25,7 @@ import {
   registry,
   siteDtoJson,
   write,
-} from './testing';
+} from '@support/contractor-api/model';
 
 describe('the current check-in', () => {
   it('reads, writes back in declaration order and reads back equal with the same hash', () => {

@@ -49,7 +49,7 @@ import { SiteDto } from './site-dto';
 import { SiteStatus } from './site-status';
 import { SiteTypeDto } from './site-type-dto';
 import { SiteTypeStatus } from './site-type-status';
-import { read, registry } from './testing';
+import { read, registry } from '@support/contractor-api/model';
 import { User } from './user';
 import { UserDto } from './user-dto';
 import { UserStatus } from './user-status';

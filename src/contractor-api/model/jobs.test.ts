@@ -3,7 +3,13 @@ import { ChangeRequest } from './change-request';
 import { IncidentRequest } from './incident-request';
 import { RequestForAccess } from './request-for-access';
 import { ResultOfRequestForAccess } from './result-of-request-for-access';
-import { expectRoundTrip, failedReadTypes, read, siteJson, write } from './testing';
+import {
+  expectRoundTrip,
+  failedReadTypes,
+  read,
+  siteJson,
+  write,
+} from '@support/contractor-api/model';
 
 const requestForAccessJson = {
   id: 'rfa-1',

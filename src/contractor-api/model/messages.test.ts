@@ -5,7 +5,13 @@ import { MessageWithConversation } from './message-with-conversation';
 import { PaginationResultOfConversationWithNOC } from './pagination-result-of-conversation-with-noc';
 import { ResultOfMessageWithConversation } from './result-of-message-with-conversation';
 import { SendMessage } from './send-message';
-import { currentCheckInJson, expectRoundTrip, failedReadTypes, read, write } from './testing';
+import {
+  currentCheckInJson,
+  expectRoundTrip,
+  failedReadTypes,
+  read,
+  write,
+} from '@support/contractor-api/model';
 
 const messageJson = {
   id: 'message-5',

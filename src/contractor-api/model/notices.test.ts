@@ -3,7 +3,13 @@ import { MarkUpFormat } from './mark-up-format';
 import { Notice } from './notice';
 import { NoticeType } from './notice-type';
 import { PaginationResultOfNotice } from './pagination-result-of-notice';
-import { currentCheckInJson, expectRoundTrip, failedReadTypes, read, write } from './testing';
+import {
+  currentCheckInJson,
+  expectRoundTrip,
+  failedReadTypes,
+  read,
+  write,
+} from '@support/contractor-api/model';
 
 const [roofAccess, handrail] = currentCheckInJson.noticesAcknowledged;
 

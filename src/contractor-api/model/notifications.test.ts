@@ -5,7 +5,7 @@ import { NotificationStatus } from './notification-status';
 import { PaginationResultOfNotification } from './pagination-result-of-notification';
 import { PushNotification } from './push-notification';
 import { ResultOfNotification } from './result-of-notification';
-import { expectRoundTrip, failedReadTypes, read, write } from './testing';
+import { expectRoundTrip, failedReadTypes, read, write } from '@support/contractor-api/model';
 
 const pushJson = {
   deviceOS: 'android',

@@ -22,7 +22,7 @@ import {
   registry,
   siteDtoJson,
   write,
-} from './testing';
+} from '@support/contractor-api/model';
 import { User } from './user';
 import { UserDto } from './user-dto';
 

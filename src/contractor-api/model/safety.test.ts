@@ -16,7 +16,7 @@ import {
   read,
   registry,
   write,
-} from './testing';
+} from '@support/contractor-api/model';
 
 const reportedBy = { id: 'user-1042', name: 'Ann Smith', created: '2021-06-07T08:09:10.000Z' };
 

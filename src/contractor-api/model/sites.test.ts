@@ -12,7 +12,7 @@ import {
   siteDtoJson,
   siteJson,
   write,
-} from './testing';
+} from '@support/contractor-api/model';
 
 const siteNoteJson = {
   id: 'n1',

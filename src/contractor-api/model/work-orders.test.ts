@@ -1,7 +1,7 @@
 import { CreateWorkOrderCategory } from './create-work-order-category';
 import { CreateWorkOrderType } from './create-work-order-type';
 import { ServiceDeskRequest } from './service-desk-request';
-import { expectRoundTrip, failedReadTypes } from './testing';
+import { expectRoundTrip, failedReadTypes } from '@support/contractor-api/model';
 import { WorkLog } from './work-log';
 import { WorkOrderCategory } from './work-order-category';
 import { WorkOrderType } from './work-order-type';

@@ -7,8 +7,8 @@ import { RecoverPassword } from '@/contractor-api/model/recover-password';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import type { AppPreferences } from '@/contractor/core/preferences/app-preferences';
-import { RecordingCrashReporting } from '@/platform/crash-reporting/testing';
-import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
+import { RecordingCrashReporting } from '@support/platform/crash-reporting';
+import { createTestSecretStore, MemorySecretEntries } from '@support/platform/secret-store';
 import { AuthToken } from '@/shared/http/auth-token';
 import { RenewalFailedError } from '@/shared/http/token-authenticator';
 import type { RestartEvent } from '@/shared/http/restart-event';
@@ -20,7 +20,11 @@ import { startTestServer, type TestServer } from '@server/testing';
 import { Authentication, type AuthenticationOptions } from './authentication';
 import type { HttpClient, HttpError } from './http-client';
 import { HttpOAuthClient, OAuthClientError, type OAuthClient } from './oauth-client';
-import { createTestAuthentication, createTestMainClient, startLoopbackServer } from './testing';
+import {
+  createTestAuthentication,
+  createTestMainClient,
+  startLoopbackServer,
+} from '@support/contractor/api';
 
 const clientId = 'contractor-app';
 

@@ -54,7 +54,7 @@ import { AuthToken } from '@/shared/http/auth-token';
 import { seedIds } from '@server/seed';
 import { startTestServer, type LoggedRequest, type TestServer } from '@server/testing';
 import { HttpError } from './http-client';
-import { createTestMainClient, testPackageInfo } from './testing';
+import { createTestMainClient, testPackageInfo } from '@support/contractor/api';
 
 let server: TestServer;
 let api: ContractorApi;

@@ -33,7 +33,7 @@ import {
   startLoopbackServer,
   testPackageInfo,
   type GetReply,
-} from './testing';
+} from '@support/contractor/api';
 
 let server: TestServer;
 let token: string;

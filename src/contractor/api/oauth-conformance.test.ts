@@ -16,7 +16,7 @@ import OAuth2Server, {
 import { DateTime } from '@/contractor-api/wire';
 import { AuthToken } from '@/shared/http/auth-token';
 
-import { createTestAuthentication, createTestMainClient } from './testing';
+import { createTestAuthentication, createTestMainClient } from '@support/contractor/api';
 
 const clientId = 'contractor-app';
 const account = { username: 'ada@example.com', password: 'correct horse battery' };

@@ -4,8 +4,8 @@ import { ReportHealthAndSafetyHazard } from '@/contractor-api/model/report-healt
 import { DateTime } from '@/contractor-api/wire';
 import { Authentication } from '@/contractor/api/authentication';
 import { HttpError } from '@/contractor/api/http-client';
-import { createTestPreferences } from '@/contractor/api/testing';
-import { startRepositoryTestBed } from '@/contractor/data/testing';
+import { createTestPreferences } from '@support/contractor/api';
+import { startRepositoryTestBed } from '@support/contractor/data';
 import { userProfileDocument } from '@/contractor/data/user-patch-documents';
 import type { RestartEvent } from '@/shared/http/restart-event';
 

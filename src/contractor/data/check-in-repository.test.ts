@@ -6,12 +6,18 @@ import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
 import { HttpError } from '@/contractor/api/http-client';
 import { CheckInMode } from '@/contractor/feature/checkin/job/check-in-mode';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { seedIds } from '@server/seed';
 import type { CurrentCheckInScript } from '@server/testing';
 import { CheckInRepositoryApi } from './check-in-repository';
-import { downServerUrl, rfaCheckIn, settle, startRepositoryTestBed, type Client } from './testing';
+import {
+  downServerUrl,
+  rfaCheckIn,
+  settle,
+  startRepositoryTestBed,
+  type Client,
+} from '@support/contractor/data';
 import { UnsuccessfulResultError } from './unsuccessful-result-error';
 
 const t = startRepositoryTestBed();

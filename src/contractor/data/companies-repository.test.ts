@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { seedIds } from '@server/seed';
 import { CompaniesRepositoryApi } from './companies-repository';
-import { startRepositoryTestBed } from './testing';
+import { startRepositoryTestBed } from '@support/contractor/data';
 
 const t = startRepositoryTestBed();
 

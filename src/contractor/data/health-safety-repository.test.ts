@@ -3,13 +3,13 @@ import { firstValueFrom, skip } from 'rxjs';
 import { DateTime } from '@/contractor-api/wire';
 import { HazardModel } from '@/contractor/feature/healthsafety/hazard-model';
 import { IncidentModel } from '@/contractor/feature/healthsafety/incident-model';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
-import { MemoryLocalFiles, pngBytes } from '@/platform/file/testing';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
+import { MemoryLocalFiles, pngBytes } from '@support/platform/file';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { seedIds } from '@server/seed';
 import { HealthSafetyApiRepository } from './health-safety-repository';
-import { settle, startRepositoryTestBed } from './testing';
+import { settle, startRepositoryTestBed } from '@support/contractor/data';
 
 const t = startRepositoryTestBed();
 

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import type { LocationPermission } from '@/platform/location/location';
-import { FakeLocationProvider, testPosition } from '@/platform/location/testing';
+import { FakeLocationProvider, testPosition } from '@support/platform/location';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 
 import { AppLocationRepository, positionRequest } from './location-repository';

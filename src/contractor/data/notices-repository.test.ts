@@ -2,7 +2,7 @@ import { HttpError } from '@/contractor/api/http-client';
 
 import { seedIds } from '@server/seed';
 import { NoticesApiRepository } from './notices-repository';
-import { startRepositoryTestBed } from './testing';
+import { startRepositoryTestBed } from '@support/contractor/data';
 
 const t = startRepositoryTestBed();
 

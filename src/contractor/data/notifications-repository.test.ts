@@ -4,11 +4,11 @@ import { CreateContractorDevice } from '@/contractor-api/model/create-contractor
 import { DeviceOS } from '@/contractor-api/model/device-os';
 import type { Notification } from '@/contractor-api/model/notification';
 import { HttpError } from '@/contractor/api/http-client';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { seedIds } from '@server/seed';
 import { NotificationsApiRepository } from './notifications-repository';
-import { settle, startRepositoryTestBed, type Client } from './testing';
+import { settle, startRepositoryTestBed, type Client } from '@support/contractor/data';
 
 const t = startRepositoryTestBed();
 let deviceId: string;

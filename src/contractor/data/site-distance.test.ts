@@ -1,5 +1,5 @@
 import { Site } from '@/contractor-api/model/site';
-import { testPosition } from '@/platform/location/testing';
+import { testPosition } from '@support/platform/location';
 
 import { sortSitesByDistance, vincentyDistance, type DistanceFunction } from './site-distance';
 

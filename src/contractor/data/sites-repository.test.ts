@@ -3,14 +3,14 @@ import { firstValueFrom } from 'rxjs';
 import { Site } from '@/contractor-api/model/site';
 import type { ContractorApi } from '@/contractor-api/contractor-api';
 import { HttpError } from '@/contractor/api/http-client';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import type { Position } from '@/platform/location/location';
-import { testPosition } from '@/platform/location/testing';
+import { testPosition } from '@support/platform/location';
 
 import { seedIds } from '@server/seed';
 import { vincentyDistance, type DistanceFunction } from './site-distance';
 import { SitesApiRepository } from './sites-repository';
-import { startRepositoryTestBed, type Client } from './testing';
+import { startRepositoryTestBed, type Client } from '@support/contractor/data';
 
 const t = startRepositoryTestBed();
 

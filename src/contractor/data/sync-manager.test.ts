@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { DateTime } from '@/contractor-api/wire';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
-import { testDeviceInfo } from '@/platform/device-info/testing';
-import { MemoryLocalFiles } from '@/platform/file/testing';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
+import { testDeviceInfo } from '@support/platform/device-info';
+import { MemoryLocalFiles } from '@support/platform/file';
 import { AuthToken } from '@/shared/http/auth-token';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 
@@ -13,7 +13,7 @@ import { HealthSafetyApiRepository } from './health-safety-repository';
 import { NotificationsApiRepository } from './notifications-repository';
 import { SitesApiRepository } from './sites-repository';
 import { SyncManager } from './sync-manager';
-import { startRepositoryTestBed } from './testing';
+import { startRepositoryTestBed } from '@support/contractor/data';
 import { UserApiRepository } from './user-repository';
 
 const t = startRepositoryTestBed();

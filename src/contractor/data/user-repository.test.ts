@@ -4,19 +4,24 @@ import { ContractorApi } from '@/contractor-api/contractor-api';
 import { Company } from '@/contractor-api/model/company';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { Authentication } from '@/contractor/api/authentication';
-import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
+import { createTestMainClient, createTestPreferences } from '@support/contractor/api';
 import { hazardDraft, incidentDraft } from '@/contractor/feature/healthsafety/report-draft';
 import { ErrorUtil, serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import type { DeviceInfo } from '@/platform/device-info/device-info';
-import { testDeviceInfo } from '@/platform/device-info/testing';
-import { MemoryLocalFiles, pngBytes } from '@/platform/file/testing';
+import { testDeviceInfo } from '@support/platform/device-info';
+import { MemoryLocalFiles, pngBytes } from '@support/platform/file';
 import type { SavedStateStore } from '@/platform/saved-state/saved-state-store';
-import { createTestSavedStateStore } from '@/platform/saved-state/testing';
+import { createTestSavedStateStore } from '@support/platform/saved-state';
 import type { RestartEvent } from '@/shared/http/restart-event';
 
 import { demoAccount, seedIds } from '@server/seed';
-import { downServerUrl, settle, startRepositoryTestBed, type Client } from './testing';
+import {
+  downServerUrl,
+  settle,
+  startRepositoryTestBed,
+  type Client,
+} from '@support/contractor/data';
 import { UserApiRepository } from './user-repository';
 
 const t = startRepositoryTestBed();

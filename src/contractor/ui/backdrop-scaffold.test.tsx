@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackdropScaffold } from './backdrop-scaffold';
-import { captureKeyboard, renderUi } from './testing';
+import { captureKeyboard, renderUi } from '@support/contractor/ui';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GenericInfoDialog } from './generic-info-dialog';
 import { ProgressMessageDialog } from './progress-message-dialog';
-import { captureBack, renderInApp, showDialog as show } from './testing';
+import { captureBack, renderInApp, showDialog as show } from '@support/contractor/ui';
 
 afterEach(() => jest.restoreAllMocks());
 

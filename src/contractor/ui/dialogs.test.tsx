@@ -8,7 +8,7 @@ import { emptyRequest } from '@/shared/http/interceptor';
 import { dialingPieces } from './dialing-text';
 import { GenericInfoDialog } from './generic-info-dialog';
 import { ProgressMessageDialog } from './progress-message-dialog';
-import { fakeUiServices, renderUi } from './testing';
+import { fakeUiServices, renderUi } from '@support/contractor/ui';
 
 function deferred() {
   let resolve: (value: boolean) => void = () => {};

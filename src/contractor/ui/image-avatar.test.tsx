@@ -5,7 +5,7 @@ import type { Preferences } from '@/contractor/core/preferences/preferences';
 import { inject, Tokens } from '@/contractor/inject';
 
 import { ImageAvatar } from './image-avatar';
-import { renderUi } from './testing';
+import { renderUi } from '@support/contractor/ui';
 
 const image = () => screen.getByTestId('image-avatar-image');
 const fire = (event: 'onLoad' | 'onError') =>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fullScreenDialogPage, plainPage, sharedAxisPage } from '@/shared/navigation/page-kinds';
 
 import { PageAppBar } from './page-app-bar';
-import { renderInApp, testPage, testStartRoute } from './testing';
+import { renderInApp, testPage, testStartRoute } from '@support/contractor/ui';
 
 const bar = (title: string) => <PageAppBar title={title} subtitle="" actions={[]} />;
 

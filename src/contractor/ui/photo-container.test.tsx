@@ -5,7 +5,7 @@ import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { PhotoContainer } from './photo-container';
 import { videoThumbnailOptions } from './photo-widget';
-import { fakeUiServices, renderInApp } from './testing';
+import { fakeUiServices, renderInApp } from '@support/contractor/ui';
 
 const photos = (count: number) =>
   Array.from(

@@ -9,7 +9,7 @@ import { SiteNote } from '@/contractor-api/model/site-note';
 import { SiteHazardCard } from './site-hazard-card';
 import { SiteNoteCard } from './site-note-card';
 import { SiteRow } from './site-row';
-import { renderInApp, renderUi, testStartRoute } from './testing';
+import { renderInApp, renderUi, testStartRoute } from '@support/contractor/ui';
 
 function site(fields: { clientName?: string; addressLine1?: string; city?: string }): Site {
   const builder = new Site.Builder();

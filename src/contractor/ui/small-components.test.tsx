@@ -5,7 +5,7 @@ import { Text, type MD3Theme } from 'react-native-paper';
 import { FormFooter } from './form-footer';
 import { NotificationDot } from './notification-dot';
 import { RaisedLoadingButton } from './raised-loading-button';
-import { captureKeyboard, fakeUiServices, renderUi } from './testing';
+import { captureKeyboard, fakeUiServices, renderUi } from '@support/contractor/ui';
 import { WithDarkTheme } from './with-dark-theme';
 import { ZeroState } from './zero-state';
 

@@ -3,9 +3,9 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { HttpError, type HttpRequest } from '@/contractor/api/http-client';
 
 import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
-import { rfaCheckIn, startRepositoryTestBed, type Client } from '@/contractor/data/testing';
+import { rfaCheckIn, startRepositoryTestBed, type Client } from '@support/contractor/data';
 import { UnsuccessfulResultError } from '@/contractor/data/unsuccessful-result-error';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { seedIds } from '@server/seed';
 import { ApiError, ApiErrorDetail, ValidationErrors } from './api-error';

@@ -1,4 +1,4 @@
-import { RecordingUrlLauncher } from '@/platform/url-launcher/testing';
+import { RecordingUrlLauncher } from '@support/platform/url-launcher';
 
 import { IntentUtil } from './intent-util';
 

@@ -1,7 +1,7 @@
 import { ChunkedKeyValueStore, splitIntoRows } from './chunked-key-value-store';
 import type { KeyValueRows } from './key-value-store';
 import { LocalStorageRows } from './key-value-store-adapter.web';
-import { MemoryKeyValueRows } from './testing';
+import { MemoryKeyValueRows } from '@support/platform/key-value-store';
 
 /** `localStorage` as the browser has it, in memory. */
 class MemoryStorage implements Storage {

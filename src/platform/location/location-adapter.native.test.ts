@@ -1,5 +1,5 @@
 import { createLocationProvider } from './location-adapter.native';
-import { testPosition } from './testing';
+import { testPosition } from '@support/platform/location';
 
 const mockLocation = {
   getForegroundPermissionsAsync: jest.fn(),

@@ -1,6 +1,6 @@
 import type { Position } from './location';
 import { browserLocationProvider, type BrowserNavigator } from './location-adapter.web';
-import { testPosition } from './testing';
+import { testPosition } from '@support/platform/location';
 
 type Success = (position: GeolocationPosition) => void;
 type Failure = (error: GeolocationPositionError) => void;

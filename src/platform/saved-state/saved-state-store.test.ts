@@ -1,4 +1,4 @@
-import { MemorySavedStateRows } from './testing';
+import { MemorySavedStateRows } from '@support/platform/saved-state';
 import { SavedStateStore } from './saved-state-store';
 
 function store() {

@@ -1,8 +1,8 @@
-import { realisticAuthToken } from '@/shared/http/testing';
+import { realisticAuthToken } from '@support/shared/http';
 
 import { ChunkedSecretStore, defaultMaxEntryBytes, splitUtf8 } from './chunked-secret-store';
 import { localStorageEntries } from './secret-store-adapter.web';
-import { deviceEntryLimit, MemorySecretEntries } from './testing';
+import { deviceEntryLimit, MemorySecretEntries } from '@support/platform/secret-store';
 
 const utf8 = (text: string) => new TextEncoder().encode(text).length;
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { realisticAuthToken } from '@/shared/http/testing';
+import { realisticAuthToken } from '@support/shared/http';
 
 import { createSecretStore } from './secret-store-adapter.native';
 

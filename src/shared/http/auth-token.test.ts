@@ -4,7 +4,7 @@
 import { DateTime } from '@/contractor-api/wire';
 
 import { AuthToken } from './auth-token';
-import { realisticAuthToken } from './testing';
+import { realisticAuthToken } from '@support/shared/http';
 
 // Given by the test environment named above.
 const { setTimeZone } = globalThis as unknown as { setTimeZone: (zone: string) => void };

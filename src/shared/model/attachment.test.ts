@@ -1,4 +1,4 @@
-import { SequentialRandomIds } from '@/platform/random/testing';
+import { SequentialRandomIds } from '@support/platform/random';
 import { setRandomUuidSource } from '@/shared/util/random-uuid';
 
 import { Attachment, AttachmentType } from './attachment';

@@ -1,4 +1,4 @@
-import { RecordingAnalytics } from '@/platform/analytics/testing';
+import { RecordingAnalytics } from '@support/platform/analytics';
 import type { Logger } from '@/shared/util/logging/logging';
 
 import { AnalyticsNavigationObserver } from './analytics-navigation-observer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ScriptedPhotoPicker } from '@/platform/photo-picker/testing';
+import { ScriptedPhotoPicker } from '@support/platform/photo-picker';
 import { AttachmentType, type Attachment } from '@/shared/model/attachment';
 import { logging, LogLevel } from '@/shared/util/logging/logging';
 import { PhotoUtil } from '@/shared/util/photo-util';

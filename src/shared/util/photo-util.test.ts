@@ -1,4 +1,4 @@
-import { ScriptedPhotoPicker } from '@/platform/photo-picker/testing';
+import { ScriptedPhotoPicker } from '@support/platform/photo-picker';
 import { AttachmentType } from '@/shared/model/attachment';
 
 import { PhotoUtil } from './photo-util';

@@ -6,18 +6,22 @@ import { PaginationResultOfSite } from '@/contractor-api/model/pagination-result
 import { User } from '@/contractor-api/model/user';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { defaultMaxRowLength } from '@/platform/key-value-store/chunked-key-value-store';
-import { MemoryKeyValueRows } from '@/platform/key-value-store/testing';
-import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
+import { MemoryKeyValueRows } from '@support/platform/key-value-store';
+import { createTestSecretStore, MemorySecretEntries } from '@support/platform/secret-store';
 import { AuthToken } from '@/shared/http/auth-token';
-import { realisticAuthToken } from '@/shared/http/testing';
+import { realisticAuthToken } from '@support/shared/http';
 
 import currentCheckInJson from '@test/fixtures/current-check-in.json';
 import { sitePage } from '@test/fixtures/site-page';
 import { AppPreferences, PreferencesClearError } from './app-preferences';
 import type { Preference } from './preference';
-import { fixedRemoteConfig, openTestPreferences, testServers } from './testing';
+import {
+  fixedRemoteConfig,
+  openTestPreferences,
+  testServers,
+} from '@support/contractor/core/preferences';
 
 const registry = createAppSerializers();
 

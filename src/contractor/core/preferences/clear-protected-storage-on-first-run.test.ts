@@ -1,13 +1,13 @@
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
-import { createTestKeyValueStore, MemoryKeyValueRows } from '@/platform/key-value-store/testing';
-import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
-import { realisticAuthToken } from '@/shared/http/testing';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
+import { createTestKeyValueStore, MemoryKeyValueRows } from '@support/platform/key-value-store';
+import { createTestSecretStore, MemorySecretEntries } from '@support/platform/secret-store';
+import { realisticAuthToken } from '@support/shared/http';
 
 import {
   clearProtectedStorageOnFirstRun,
   INSTALL_MARKER_KEY,
 } from './clear-protected-storage-on-first-run';
-import { openTestPreferences } from './testing';
+import { openTestPreferences } from '@support/contractor/core/preferences';
 
 /** A device as a start finds it: the plain rows, and the Keychain holding a token record. */
 async function device(plain: Readonly<Record<string, string>>) {

@@ -1,7 +1,7 @@
 import { User } from '@/contractor-api/model/user';
 
 import { PreferenceExtensions } from './preference-extensions';
-import { openTestPreferences } from './testing';
+import { openTestPreferences } from '@support/contractor/core/preferences';
 
 function user(name: string): User {
   const builder = new User.Builder();

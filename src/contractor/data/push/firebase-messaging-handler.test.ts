@@ -2,7 +2,7 @@ import type { ContractorDevice } from '@/contractor-api/model/contractor-device'
 import type { User } from '@/contractor-api/model/user';
 import { AppColors } from '@/contractor/core/app-colors';
 import type { DevicePlatform } from '@/platform/device-info/device-info';
-import { FakePushMessaging } from '@/platform/push-messaging/testing';
+import { FakePushMessaging } from '@support/platform/push-messaging';
 import { AppLifecycleState } from '@/shared/lifecycle/app-lifecycle-state';
 
 import { notificationIdOf } from './notification-id';
@@ -15,7 +15,7 @@ import {
   signedInToken,
   user,
   type Handler,
-} from './testing';
+} from '@support/contractor/data/push';
 
 // The foreground test prints to the debug console.
 beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -1,7 +1,7 @@
 import { NavigatorService } from '@/shared/navigation/navigator-service';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
-import { FakeStack, hazard, settle, setUpHandler } from './testing';
+import { FakeStack, hazard, settle, setUpHandler } from '@support/contractor/data/push';
 
 beforeEach(() => void jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { NotificationChannel } from './notification-channel';
 import { PushActionType } from './push-action-type';

@@ -1,8 +1,8 @@
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import type { DevicePlatform } from '@/platform/device-info/device-info';
 
 import { PushNotificationHandler, type BackgroundContext } from './push-notification-handler';
-import { hazard } from './testing';
+import { hazard } from '@support/contractor/data/push';
 
 /** A context that records what the background entry does in it, in order. */
 function contextOf(setUp: boolean, os: DevicePlatform, failure?: { at: string; error: Error }) {

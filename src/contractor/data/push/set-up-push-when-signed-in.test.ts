@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
 import { User } from '@/contractor-api/model/user';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { setUpPushWhenSignedIn } from './set-up-push-when-signed-in';
 

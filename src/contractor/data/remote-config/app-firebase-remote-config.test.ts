@@ -1,5 +1,5 @@
-import { InMemoryRemoteConfig } from '@/platform/remote-config/testing';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { InMemoryRemoteConfig } from '@support/platform/remote-config';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { AppFirebaseRemoteConfig } from './app-firebase-remote-config';
 import { AppRemoteConfig } from './app-remote-config';

@@ -13,14 +13,14 @@ import { settleMs } from '@/shared/ui/use-settled-press';
 import { chooseSitePrompt } from './cards/job-number-display-card';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { DateTime } from '@/contractor-api/wire';
-import { fixedRemoteConfig, openTestPreferences } from '@/contractor/core/preferences/testing';
+import { fixedRemoteConfig, openTestPreferences } from '@support/contractor/core/preferences';
 import { maxUrlTextLength } from '@/contractor/core/text-limits';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
 import { SitePicker, sitePickerRoute } from '@/contractor/feature/site-select/site-picker';
 import { inject, Tokens } from '@/contractor/inject';
-import { timedOut } from '@/contractor/feature/testing/http-failures';
-import { renderInApp } from '@/contractor/ui/testing';
+import { timedOut } from '@support/contractor/feature/http-failures';
+import { renderInApp } from '@support/contractor/ui';
 import { formatMediumDate } from '@/contractor/util/date-util';
 import type { DeploymentSettings } from '@/contractor/core/configuration';
 

@@ -13,11 +13,11 @@ import {
   startRepositoryTestBed,
   type Client,
   type LateReplyProxy,
-} from '@/contractor/data/testing';
+} from '@support/contractor/data';
 import { serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import type { Position } from '@/platform/location/location';
-import { testPosition } from '@/platform/location/testing';
+import { testPosition } from '@support/platform/location';
 
 import { seedIds } from '@server/seed';
 import {

@@ -6,14 +6,14 @@ import { CheckIn } from '@/contractor-api/model/check-in';
 import type { CheckOutRequest } from '@/contractor-api/model/check-out-request';
 import { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import { User } from '@/contractor-api/model/user';
-import { read } from '@/contractor-api/model/testing';
+import { read } from '@support/contractor-api/model';
 import type { Preferences } from '@/contractor/core/preferences/preferences';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { LocationRepository } from '@/contractor/data/location-repository';
 import { inject, Tokens } from '@/contractor/inject';
-import { timedOut } from '@/contractor/feature/testing/http-failures';
-import { renderInApp } from '@/contractor/ui/testing';
+import { timedOut } from '@support/contractor/feature/http-failures';
+import { renderInApp } from '@support/contractor/ui';
 import { useNavigator } from '@/shared/navigation/route-stack';
 
 import { CheckOutScreen, checkOutRoute } from './check-out-screen';

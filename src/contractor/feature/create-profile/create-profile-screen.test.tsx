@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeCompany, makeUser } from '../testing/account-records';
-import { captureKeyboard, mountAccountApp, settle } from '../testing/account-app';
+import { makeCompany, makeUser } from '@support/contractor/feature/account-records';
+import { captureKeyboard, mountAccountApp, settle } from '@support/contractor/feature/account-app';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,16 +2,16 @@ import { ReplaySubject } from 'rxjs';
 
 import type { Company } from '@/contractor-api/model/company';
 import type { User } from '@/contractor-api/model/user';
-import { openTestPreferences } from '@/contractor/core/preferences/testing';
+import { openTestPreferences } from '@support/contractor/core/preferences';
 import { refusedFieldText, serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { ApiErrorResult } from '@/shared/util/api-error-result';
 import { Result } from '@/shared/util/result';
 
-import { makeCompany, makeUser } from '../testing/account-records';
-import { httpFailure, unreachable } from '../testing/http-failures';
-import { deferred, nextTurn, record } from '../testing/view-model-recorder';
+import { makeCompany, makeUser } from '@support/contractor/feature/account-records';
+import { httpFailure, unreachable } from '@support/contractor/feature/http-failures';
+import { deferred, nextTurn, record } from '@support/contractor/feature/view-model-recorder';
 import {
   CreateProfileViewModel,
   offeredCompanies,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { httpFailure } from '../testing/http-failures';
-import { mountAccountApp, settle } from '../testing/account-app';
+import { httpFailure } from '@support/contractor/feature/http-failures';
+import { mountAccountApp, settle } from '@support/contractor/feature/account-app';
 import { noAccountText } from './forgot-password-view-model';
 
 async function recover(email: string) {

@@ -1,9 +1,9 @@
 import { RecoverPassword } from '@/contractor-api/model/recover-password';
-import { downServerUrl, startRepositoryTestBed, type Client } from '@/contractor/data/testing';
+import { downServerUrl, startRepositoryTestBed, type Client } from '@support/contractor/data';
 import { serverTimedOutText, serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
-import { nextTurn, record } from '../testing/view-model-recorder';
+import { nextTurn, record } from '@support/contractor/feature/view-model-recorder';
 import {
   ForgotPasswordStatus,
   ForgotPasswordViewModel,

@@ -1,11 +1,11 @@
 import type { SentReport } from '@/contractor/data/health-safety-repository';
-import { httpFailure, timedOut, unreachable } from '@/contractor/feature/testing/http-failures';
+import { httpFailure, timedOut, unreachable } from '@support/contractor/feature/http-failures';
 import { serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
-import { MemoryLocalFiles } from '@/platform/file/testing';
-import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
-import { MemorySavedStateRows } from '@/platform/saved-state/testing';
+import { MemoryLocalFiles } from '@support/platform/file';
+import { FakeLostPickRecovery } from '@support/platform/photo-picker';
+import { MemorySavedStateRows } from '@support/platform/saved-state';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { HazardViewModel } from './hazard-view-model';
@@ -16,7 +16,7 @@ import {
   savedStateOver,
   sentReport,
   siteWithId,
-} from './testing';
+} from '@support/contractor/feature/healthsafety';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

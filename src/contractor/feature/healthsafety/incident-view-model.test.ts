@@ -2,10 +2,10 @@ import { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-s
 import { IncidentTypeCategory } from '@/contractor-api/model/incident-type-category';
 import { DateTime } from '@/contractor-api/wire';
 import type { SentReport } from '@/contractor/data/health-safety-repository';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
-import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
-import { MemorySavedStateRows } from '@/platform/saved-state/testing';
+import { FakeLostPickRecovery } from '@support/platform/photo-picker';
+import { MemorySavedStateRows } from '@support/platform/saved-state';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { IncidentViewModel } from './incident-view-model';
@@ -17,7 +17,7 @@ import {
   savedStateOver,
   sentReport,
   siteWithId,
-} from './testing';
+} from '@support/contractor/feature/healthsafety';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const incidentKey = 'app/%2Fhealthsafety%2Fincident/incident';

@@ -1,9 +1,9 @@
 import { Site } from '@/contractor-api/model/site';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
-import { MemoryLocalFiles } from '@/platform/file/testing';
-import { FakeLostPickRecovery } from '@/platform/photo-picker/testing';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
+import { MemoryLocalFiles } from '@support/platform/file';
+import { FakeLostPickRecovery } from '@support/platform/photo-picker';
 import { SavedStateStore } from '@/platform/saved-state/saved-state-store';
-import { MemorySavedStateRows } from '@/platform/saved-state/testing';
+import { MemorySavedStateRows } from '@support/platform/saved-state';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import type { HazardModel } from './hazard-model';
@@ -17,7 +17,7 @@ import {
   type ReportDraftKind,
   type ReportDraftModel,
 } from './report-draft';
-import { photoFiles } from './testing';
+import { photoFiles } from '@support/contractor/feature/healthsafety';
 
 /** The saved state over rows in memory, counting the writes; writes can be made to fail. */
 class DraftRows extends MemorySavedStateRows {

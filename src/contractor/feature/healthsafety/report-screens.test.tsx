@@ -3,17 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HealthAndSafetyIncidentType } from '@/contractor-api/model/health-and-safety-incident-type';
 import { IncidentTypeCategory } from '@/contractor-api/model/incident-type-category';
 import type { DeploymentSettings } from '@/contractor/core/configuration';
-import { httpFailure } from '@/contractor/feature/testing/http-failures';
-import { renderHarnessApp, startScreenHarness } from '@/contractor/feature/testing/screen-harness';
+import { httpFailure } from '@support/contractor/feature/http-failures';
+import { renderHarnessApp, startScreenHarness } from '@support/contractor/feature/screen-harness';
 import { inject, Tokens } from '@/contractor/inject';
 import { refusedFieldText } from '@/contractor/util/error-util';
 import type { SentReport } from '@/contractor/data/health-safety-repository';
-import { MemorySavedStateRows } from '@/platform/saved-state/testing';
+import { MemorySavedStateRows } from '@support/platform/saved-state';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
 import { formatIncidentDate } from './incident-screen';
 import { sortedByName } from './report-dropdown';
-import { FakeReportRepository, sentReport } from './testing';
+import { FakeReportRepository, sentReport } from '@support/contractor/feature/healthsafety';
 
 const hazardKey = 'app/%2Fhealthsafety%2Fhazard/hazard';
 const incidentKey = 'app/%2Fhealthsafety%2Fincident/incident';

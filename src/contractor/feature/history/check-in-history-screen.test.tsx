@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StrictMode } from 'react';
 
 import { CheckInHistory } from '@/contractor-api/model/check-in-history';
-import { read } from '@/contractor-api/model/testing';
+import { read } from '@support/contractor-api/model';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { inject, Tokens } from '@/contractor/inject';
-import { renderInApp } from '@/contractor/ui/testing';
+import { renderInApp } from '@support/contractor/ui';
 
 import { CheckInHistoryScreen } from './check-in-history-screen';
 

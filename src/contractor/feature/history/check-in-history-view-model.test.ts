@@ -1,7 +1,7 @@
 import { ListPhase } from '@/mvvm';
 import { CheckInRepositoryApi } from '@/contractor/data/check-in-repository';
-import { startRepositoryTestBed } from '@/contractor/data/testing';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { startRepositoryTestBed } from '@support/contractor/data';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { seedIds } from '@server/seed';
 import { CheckInHistoryViewModel } from './check-in-history-view-model';

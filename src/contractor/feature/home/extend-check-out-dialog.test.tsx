@@ -5,10 +5,10 @@ import { CheckInStatus } from '@/contractor-api/model/check-in-status';
 import { DateTime } from '@/contractor-api/wire';
 import type { CheckInRepository } from '@/contractor/data/check-in-repository';
 import { inject, Tokens } from '@/contractor/inject';
-import { checkInOf } from '@/contractor/feature/testing/site-records';
-import { httpFailure, timedOut, unreachable } from '@/contractor/feature/testing/http-failures';
-import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
-import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
+import { checkInOf } from '@support/contractor/feature/site-records';
+import { httpFailure, timedOut, unreachable } from '@support/contractor/feature/http-failures';
+import { recordLoggedErrors } from '@support/contractor/feature/logged-errors';
+import { captureBack, renderInApp, showDialog } from '@support/contractor/ui';
 import { serverUnreachableText } from '@/contractor/util/error-util';
 
 import { ExtendCheckOutDialog } from './extend-check-out-dialog';

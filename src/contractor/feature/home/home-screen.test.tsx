@@ -7,7 +7,7 @@ import { CheckIn } from '@/contractor-api/model/check-in';
 import { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import { Notification } from '@/contractor-api/model/notification';
 import { User } from '@/contractor-api/model/user';
-import { read } from '@/contractor-api/model/testing';
+import { read } from '@support/contractor-api/model';
 import { DateTime } from '@/contractor-api/wire';
 import { AppViewModel } from '@/contractor/app-view-model';
 import type { DeploymentSettings } from '@/contractor/core/configuration';
@@ -18,9 +18,9 @@ import type { PushNotificationHandler } from '@/contractor/data/push/push-notifi
 import { Strings } from '@/contractor/data/remote-config/strings';
 import { inject, Tokens } from '@/contractor/inject';
 import { Reachability } from '@/shared/http/reachability';
-import { renderInApp, testPage } from '@/contractor/ui/testing';
+import { renderInApp, testPage } from '@support/contractor/ui';
 import { ViewModelProvider } from '@/mvvm';
-import { testPackageInfo } from '@/platform/package-info/testing';
+import { testPackageInfo } from '@support/platform/package-info';
 
 import { defaultHomeFlows, HomeFlowsProvider, type HomeFlows } from './home-flows';
 import { HomeScreen } from './home-screen';

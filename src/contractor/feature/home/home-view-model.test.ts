@@ -3,10 +3,10 @@ import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { BrownOutPeriod } from '@/contractor-api/model/brown-out-period';
 import { CheckIn } from '@/contractor-api/model/check-in';
 import { User } from '@/contractor-api/model/user';
-import { read } from '@/contractor-api/model/testing';
+import { read } from '@support/contractor-api/model';
 import { DateTime } from '@/contractor-api/wire';
 import { setUpPushWhenSignedIn } from '@/contractor/data/push/set-up-push-when-signed-in';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 
 import { elapsedText, getCheckedInTime } from './elapsed-time';
 import {

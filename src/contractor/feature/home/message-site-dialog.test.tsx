@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DeploymentSettings } from '@/contractor/core/configuration';
 import type { MessagesRepository } from '@/contractor/data/messages-repository';
-import { checkInOf, siteOf } from '@/contractor/feature/testing/site-records';
+import { checkInOf, siteOf } from '@support/contractor/feature/site-records';
 import { inject, Tokens } from '@/contractor/inject';
-import { httpFailure, timedOut, unreachable } from '@/contractor/feature/testing/http-failures';
-import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
-import { captureBack, renderInApp, showDialog } from '@/contractor/ui/testing';
+import { httpFailure, timedOut, unreachable } from '@support/contractor/feature/http-failures';
+import { recordLoggedErrors } from '@support/contractor/feature/logged-errors';
+import { captureBack, renderInApp, showDialog } from '@support/contractor/ui';
 import { refusedFieldText, serverUnreachableText } from '@/contractor/util/error-util';
 
 import { MessageSiteDialog } from './message-site-dialog';

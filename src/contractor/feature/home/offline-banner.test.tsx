@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { inject, Tokens } from '@/contractor/inject';
-import { renderUi } from '@/contractor/ui/testing';
+import { renderUi } from '@support/contractor/ui';
 import { HttpError } from '@/shared/http/http-error';
 import { emptyRequest } from '@/shared/http/interceptor';
 import { Reachability } from '@/shared/http/reachability';

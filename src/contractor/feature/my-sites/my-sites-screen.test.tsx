@@ -4,10 +4,10 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { Site } from '@/contractor-api/model/site';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
-import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
-import { siteOf } from '@/contractor/feature/testing/site-records';
+import { recordLoggedErrors } from '@support/contractor/feature/logged-errors';
+import { siteOf } from '@support/contractor/feature/site-records';
 import { inject, Tokens } from '@/contractor/inject';
-import { renderInApp, testPage } from '@/contractor/ui/testing';
+import { renderInApp, testPage } from '@support/contractor/ui';
 import type { RouteScreenProps } from '@/shared/navigation/route-table';
 
 import { MySitesContent } from './my-sites-screen';

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
 import type { Site } from '@/contractor-api/model/site';
-import { siteOf } from '@/contractor/feature/testing/site-records';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { siteOf } from '@support/contractor/feature/site-records';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
 
 import { MySitesViewModel, type MySitesSites } from './my-sites-view-model';

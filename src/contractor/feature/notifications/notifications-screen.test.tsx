@@ -3,12 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { NotificationStatus } from '@/contractor-api/model/notification-status';
 import { DateTime } from '@/contractor-api/wire';
-import { renderHarnessApp, startScreenHarness } from '@/contractor/feature/testing/screen-harness';
+import { renderHarnessApp, startScreenHarness } from '@support/contractor/feature/screen-harness';
 import { inject } from '@/contractor/inject';
 
 import { slideStart } from './notification-content';
 import { NotificationDialog } from './notification-dialog';
-import { FakeNotificationsRepository, notification } from './testing';
+import {
+  FakeNotificationsRepository,
+  notification,
+} from '@support/contractor/feature/notifications';
 
 async function openList(repository: FakeNotificationsRepository) {
   const harness = await startScreenHarness({ notifications: repository });

@@ -1,9 +1,12 @@
 import { NotificationStatus } from '@/contractor-api/model/notification-status';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ListPhase } from '@/mvvm';
 
 import { NotificationsViewModel } from './notifications-view-model';
-import { FakeNotificationsRepository, notification } from './testing';
+import {
+  FakeNotificationsRepository,
+  notification,
+} from '@support/contractor/feature/notifications';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Lets the answered requests finish, before the list refresh that follows them. */

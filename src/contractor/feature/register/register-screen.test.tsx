@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ResultOfUser } from '@/contractor-api/model/result-of-user';
 import { serializers } from '@/contractor-api/serializers';
 
-import { mountAccountApp, settle } from '../testing/account-app';
+import { mountAccountApp, settle } from '@support/contractor/feature/account-app';
 
 async function signUpWith(email: string, password: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);

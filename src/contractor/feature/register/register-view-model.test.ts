@@ -2,12 +2,17 @@ import { ResultOfUser } from '@/contractor-api/model/result-of-user';
 import type { User } from '@/contractor-api/model/user';
 import { serializers } from '@/contractor-api/serializers';
 import { serverTimedOutText, serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
 
-import { makeUser } from '../testing/account-records';
-import { httpFailure, noReply, timedOut, unreachable } from '../testing/http-failures';
-import { nextTurn, record } from '../testing/view-model-recorder';
+import { makeUser } from '@support/contractor/feature/account-records';
+import {
+  httpFailure,
+  noReply,
+  timedOut,
+  unreachable,
+} from '@support/contractor/feature/http-failures';
+import { nextTurn, record } from '@support/contractor/feature/view-model-recorder';
 import {
   registerErrorText,
   RegisterViewModel,

@@ -3,9 +3,9 @@ import {
   AppPreferences,
   PreferencesClearError,
 } from '@/contractor/core/preferences/app-preferences';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
-import { createTestKeyValueStore, MemoryKeyValueRows } from '@/platform/key-value-store/testing';
-import { createTestSecretStore, MemorySecretEntries } from '@/platform/secret-store/testing';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
+import { createTestKeyValueStore, MemoryKeyValueRows } from '@support/platform/key-value-store';
+import { createTestSecretStore, MemorySecretEntries } from '@support/platform/secret-store';
 import { AuthToken } from '@/shared/http/auth-token';
 
 import { logout, type LogoutParts } from './logout';

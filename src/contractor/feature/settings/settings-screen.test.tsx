@@ -8,10 +8,10 @@ import { Site } from '@/contractor-api/model/site';
 import { User } from '@/contractor-api/model/user';
 import { ContractorApp } from '@/contractor/contractor-app';
 import { AppPreferences } from '@/contractor/core/preferences/app-preferences';
-import { renderHarnessApp, startScreenHarness } from '@/contractor/feature/testing/screen-harness';
+import { renderHarnessApp, startScreenHarness } from '@support/contractor/feature/screen-harness';
 import { inject, Tokens } from '@/contractor/inject';
 import { preSetup, providePlatformServices } from '@/contractor/main';
-import { createTestPlatformServices } from '@/platform/testing';
+import { createTestPlatformServices } from '@support/platform';
 import { AuthToken } from '@/shared/http/auth-token';
 import { RestartWidget } from '@/shared/ui/restart-widget';
 

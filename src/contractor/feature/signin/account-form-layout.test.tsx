@@ -4,8 +4,8 @@ import { TextInput } from 'react-native';
 import { defaultMaxTextLength } from '@/contractor/core/configuration';
 import { maxCredentialLength } from '@/contractor/core/text-limits';
 
-import { makeUser } from '../testing/account-records';
-import { mountAccountApp } from '../testing/account-app';
+import { makeUser } from '@support/contractor/feature/account-records';
+import { mountAccountApp } from '@support/contractor/feature/account-app';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,19 +3,19 @@ import { Subject } from 'rxjs';
 import { ContractorApi } from '@/contractor-api/contractor-api';
 import { createAppSerializers } from '@/contractor-api/serializers';
 import { Authentication } from '@/contractor/api/authentication';
-import { createTestMainClient, createTestPreferences } from '@/contractor/api/testing';
-import { downServerUrl, startRepositoryTestBed } from '@/contractor/data/testing';
+import { createTestMainClient, createTestPreferences } from '@support/contractor/api';
+import { downServerUrl, startRepositoryTestBed } from '@support/contractor/data';
 import { UserApiRepository } from '@/contractor/data/user-repository';
 import { serverTimedOutText, serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
-import { testDeviceInfo } from '@/platform/device-info/testing';
-import { MemoryLocalFiles } from '@/platform/file/testing';
-import { createTestSavedStateStore } from '@/platform/saved-state/testing';
+import { testDeviceInfo } from '@support/platform/device-info';
+import { MemoryLocalFiles } from '@support/platform/file';
+import { createTestSavedStateStore } from '@support/platform/saved-state';
 import type { RestartEvent } from '@/shared/http/restart-event';
 
 import { demoAccount, newAccount } from '@server/seed';
-import { nextTurn, record } from '../testing/view-model-recorder';
+import { nextTurn, record } from '@support/contractor/feature/view-model-recorder';
 import { loginErrorText, LoginViewModel } from './login-view-model';
 
 const t = startRepositoryTestBed();

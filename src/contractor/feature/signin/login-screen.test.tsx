@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { serverUnreachableText } from '@/contractor/util/error-util';
 
-import { makeUser } from '../testing/account-records';
-import { captureKeyboard, mountAccountApp, settle } from '../testing/account-app';
-import { httpFailure, unreachable } from '../testing/http-failures';
+import { makeUser } from '@support/contractor/feature/account-records';
+import { captureKeyboard, mountAccountApp, settle } from '@support/contractor/feature/account-app';
+import { httpFailure, unreachable } from '@support/contractor/feature/http-failures';
 import { loginErrorText } from './login-view-model';
 
 afterEach(() => jest.restoreAllMocks());

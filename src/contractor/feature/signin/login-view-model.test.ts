@@ -1,9 +1,9 @@
 import type { User } from '@/contractor-api/model/user';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
 
-import { makeUser } from '../testing/account-records';
-import { deferred, nextTurn, record } from '../testing/view-model-recorder';
+import { makeUser } from '@support/contractor/feature/account-records';
+import { deferred, nextTurn, record } from '@support/contractor/feature/view-model-recorder';
 import { LoginViewModel, type LoginEvent } from './login-view-model';
 
 type Step = 'clear' | 'authorize' | 'sync';

@@ -14,13 +14,13 @@ import type { Preferences } from '@/contractor/core/preferences/preferences';
 import { AppViewModel } from '@/contractor/app-view-model';
 import type { HealthSafetyRepository } from '@/contractor/data/health-safety-repository';
 import type { SitesRepository } from '@/contractor/data/sites-repository';
-import { recordLoggedErrors } from '@/contractor/feature/testing/logged-errors';
-import { checkInOf, hazardOf, noteOf, siteOf } from '@/contractor/feature/testing/site-records';
+import { recordLoggedErrors } from '@support/contractor/feature/logged-errors';
+import { checkInOf, hazardOf, noteOf, siteOf } from '@support/contractor/feature/site-records';
 import { inject, Tokens } from '@/contractor/inject';
-import { renderInApp } from '@/contractor/ui/testing';
+import { renderInApp } from '@support/contractor/ui';
 import { useNavigator } from '@/shared/navigation/route-stack';
 import { ListState, ViewModel, ViewModelProvider } from '@/mvvm';
-import { testPackageInfo } from '@/platform/package-info/testing';
+import { testPackageInfo } from '@support/platform/package-info';
 
 import { SiteDetailsScreen, siteDetailsRoute } from './site-details-screen';
 import { SiteHazardsDialog } from './site-sheets';

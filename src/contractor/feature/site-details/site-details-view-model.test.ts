@@ -4,8 +4,8 @@ import type { CheckIn } from '@/contractor-api/model/check-in';
 import type { HealthAndSafetyHazard } from '@/contractor-api/model/health-and-safety-hazard';
 import type { Site } from '@/contractor-api/model/site';
 import type { SiteNote } from '@/contractor-api/model/site-note';
-import { checkInOf, hazardOf, noteOf, siteOf } from '@/contractor/feature/testing/site-records';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { checkInOf, hazardOf, noteOf, siteOf } from '@support/contractor/feature/site-records';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus, ListPhase } from '@/mvvm';
 
 import {

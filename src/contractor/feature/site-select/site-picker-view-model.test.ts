@@ -1,7 +1,7 @@
 import { HttpError } from '@/contractor/api/http-client';
 import { SitesApiRepository } from '@/contractor/data/sites-repository';
-import { startRepositoryTestBed } from '@/contractor/data/testing';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { startRepositoryTestBed } from '@support/contractor/data';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
 
 import { seedIds } from '@server/seed';

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 
 import { ContractorDevice } from '@/contractor-api/model/contractor-device';
 import { User } from '@/contractor-api/model/user';
-import { openTestPreferences } from '@/contractor/core/preferences/testing';
+import { openTestPreferences } from '@support/contractor/core/preferences';
 import { AuthToken } from '@/shared/http/auth-token';
 import type { Logger } from '@/shared/util/logging/logging';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { unreachable } from '@/contractor/feature/testing/http-failures';
+import { unreachable } from '@support/contractor/feature/http-failures';
 import { serverUnreachableText } from '@/contractor/util/error-util';
 
-import { makeUser } from '../testing/account-records';
-import { mountAccountApp, settle } from '../testing/account-app';
+import { makeUser } from '@support/contractor/feature/account-records';
+import { mountAccountApp, settle } from '@support/contractor/feature/account-app';
 import { YourPhotoScreen } from './your-photo-screen';
 import { YourPhotoMode } from './your-photo-view-model';
 

@@ -1,13 +1,13 @@
 import type { User } from '@/contractor-api/model/user';
-import { httpFailure, unreachable } from '@/contractor/feature/testing/http-failures';
+import { httpFailure, unreachable } from '@support/contractor/feature/http-failures';
 import { serverUnreachableText } from '@/contractor/util/error-util';
-import { RecordingLogger } from '@/contractor/util/testing/recording-logger';
+import { RecordingLogger } from '@support/contractor/util/recording-logger';
 import { ContentStatus } from '@/mvvm';
 import { UnreadableFileError } from '@/platform/file/local-files';
 import { Attachment, AttachmentType } from '@/shared/model/attachment';
 
-import { makeUser } from '../testing/account-records';
-import { deferred, nextTurn, record } from '../testing/view-model-recorder';
+import { makeUser } from '@support/contractor/feature/account-records';
+import { deferred, nextTurn, record } from '@support/contractor/feature/view-model-recorder';
 import { YourPhotoViewModel, type PhotoUploads } from './your-photo-view-model';
 
 const photo = new Attachment('file:///photos/face.jpg', AttachmentType.PHOTO);

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { RecordingCrashReporting } from '@/platform/crash-reporting/testing';
+import { RecordingCrashReporting } from '@support/platform/crash-reporting';
 
 import { ConsoleTree } from './console-tree';
 import { CrashlyticsTree } from './crashlytics-tree';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Notice } from '@/contractor-api/model/notice';
 import { createAppSerializers } from '@/contractor-api/serializers';
-import { renderUi } from '@/contractor/ui/testing';
+import { renderUi } from '@support/contractor/ui';
 import { settleMs } from '@/shared/ui/use-settled-press';
 
 import { NoticesCard } from './notices-card';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DateTime } from '@/contractor-api/wire';
-import { renderUi } from '@/contractor/ui/testing';
+import { renderUi } from '@support/contractor/ui';
 import { formatTimeA } from '@/contractor/util/date-util';
 
 import { JobMetadata } from '../job/job-metadata';

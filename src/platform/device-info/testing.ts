@@ -1,7 +1,0 @@
-import type { DeviceInfo } from './device-info';
-
-export const testDeviceInfo: DeviceInfo = {
-  platform: 'ios',
-  name: "Sam's iPhone",
-  model: 'iPhone14,2',
-};

@@ -1,1 +1,0 @@
-export { InMemoryRemoteConfig } from './in-memory-remote-config';

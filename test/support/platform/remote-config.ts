@@ -1,0 +1,1 @@
+export { InMemoryRemoteConfig } from '@/platform/remote-config/in-memory-remote-config';
